@@ -1,0 +1,55 @@
+// ESLint flat config: Expo's rules, Prettier formatting, and device modules kept inside src/platform/.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+const deviceModules = [
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-video',
+  'expo-camera',
+  'expo-notifications',
+  'expo-linking',
+  '@react-native-async-storage/async-storage',
+  'react-native-webview',
+  'react-native-youtube-iframe',
+  'react-native-render-html',
+  'dompurify',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: deviceModules,
+              message: 'Device modules are used only through an adapter in src/platform/.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'PermissionsAndroid'],
+              message: 'Use the adapter in src/platform/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'test/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+]);

@@ -1,0 +1,70 @@
+// Transient notices at the bottom of the screen. One host sits at the app root, so a notice outlives
+// the screen that asked for it.
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { palette } from '@/theme';
+
+export type NoticeOptions = {
+  /** Background colour; the dark default of the toolkit when not given. */
+  color?: string;
+  durationMs?: number;
+};
+
+type Notice = { id: number; text: string; color?: string; durationMs: number };
+
+const DEFAULT_DURATION_MS = 4000;
+let nextId = 1;
+let listener: ((notice: Notice) => void) | null = null;
+
+/** Shows a notice; a newer one replaces the one on screen. */
+export function showNotice(text: string, options: NoticeOptions = {}): void {
+  listener?.({
+    id: nextId++,
+    text,
+    color: options.color,
+    durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+  });
+}
+
+/** A red notice for failures. */
+export function showErrorNotice(text: string, options: Omit<NoticeOptions, 'color'> = {}): void {
+  showNotice(text, { ...options, color: palette.danger });
+}
+
+export function NoticeHost() {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    listener = (next) => {
+      setNotice(next);
+      setVisible(true);
+    };
+    return () => {
+      listener = null;
+    };
+  }, []);
+
+  return (
+    <Portal>
+      <Snackbar
+        key={notice?.id}
+        visible={visible && notice !== null}
+        onDismiss={() => setVisible(false)}
+        duration={notice?.durationMs ?? DEFAULT_DURATION_MS}
+        style={[styles.snackbar, notice?.color ? { backgroundColor: notice.color } : null]}
+        accessibilityLiveRegion="polite"
+        testID="notice"
+      >
+        <Text style={styles.text}>{notice?.text ?? ''}</Text>
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackbar: { marginBottom: 16 },
+  text: { color: palette.white },
+});

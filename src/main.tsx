@@ -1,0 +1,79 @@
+// The app's entry: one session store for the whole tree, the theme, the notice host and the root stack.
+import { DefaultTheme as NavigationLightTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ErrorBoundary } from '@/components/error_boundary';
+import { NoticeHost } from '@/components/notice_host';
+import { RootStack } from '@/navigation/root_stack';
+import { AuthContext, AuthProvider } from '@/services/auth_provider';
+import { appTheme } from '@/theme';
+import { fontAssets } from '@/theme/fonts';
+
+export const APP_TITLE = 'Tamsora Niveral';
+
+const { LightTheme: adaptedNavigationTheme } = adaptNavigationTheme({
+  reactNavigationLight: NavigationLightTheme,
+  materialLight: appTheme,
+});
+const navigationTheme = {
+  ...NavigationLightTheme,
+  ...adaptedNavigationTheme,
+  fonts: NavigationLightTheme.fonts,
+};
+
+/** How long start-up waits for the bundled font before showing the app in the platform font. */
+const FONT_WAIT_MS = 2500;
+
+/**
+ * Holds the one session store. The store is created lazily at the first build, and released when the
+ * app goes away.
+ */
+export function AuthHolder({ children, create }: { children: ReactNode; create?: () => AuthProvider }) {
+  const [store] = useState(() => (create ? create() : new AuthProvider()));
+  useEffect(() => () => store.dispose(), [store]);
+  return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;
+}
+
+function useFontsOrTimeout(): boolean {
+  const [loaded, error] = useFonts(fontAssets);
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || Boolean(error) || gaveUp;
+}
+
+export function TamsoraApp() {
+  const ready = useFontsOrTimeout();
+  if (!ready) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <ErrorBoundary>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+            <StatusBar style="dark" />
+            <RootStack />
+          </NavigationContainer>
+        </ErrorBoundary>
+        <NoticeHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Builds the root component: the store holder with the app inside. */
+export function main() {
+  function Root() {
+    return (
+      <AuthHolder>
+        <TamsoraApp />
+      </AuthHolder>
+    );
+  }
+  return Root;
+}

@@ -1,0 +1,85 @@
+// The one root stack: the root switch first, every pushed screen above it.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { ErrorBoundary } from '@/components/error_boundary';
+import { useAuth } from '@/services/auth_provider';
+import { LoginScreen } from '@/screens/login_screen';
+import { MainScreen } from '@/screens/main_screen';
+import { RegisterScreen } from '@/screens/register_screen';
+import { RegisterOtpScreen } from '@/screens/register_otp_screen';
+import { ResetPasswordOtpScreen } from '@/screens/reset_password_otp_screen';
+import { ChangePasswordScreen } from '@/screens/change_password_screen';
+import { ResourceListScreen } from '@/screens/resource_list_screen';
+import { HandoutBrowserScreen } from '@/screens/handout_browser_screen';
+import { HallOfFameScreen } from '@/screens/hall_of_fame_screen';
+import { TestScreen } from '@/screens/test_screen';
+import { LiveClassScreen } from '@/screens/live_class_screen';
+import { RecordedClassesScreen } from '@/screens/recorded_classes_screen';
+import { StudyCategoriesScreen } from '@/screens/study_categories_screen';
+import { VideoPlayerScreen } from '@/screens/video_player_screen';
+import { YoutubePlayerScreen } from '@/screens/youtube_player_screen';
+import { TestRunnerScreen } from '@/screens/test_runner_screen';
+import { TestResultScreen } from '@/screens/test_result_screen';
+
+import type { RootRouteName, RootScreenProps, RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The shell while a student is signed in, the sign-in screen otherwise. */
+export function RootSwitch() {
+  const { isAuthenticated } = useAuth();
+  return isAuthenticated ? <MainScreen /> : <LoginScreen />;
+}
+
+/** Every route's screen; each sits in its own error boundary so one failing screen leaves the rest usable. */
+const routes: { [Name in RootRouteName]: ComponentType<RootScreenProps<Name>> } = {
+  Root: RootSwitch,
+  Register: RegisterScreen,
+  RegisterOtp: RegisterOtpScreen,
+  ResetPasswordOtp: ResetPasswordOtpScreen,
+  ChangePassword: ChangePasswordScreen,
+  ResourceList: ResourceListScreen,
+  HandoutBrowser: HandoutBrowserScreen,
+  HallOfFame: HallOfFameScreen,
+  Test: TestScreen,
+  LiveClass: LiveClassScreen,
+  RecordedClasses: RecordedClassesScreen,
+  StudyCategories: StudyCategoriesScreen,
+  VideoPlayer: VideoPlayerScreen,
+  YoutubePlayer: YoutubePlayerScreen,
+  TestRunner: TestRunnerScreen,
+  TestResult: TestResultScreen,
+};
+
+function guarded<Name extends RootRouteName>(Screen: ComponentType<RootScreenProps<Name>>) {
+  function GuardedScreen(props: RootScreenProps<Name>) {
+    return (
+      <ErrorBoundary>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  return GuardedScreen;
+}
+
+const guardedRoutes = Object.fromEntries(
+  Object.entries(routes).map(([name, screen]) => [
+    name,
+    guarded(screen as ComponentType<RootScreenProps<RootRouteName>>),
+  ]),
+) as unknown as typeof routes;
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+      {(Object.keys(guardedRoutes) as RootRouteName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={guardedRoutes[name] as ComponentType<RootScreenProps<RootRouteName>>}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,6 @@
+/** A small key-value store for secrets (the access token). */
+export type SecureStore = {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+};

@@ -1,0 +1,6 @@
+import { PendingScreen } from '@/components/pending_screen';
+import type { RootScreenProps } from '@/navigation/types';
+
+export function RecordedClassesScreen(_props: RootScreenProps<'RecordedClasses'>) {
+  return <PendingScreen title="Recorded Classes" />;
+}

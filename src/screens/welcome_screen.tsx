@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/screens/main_screen';
+
+export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) => void }) {
+  void onTabSelected;
+  return <PlaceholderScreen title="Home" />;
+}

@@ -1,0 +1,222 @@
+// The one way the app talks to the institute's server: one HTTP client per instance, the stored token on
+// every request, one debug line per request and per failure, one method per endpoint.
+import {
+  type AxiosError,
+  type AxiosInstance,
+  create as createAxios,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
+
+import { settings } from '@/config/settings';
+import { debugLog } from '@/lib/debug_log';
+import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+
+/** The server's reply: status code and decoded body (a map or list for JSON, else the raw text). */
+export type ApiReply = { status: number; data: unknown };
+
+/** Achievement filters are passed through as given (texts or numbers). */
+export type AchievementFilter = string | number;
+
+export type AchievementFilters = {
+  year?: AchievementFilter | null;
+  service?: AchievementFilter | null;
+  post?: AchievementFilter | null;
+};
+
+export type RegisterBody = {
+  name: string;
+  email: string;
+  mobile_number: string;
+  password: string;
+  password_confirmation: string;
+};
+
+export type ApiServiceOptions = {
+  baseUrl?: string;
+  secureStore?: SecureStore;
+};
+
+const TIMEOUT_MS = 60_000;
+
+/** The reply carried by a failed request, when the server answered at all. */
+export function replyOfFailure(error: unknown): ApiReply | undefined {
+  if (isAxiosError(error) && error.response) {
+    return { status: error.response.status, data: error.response.data };
+  }
+  return undefined;
+}
+
+function bodyAsText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body) ?? String(body);
+  } catch {
+    return String(body);
+  }
+}
+
+/** A server-supplied test id becomes exactly one path segment, whatever characters it holds. */
+export function testPathSegment(testId: string): string {
+  return encodeURIComponent(testId).replace(/\./g, '%2E');
+}
+
+/**
+ * The submission body as JSON text. Built by hand because a plain object would put integer-like keys
+ * in ascending order, and the server receives the answers in the order the student gave them.
+ */
+export function answersBody(answers: ReadonlyMap<number, number | null>): string {
+  const members: string[] = [];
+  answers.forEach((answer, questionId) => {
+    const value = typeof answer === 'number' && Number.isFinite(answer) ? answer : null;
+    members.push(JSON.stringify(String(questionId)) + ':' + JSON.stringify(value));
+  });
+  return '{"answers":{' + members.join(',') + '}}';
+}
+
+export class ApiService {
+  private readonly client: AxiosInstance;
+  private readonly secureStore: SecureStore;
+  readonly baseUrl: string;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.apiBase;
+    this.secureStore = options.secureStore ?? deviceSecureStore;
+    this.client = createAxios({
+      baseURL: this.baseUrl,
+      // Paths are always relative to the API base, so the token never travels to another host.
+      allowAbsoluteUrls: false,
+      timeout: TIMEOUT_MS,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this.client.interceptors.request.use((config) => this._onRequest(config));
+    this.client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
+  }
+
+  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    debugLog(
+      'API Request: ' + (config.method ?? 'get').toUpperCase() + ' ' + this.baseUrl + (config.url ?? ''),
+    );
+    let token: string | null = null;
+    try {
+      token = await this.secureStore.read(AUTH_TOKEN_KEY);
+    } catch {
+      token = null;
+    }
+    if (token !== null) {
+      config.headers.set('Authorization', 'Bearer ' + token);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    return config;
+  }
+
+  private _onFailure(error: unknown): Promise<never> {
+    const axiosError = isAxiosError(error) ? (error as AxiosError) : undefined;
+    const status = axiosError?.response?.status;
+    const message = error instanceof Error && error.message ? error.message : null;
+    debugLog('API Error: ' + (status ?? 'null') + ' ' + (message ?? 'null'));
+    const body = axiosError?.response?.data;
+    if (axiosError?.response && body !== undefined && body !== null && body !== '') {
+      debugLog('API Error Detail: ' + bodyAsText(body));
+    }
+    return Promise.reject(error);
+  }
+
+  private async _get(path: string, params?: Record<string, unknown>): Promise<ApiReply> {
+    const response = await this.client.get<unknown>(path, params ? { params } : undefined);
+    return { status: response.status, data: response.data };
+  }
+
+  private async _post(path: string, body?: unknown): Promise<ApiReply> {
+    const response = await this.client.post<unknown>(path, body);
+    return { status: response.status, data: response.data };
+  }
+
+  login(identifier: string, password: string): Promise<ApiReply> {
+    return this._post('/login', { identifier, password });
+  }
+
+  logout(): Promise<ApiReply> {
+    return this._post('/logout');
+  }
+
+  sendRegistrationOtp(email: string, mobileNumber: string): Promise<ApiReply> {
+    return this._post('/register/send-otp', { email, mobile_number: mobileNumber });
+  }
+
+  verifyRegistrationOtp(mobileNumber: string, otp: string): Promise<ApiReply> {
+    return this._post('/register/verify-otp', { mobile_number: mobileNumber, otp });
+  }
+
+  register(body: RegisterBody): Promise<ApiReply> {
+    return this._post('/register', body);
+  }
+
+  forgotPassword(identifier: string): Promise<ApiReply> {
+    return this._post('/forgot-password', { identifier });
+  }
+
+  verifyResetOtp(mobile: string, otp: string): Promise<ApiReply> {
+    return this._post('/verify-reset-otp', { mobile, otp });
+  }
+
+  resetPassword(mobile: string, otp: string, password: string): Promise<ApiReply> {
+    return this._post('/reset-password', { mobile, otp, password, password_confirmation: password });
+  }
+
+  getDashboardData(): Promise<ApiReply> {
+    return this._get('/dashboard-data');
+  }
+
+  getAvailableTests(): Promise<ApiReply> {
+    return this._get('/tests');
+  }
+
+  getPublicCourses(): Promise<ApiReply> {
+    return this._get('/courses/public');
+  }
+
+  getPublicCurrentAffairs(): Promise<ApiReply> {
+    return this._get('/current-affairs/public');
+  }
+
+  getPublicVacancies(): Promise<ApiReply> {
+    return this._get('/vacancies/public');
+  }
+
+  getPublicStudyMaterials(type: string): Promise<ApiReply> {
+    return this._get('/study-materials/public', { type });
+  }
+
+  getPublicAchievements(filters: AchievementFilters = {}): Promise<ApiReply> {
+    const params: Record<string, AchievementFilter> = {};
+    if (filters.year !== undefined && filters.year !== null) params.year = filters.year;
+    if (filters.service !== undefined && filters.service !== null) params.service = filters.service;
+    if (filters.post !== undefined && filters.post !== null) params.post = filters.post;
+    return this._get('/achievements/public', Object.keys(params).length > 0 ? params : undefined);
+  }
+
+  getPublicAchievementFilters(): Promise<ApiReply> {
+    return this._get('/achievements/filters');
+  }
+
+  getPremiumLectures(): Promise<ApiReply> {
+    return this._get('/premium-lectures/public');
+  }
+
+  getLiveClasses(): Promise<ApiReply> {
+    return this._get('/live-classes');
+  }
+
+  getTestQuestions(testId: string): Promise<ApiReply> {
+    return this._get('/tests/' + testPathSegment(testId) + '/questions');
+  }
+
+  submitTestResults(testId: string, answers: ReadonlyMap<number, number | null>): Promise<ApiReply> {
+    return this._post('/tests/' + testPathSegment(testId) + '/submit-responses', answersBody(answers));
+  }
+}
