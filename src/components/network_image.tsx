@@ -1,0 +1,76 @@
+// A picture from the network that shows a fallback while it has no address or when it cannot load.
+import { type ReactNode, useState } from 'react';
+import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+
+import { siteLogoUrl } from '@/lib/records';
+
+type Props = {
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  /** Shown when there is no address or the picture fails. */
+  fallback: ReactNode;
+  resizeMode?: ImageResizeMode;
+  accessibilityLabel?: string;
+};
+
+export function NetworkImage({ uri, style, fallback, resizeMode = 'cover', accessibilityLabel }: Props) {
+  // The address that failed; a new address gets its own try.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (!uri || failedUri === uri) return <>{fallback}</>;
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      resizeMode={resizeMode}
+      onError={() => setFailedUri(uri)}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+    />
+  );
+}
+
+/** The institute's logo from the server, with a fallback of the caller's when it cannot load. */
+export function SiteLogo({
+  style,
+  fallback,
+  resizeMode = 'contain',
+}: {
+  style: StyleProp<ImageStyle>;
+  fallback: ReactNode;
+  resizeMode?: ImageResizeMode;
+}) {
+  return (
+    <NetworkImage
+      uri={siteLogoUrl()}
+      style={style}
+      fallback={fallback}
+      resizeMode={resizeMode}
+      accessibilityLabel="Tamsora Niveral"
+    />
+  );
+}
+
+/**
+ * A server picture that falls back to the site logo, and to the caller's fallback when even the
+ * logo cannot load.
+ */
+export function ImageOrSiteLogo({
+  uri,
+  style,
+  fallback,
+  resizeMode = 'cover',
+}: {
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  fallback: ReactNode;
+  resizeMode?: ImageResizeMode;
+}) {
+  return (
+    <NetworkImage
+      uri={uri}
+      style={style}
+      resizeMode={resizeMode}
+      fallback={<SiteLogo style={style} fallback={fallback} />}
+    />
+  );
+}
