@@ -1,0 +1,62 @@
+// The demo institute server as a Hono app, built from a seed. main.ts serves it on a port; the tests call
+// `app.request(...)` directly.
+import { join } from 'node:path';
+
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { BadBody, fail } from './json';
+import { accountRoutes } from './routes/accounts';
+import { type AppEnv } from './routes/auth';
+import { publicRoutes } from './routes/public';
+import { studentRoutes } from './routes/student';
+import type { Seed } from './seed_types';
+import { Store, type StoreOptions } from './store';
+import { webRoutes } from './web';
+
+export interface AppOptions extends StoreOptions {
+  distDir?: string;
+  logoPath?: string;
+  /** Where unexpected errors are reported. */
+  logError?: (error: unknown) => void;
+}
+
+const repoRoot = join(__dirname, '..');
+
+export function createApp(seed: Seed, options: AppOptions = {}) {
+  const store = new Store(seed, options);
+  const logError = options.logError ?? ((error: unknown) => console.error(error));
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
+
+  const api = new Hono<AppEnv>();
+  api.route('/', accountRoutes(store));
+  api.route('/', studentRoutes(seed, store));
+  api.route('/', publicRoutes(seed));
+  api.all('*', (c) => fail(c, 404, 'Not found.'));
+  app.route('/api', api);
+
+  app.route(
+    '/',
+    webRoutes({
+      distDir: options.distDir ?? join(repoRoot, 'dist'),
+      logoPath: options.logoPath ?? join(repoRoot, 'assets', 'images', 'logo.png'),
+    }),
+  );
+
+  app.onError((error, c) => {
+    if (error instanceof BadBody) return fail(c, 400, error.message);
+    logError(error);
+    return fail(c, 500, 'Something went wrong on the server.');
+  });
+
+  return { app, store };
+}

@@ -1,0 +1,170 @@
+// The server's in-memory state: accounts, access tokens and one-time codes. Nothing is persisted; a restart
+// brings back the seed.
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { JsonObject } from './json';
+import { hashPasswordSync } from './passwords';
+import type { Attempt, InstituteExam, Seed } from './seed_types';
+
+export interface Account {
+  id: number;
+  name: string;
+  email: string;
+  mobile: string;
+  masterId: string;
+  passwordHash: string;
+  student: JsonObject;
+  exams: InstituteExam[];
+  /** Newest first. */
+  attempts: Attempt[];
+  activeLiveClassIds: number[];
+  recordedClassIds: number[];
+}
+
+export type OtpPurpose = 'register' | 'reset';
+export type OtpCheck = 'ok' | 'invalid' | 'expired';
+
+export const otpLifetimeMs = 10 * 60 * 1000;
+/** How long a verified mobile number may be used to finish the registration. */
+export const verifiedLifetimeMs = 30 * 60 * 1000;
+
+export interface StoreOptions {
+  /** Milliseconds since the epoch; tests move it to expire codes. */
+  now?: () => number;
+  /** Every one-time code is this one (DEMO_OTP). */
+  fixedOtp?: string;
+  /** Where the one-time codes are announced. */
+  log?: (line: string) => void;
+}
+
+export class Store {
+  readonly accounts: Account[];
+  private readonly tokens = new Map<string, number>();
+  private readonly otps = new Map<string, { code: string; expiresAt: number }>();
+  private readonly verifiedMobiles = new Map<string, number>();
+  private nextAttemptId: number;
+  readonly now: () => number;
+  private readonly fixedOtp?: string;
+  private readonly log: (line: string) => void;
+
+  constructor(seed: Seed, options: StoreOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.fixedOtp = options.fixedOtp;
+    this.log = options.log ?? console.log;
+    this.accounts = seed.accounts.map((a, i) => ({
+      id: i + 1,
+      name: a.name,
+      email: a.email,
+      mobile: a.mobile,
+      masterId: a.masterId,
+      passwordHash: hashPasswordSync(a.password),
+      student: a.student,
+      exams: a.exams,
+      attempts: [...a.attempts],
+      activeLiveClassIds: a.activeLiveClassIds,
+      recordedClassIds: a.recordedClassIds,
+    }));
+    this.nextAttemptId = 1 + Math.max(0, ...this.accounts.flatMap((a) => a.attempts.map((t) => t.id)));
+  }
+
+  /** A mobile number or a student ID (the ID in any letter case). */
+  findByIdentifier(identifier: string): Account | undefined {
+    const wanted = identifier.trim();
+    return this.accounts.find(
+      (a) => a.mobile === wanted || a.masterId.toLowerCase() === wanted.toLowerCase(),
+    );
+  }
+
+  findByMobile(mobile: string): Account | undefined {
+    return this.accounts.find((a) => a.mobile === mobile.trim());
+  }
+
+  findByEmail(email: string): Account | undefined {
+    return this.accounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase());
+  }
+
+  addAccount(fields: { name: string; email: string; mobile: string; passwordHash: string }): Account {
+    const id = this.accounts.length + 1;
+    const masterId = `TN-${1000 + id}`;
+    const account: Account = {
+      id,
+      ...fields,
+      masterId,
+      student: {
+        personal: {
+          full_name: fields.name,
+          name: fields.name,
+          email: fields.email,
+          master_id: masterId,
+          contact_number: fields.mobile,
+        },
+        financial: { total_paid: 0, due_amount: 0 },
+        courses: [],
+        achievements: [],
+        notes: [],
+        payments: [],
+      },
+      exams: [],
+      attempts: [],
+      activeLiveClassIds: [],
+      recordedClassIds: [],
+    };
+    this.accounts.push(account);
+    return account;
+  }
+
+  issueToken(account: Account): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(token, account.id);
+    return token;
+  }
+
+  accountForToken(token: string): Account | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.accounts.find((a) => a.id === id);
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  revokeAllTokens(account: Account): void {
+    for (const [token, id] of this.tokens) if (id === account.id) this.tokens.delete(token);
+  }
+
+  /** Makes a code for the mobile number, replacing an earlier one, and announces it on the console. */
+  issueOtp(purpose: OtpPurpose, mobile: string): void {
+    const code = this.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.otps.set(purpose + ':' + mobile, { code, expiresAt: this.now() + otpLifetimeMs });
+    this.log(`OTP for ${mobile}: ${code}`);
+  }
+
+  checkOtp(purpose: OtpPurpose, mobile: string, code: string): OtpCheck {
+    const entry = this.otps.get(purpose + ':' + mobile);
+    if (!entry || entry.code !== code.trim()) return 'invalid';
+    return this.now() > entry.expiresAt ? 'expired' : 'ok';
+  }
+
+  consumeOtp(purpose: OtpPurpose, mobile: string): void {
+    this.otps.delete(purpose + ':' + mobile);
+  }
+
+  markVerified(mobile: string): void {
+    this.verifiedMobiles.set(mobile, this.now() + verifiedLifetimeMs);
+  }
+
+  isVerified(mobile: string): boolean {
+    const until = this.verifiedMobiles.get(mobile);
+    return until !== undefined && this.now() <= until;
+  }
+
+  forgetVerified(mobile: string): void {
+    this.verifiedMobiles.delete(mobile);
+  }
+
+  addAttempt(account: Account, attempt: Omit<Attempt, 'id'>): Attempt {
+    const saved = { id: this.nextAttemptId++, ...attempt };
+    account.attempts.unshift(saved);
+    return saved;
+  }
+}
