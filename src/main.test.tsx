@@ -25,7 +25,9 @@ describe('root switch', () => {
 
   it('follows the store through sign-in and sign-out', async () => {
     server.use(
-      http.post(apiUrl('/login'), () => HttpResponse.json({ success: true, token: 't-1', message: 'Welcome' })),
+      http.post(apiUrl('/login'), () =>
+        HttpResponse.json({ success: true, token: 't-1', message: 'Welcome' }),
+      ),
       http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
     );
     const { store, secureStore } = createTestStore();

@@ -58,9 +58,13 @@ function bodyAsText(body: unknown): string {
   }
 }
 
-/** A server-supplied test id becomes exactly one path segment, whatever characters it holds. */
+/**
+ * A server-supplied test id becomes exactly one path segment, whatever characters it holds. "." and
+ * ".." cannot be one (address parsers fold them, even percent-encoded), so they are refused.
+ */
 export function testPathSegment(testId: string): string {
-  return encodeURIComponent(testId).replace(/\./g, '%2E');
+  if (testId === '.' || testId === '..') throw new Error('Invalid test id: ' + testId);
+  return encodeURIComponent(testId);
 }
 
 /**
@@ -212,11 +216,11 @@ export class ApiService {
     return this._get('/live-classes');
   }
 
-  getTestQuestions(testId: string): Promise<ApiReply> {
+  async getTestQuestions(testId: string): Promise<ApiReply> {
     return this._get('/tests/' + testPathSegment(testId) + '/questions');
   }
 
-  submitTestResults(testId: string, answers: ReadonlyMap<number, number | null>): Promise<ApiReply> {
+  async submitTestResults(testId: string, answers: ReadonlyMap<number, number | null>): Promise<ApiReply> {
     return this._post('/tests/' + testPathSegment(testId) + '/submit-responses', answersBody(answers));
   }
 }

@@ -47,14 +47,17 @@ function deliveryDiagnostics(body: RecordMap, prefix: string): string {
   );
 }
 
-/** The first message of a validation `errors` map, or undefined when the map holds no usable one. */
-function firstValidationMessage(errors: unknown): string | undefined {
+/**
+ * The first message of a validation `errors` map: the first element of its first value when that is a
+ * non-empty list, else (unless `listsOnly`) the first value's text. Undefined when there is none.
+ */
+function firstValidationMessage(errors: unknown, listsOnly = false): string | undefined {
   if (!isMap(errors)) return undefined;
   const keys = Object.keys(errors);
   if (keys.length === 0) return undefined;
   const first = errors[keys[0]];
   if (isList(first)) return first.length > 0 ? presentText(first[0]) : undefined;
-  return presentText(first);
+  return listsOnly ? undefined : presentText(first);
 }
 
 export class AuthProvider {
@@ -232,7 +235,7 @@ export class AuthProvider {
       } catch (error) {
         const refusal = refusalBody(error);
         if (!refusal || isAbsent(refusal.message)) return unexpected;
-        return firstValidationMessage(refusal.errors) ?? textOr(refusal.message, unexpected);
+        return firstValidationMessage(refusal.errors, true) ?? textOr(refusal.message, unexpected);
       }
     });
   }

@@ -1,0 +1,158 @@
+import { http, HttpResponse } from 'msw';
+
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { memorySecureStore } from '@/testing/memory_secure_store';
+
+import { ApiService, AUTH_TOKEN_KEY, replyOfFailure } from './api_service';
+
+useFakeServer();
+
+function logLines(): string[] {
+  return (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
+}
+
+function serviceWith(token?: string) {
+  const secureStore = memorySecureStore(token === undefined ? {} : { [AUTH_TOKEN_KEY]: token });
+  return { api: new ApiService({ secureStore }), secureStore };
+}
+
+describe('ApiService', () => {
+  it.each([
+    ['with a stored token', 'abc123', 'Bearer abc123'],
+    ['signed out', undefined, null],
+  ])('sends the Authorization header only when a token is stored (%s)', async (_case, token, expected) => {
+    let seen: string | null = 'not called';
+    server.use(
+      http.get(apiUrl('/tests'), ({ request }) => {
+        seen = request.headers.get('Authorization');
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { api } = serviceWith(token);
+    await api.getAvailableTests();
+    expect(seen).toBe(expected);
+  });
+
+  it('reads the token afresh for every request', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(apiUrl('/dashboard-data'), ({ request }) => {
+        seen.push(request.headers.get('Authorization'));
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { api, secureStore } = serviceWith('first');
+    await api.getDashboardData();
+    await secureStore.delete(AUTH_TOKEN_KEY);
+    await api.getDashboardData();
+    expect(seen).toEqual(['Bearer first', null]);
+  });
+
+  it('logs each request with its method and full address, and sends the JSON headers', async () => {
+    let accept: string | null = null;
+    server.use(
+      http.get(apiUrl('/tests'), ({ request }) => {
+        accept = request.headers.get('Accept');
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await serviceWith().api.getAvailableTests();
+    expect(logLines()).toContain('API Request: GET http://localhost:8080/api/tests');
+    expect(accept).toBe('application/json');
+  });
+
+  it('passes a 422 on as a failure carrying the decoded body, and logs it with its detail', async () => {
+    const body = { success: false, errors: { mobile_number: ['The mobile number has already been taken.'] } };
+    server.use(http.post(apiUrl('/register/send-otp'), () => HttpResponse.json(body, { status: 422 })));
+    const failure = await serviceWith()
+      .api.sendRegistrationOtp('a@b.c', '9800000000')
+      .catch((error: unknown) => error);
+    expect(replyOfFailure(failure)).toEqual({ status: 422, data: body });
+    const lines = logLines();
+    expect(lines).toContain('API Error: 422 Request failed with status code 422');
+    expect(lines).toContain('API Error Detail: ' + JSON.stringify(body));
+  });
+
+  it('logs an unreachable server with a null status and no detail line', async () => {
+    server.use(http.get(apiUrl('/tests'), () => HttpResponse.error()));
+    const failure = await serviceWith()
+      .api.getAvailableTests()
+      .catch((error: unknown) => error);
+    expect(replyOfFailure(failure)).toBeUndefined();
+    const errorLines = logLines().filter((line) => line.startsWith('API Error'));
+    expect(errorLines).toHaveLength(1);
+    expect(errorLines[0]).toMatch(/^API Error: null \S/);
+  });
+
+  it.each([
+    [{ year: 2081 }, '?year=2081'],
+    [{ post: 7, service: 2, year: '2080' }, '?year=2080&service=2&post=7'],
+    [{ service: 2 }, '?service=2'],
+    [{ year: null, service: undefined }, ''],
+  ])('sends the achievement filters %j as %j', async (filters, expected) => {
+    let search = 'not called';
+    server.use(
+      http.get(apiUrl('/achievements/public'), ({ request }) => {
+        search = new URL(request.url).search;
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+    );
+    await serviceWith().api.getPublicAchievements(filters);
+    expect(search).toBe(expected);
+  });
+
+  it('sends the answers in the order given, with unanswered questions as null', async () => {
+    let raw = '';
+    server.use(
+      http.post(apiUrl('/tests/5/submit-responses'), async ({ request }) => {
+        raw = await request.text();
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const answers = new Map<number, number | null>([
+      [13, null],
+      [12, 3],
+    ]);
+    await serviceWith().api.submitTestResults('5', answers);
+    expect(raw).toBe('{"answers":{"13":null,"12":3}}');
+    expect(JSON.parse(raw)).toEqual({ answers: { '12': 3, '13': null } });
+  });
+
+  it('sends an empty answers object when nothing was answered', async () => {
+    let body: unknown;
+    server.use(
+      http.post(apiUrl('/tests/5/submit-responses'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await serviceWith().api.submitTestResults('5', new Map());
+    expect(body).toEqual({ answers: {} });
+  });
+
+  it.each(['.', '..'])('refuses the test id %j, which cannot be one path segment', async (testId) => {
+    await expect(serviceWith().api.getTestQuestions(testId)).rejects.toThrow('Invalid test id');
+  });
+
+  it.each(['../x', '.hidden', 'a/b?c#d', '%2E%2E', 'https://evil.example/steal'])(
+    'keeps the test id %j as one path segment under the API base',
+    async (testId) => {
+      let path = 'not called';
+      let authorization: string | null = null;
+      server.use(
+        http.get('http://localhost:8080/*', ({ request }) => {
+          path = new URL(request.url).pathname;
+          authorization = request.headers.get('Authorization');
+          return HttpResponse.json({ success: true });
+        }),
+      );
+      await serviceWith('secret-token').api.getTestQuestions(testId);
+      const segments = path.split('/');
+      expect(segments.slice(0, 3)).toEqual(['', 'api', 'tests']);
+      expect(segments).toHaveLength(5);
+      expect(decodeURIComponent(segments[3])).toBe(testId);
+      expect(segments[4]).toBe('questions');
+      expect(authorization).toBe('Bearer secret-token');
+    },
+  );
+});
