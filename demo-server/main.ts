@@ -1,6 +1,8 @@
 // Starts the demo institute server: `npm run demo` (builds the web app first) or `npm run demo:server`.
-// Environment: PORT (default 8080), DEMO_OTP (a fixed six-digit one-time code), DEMO_SCALE (list sizes).
+// Environment: PORT (default 8080), DEMO_OTP (a fixed six-digit one-time code), DEMO_SCALE (list sizes),
+// DIST_DIR (the web build to serve, default dist/).
 import { networkInterfaces } from 'node:os';
+import { resolve } from 'node:path';
 
 import { serve } from '@hono/node-server';
 
@@ -23,7 +25,8 @@ const scale = process.env.DEMO_SCALE ? Number(process.env.DEMO_SCALE) : 0;
 if (!Number.isInteger(scale) || scale < 0) fail('DEMO_SCALE must be a whole number.');
 
 const seed = buildSeed({ scale });
-const { app } = createApp(seed, { fixedOtp });
+const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined;
+const { app } = createApp(seed, { fixedOtp, distDir });
 
 const server = serve({ fetch: app.fetch, port }, (info) => {
   const lan = Object.values(networkInterfaces())
