@@ -1,9 +1,10 @@
+import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { memorySecureStore } from '@/testing/memory_secure_store';
 
-import { ApiService, AUTH_TOKEN_KEY, replyOfFailure } from './api_service';
+import { ApiService, AUTH_TOKEN_KEY, replyOfFailure, testPathSegment } from './api_service';
 
 useFakeServer();
 
@@ -155,4 +156,32 @@ describe('ApiService', () => {
       expect(authorization).toBe('Bearer secret-token');
     },
   );
+});
+
+describe('addresses built from server values', () => {
+  it('keep any test id in one path segment under the API base', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (testId) => {
+        let segment: string;
+        try {
+          segment = testPathSegment(testId);
+        } catch {
+          return testId === '.' || testId === '..';
+        }
+        const url = new URL('http://localhost:8080/api/tests/' + segment + '/questions');
+        const parts = url.pathname.split('/');
+        return (
+          url.origin === 'http://localhost:8080' &&
+          parts.length === 5 &&
+          parts[1] === 'api' &&
+          parts[2] === 'tests' &&
+          decodeURIComponent(parts[3]) === testId &&
+          parts[4] === 'questions' &&
+          url.search === '' &&
+          url.hash === ''
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
 });
