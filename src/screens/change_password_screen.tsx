@@ -1,6 +1,177 @@
-import { PendingScreen } from '@/components/pending_screen';
-import type { RootScreenProps } from '@/navigation/types';
+// Password reset, second step: the new password, sent with the mobile number and the verified code. On
+// success a dialog sends the student back to the sign-in screen to sign in with it.
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  type TextInput as NativeTextInput,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
-export function ChangePasswordScreen(_props: RootScreenProps<'ChangePassword'>) {
-  return <PendingScreen title="Change Password" />;
+import { leadingIcon, visibilityToggle } from '@/components/field_adornments';
+import { showErrorNotice } from '@/components/notice_host';
+import { ProgressButton } from '@/components/progress_button';
+import { useMountedRef } from '@/lib/use_mounted_ref';
+import type { RootScreenProps } from '@/navigation/types';
+import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { fontFamilies, palette } from '@/theme';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+type FieldErrors = { password?: string; confirmation?: string };
+
+export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'ChangePassword'>) {
+  const { mobile, otp } = route.params;
+  const store = useAuthStore();
+  const { isLoading } = useAuth();
+  const mounted = useMountedRef();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordsHidden, setPasswordsHidden] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [succeeded, setSucceeded] = useState(false);
+  const confirmationRef = useRef<NativeTextInput>(null);
+
+  const _showError = (message: string) => showErrorNotice(message);
+
+  const _handleSubmit = async () => {
+    if (store.isLoading || succeeded) return;
+    const found: FieldErrors = {
+      password: password.length < MIN_PASSWORD_LENGTH ? 'Password must be at least 8 characters' : undefined,
+      confirmation: confirmation !== password ? 'Passwords do not match' : undefined,
+    };
+    setErrors(found);
+    if (found.password || found.confirmation) return;
+    // The new password goes as typed, blanks included.
+    const error = await store.resetPassword(mobile, otp, password);
+    if (!mounted.current) return;
+    if (error === null) setSucceeded(true);
+    else _showError(error);
+  };
+
+  const _loginNow = () => {
+    setSucceeded(false);
+    // Nobody is signed in, so the first route is the sign-in screen, its fields as they were.
+    navigation.popToTop();
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" color="#111827" />
+        <Appbar.Content title="Create New Password" titleStyle={styles.appBarTitle} />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+              Reset Password
+            </Text>
+            <Text variant="bodyLarge" style={styles.explanation}>
+              Set a strong password to protect your account.
+            </Text>
+            <Text variant="labelLarge" style={styles.label}>
+              New Password
+            </Text>
+            <TextInput
+              mode="outlined"
+              accessibilityLabel="New Password"
+              placeholder="Enter new password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={passwordsHidden}
+              left={leadingIcon('lock-outline')}
+              right={visibilityToggle(
+                passwordsHidden,
+                () => setPasswordsHidden((hidden) => !hidden),
+                'passwords',
+              )}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmationRef.current?.focus()}
+              error={Boolean(errors.password)}
+              outlineStyle={styles.outline}
+            />
+            {_buildFieldError(errors.password)}
+            <Text variant="labelLarge" style={[styles.label, styles.secondLabel]}>
+              Confirm New Password
+            </Text>
+            <TextInput
+              ref={confirmationRef}
+              mode="outlined"
+              accessibilityLabel="Confirm New Password"
+              placeholder="Confirm new password"
+              value={confirmation}
+              onChangeText={setConfirmation}
+              secureTextEntry={passwordsHidden}
+              left={leadingIcon('lock-outline')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="done"
+              onSubmitEditing={() => void _handleSubmit()}
+              error={Boolean(errors.confirmation)}
+              outlineStyle={styles.outline}
+            />
+            {_buildFieldError(errors.confirmation)}
+            <ProgressButton
+              label="Reset Password"
+              loading={isLoading}
+              onPress={() => void _handleSubmit()}
+              style={styles.action}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Portal>
+        <Dialog visible={succeeded} dismissable={false} dismissableBackButton={false}>
+          <Dialog.Icon icon="check-circle-outline" color={palette.success} />
+          <Dialog.Title style={styles.dialogTitle}>Success</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              Your password has been reset successfully. Please login with your new password.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="contained" onPress={_loginNow} style={styles.loginNow}>
+              Login Now
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
 }
+
+function _buildFieldError(message: string | undefined) {
+  if (!message) return null;
+  return (
+    <HelperText type="error" visible padding="none">
+      {message}
+    </HelperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.white },
+  appBarTitle: { color: '#111827', fontFamily: fontFamilies.semiBold },
+  content: { flexGrow: 1, padding: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  title: { fontFamily: fontFamilies.bold, color: '#111827' },
+  explanation: { color: palette.grey, marginTop: 6, marginBottom: 28 },
+  label: { marginBottom: 6, color: '#374151' },
+  secondLabel: { marginTop: 16 },
+  outline: { borderRadius: 12 },
+  action: { marginTop: 32 },
+  dialogTitle: { textAlign: 'center' },
+  loginNow: { borderRadius: 10 },
+});
