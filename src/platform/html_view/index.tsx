@@ -1,17 +1,232 @@
-import { Text } from 'react-native';
+// Phones: server HTML through react-native-render-html, after the cleaning pass of sanitize_dom.ts.
+// Links open only through the link opener; frames and https videos play in a locked-down web view.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions } from 'react-native';
+import RenderHTML, {
+  type CustomBlockRenderer,
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  HTMLContentModel,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+  useContentWidth,
+} from 'react-native-render-html';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { settings } from '@/config/settings';
+import { urlOpener } from '@/platform/url_opener';
+import { appTheme, fontFamilies } from '@/theme';
+
+import { isHttpsAddress } from './policy';
+import { cleanFragment } from './sanitize_dom';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
 
-// First form: the fragment's text without its markup. The full renderer replaces this.
-export function HtmlView({ html, textStyle }: HtmlViewProps) {
+const DEFAULT_FONT_SIZE = 15;
+
+export function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewProps) {
+  const windowWidth = useWindowDimensions().width;
+  const base = baseUrl ?? settings.siteRoot;
+  const source = useMemo(
+    () => ({ dom: cleanFragment(typeof html === 'string' ? html : '', base), baseUrl: base }),
+    [html, base],
+  );
+  const baseStyle = useMemo(() => baseStyleOf(textStyle), [textStyle]);
   return (
-    <Text style={textStyle}>
-      {html
-        .replace(/<[^>]*>/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim()}
-    </Text>
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth && contentWidth > 0 ? contentWidth : windowWidth}
+      baseStyle={baseStyle}
+      tagsStyles={TAGS_STYLES}
+      systemFonts={SYSTEM_FONTS}
+      customHTMLElementModels={ELEMENT_MODELS}
+      renderers={RENDERERS}
+      renderersProps={RENDERERS_PROPS}
+      enableExperimentalMarginCollapsing
+    />
   );
 }
+
+function baseStyleOf(textStyle: TextStyle | undefined): MixedStyleDeclaration {
+  const flat = StyleSheet.flatten(textStyle) ?? {};
+  const defined = Object.fromEntries(Object.entries(flat).filter(([, value]) => value != null));
+  return {
+    fontFamily: fontFamilies.regular,
+    fontSize: DEFAULT_FONT_SIZE,
+    color: appTheme.colors.onSurface,
+    ...defined,
+  } as MixedStyleDeclaration;
+}
+
+/** Width and height of an embedded frame or player: its own size when given, shrunk to fit. */
+function embeddedSize(
+  attributes: Record<string, string>,
+  available: number,
+): { width: number; height: number } {
+  const pixels = (value: string | undefined) => {
+    const match = /^\s*(\d+(?:\.\d+)?)\s*(?:px)?\s*$/.exec(value ?? '');
+    const number = match ? Number(match[1]) : NaN;
+    return number > 0 ? number : undefined;
+  };
+  const ownWidth = pixels(attributes.width);
+  const ownHeight = pixels(attributes.height);
+  const width = Math.min(ownWidth ?? available, available);
+  const ratio = ownWidth && ownHeight ? ownHeight / ownWidth : 9 / 16;
+  return { width, height: Math.round(width * ratio) };
+}
+
+/** Navigation inside an embedded page stays on https; nothing leaves for another app. */
+const keepInsideHttps: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = (request) =>
+  isHttpsAddress(request.url) ||
+  (request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url));
+
+function EmbeddedPage({
+  uri,
+  width,
+  height,
+  title,
+  javaScriptEnabled,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+  title?: string;
+  javaScriptEnabled: boolean;
+}) {
+  return (
+    <WebView
+      source={{ uri }}
+      style={[styles.embedded, { width, height }]}
+      containerStyle={{ width, height, flex: 0 }}
+      accessibilityLabel={title}
+      originWhitelist={['https://*']}
+      onShouldStartLoadWithRequest={keepInsideHttps}
+      javaScriptEnabled={javaScriptEnabled}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
+      allowsLinkPreview={false}
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      mediaPlaybackRequiresUserAction
+      scrollEnabled={false}
+    />
+  );
+}
+
+function MediaLink({ src, kind }: { src: string; kind: 'audio' | 'video' }) {
+  const label = kind === 'audio' ? 'Play audio' : 'Play video';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      accessibilityHint="Opens in another app"
+      onPress={() => {
+        void urlOpener.open(src);
+      }}
+      style={({ pressed }) => [styles.mediaLink, pressed && styles.mediaLinkPressed]}
+    >
+      <MaterialCommunityIcons
+        name={kind === 'audio' ? 'headphones' : 'play-circle-outline'}
+        size={24}
+        color={appTheme.colors.primary}
+      />
+      <Text style={styles.mediaLinkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const FrameRenderer: CustomBlockRenderer = memo(function FrameRenderer({ tnode }) {
+  const available = useContentWidth();
+  const src = tnode.attributes.src;
+  if (!isHttpsAddress(src)) return null;
+  const { width, height } = embeddedSize(tnode.attributes, available);
+  return (
+    <EmbeddedPage uri={src} width={width} height={height} title={tnode.attributes.title} javaScriptEnabled />
+  );
+});
+
+const VideoRenderer: CustomBlockRenderer = memo(function VideoRenderer({ tnode }) {
+  const available = useContentWidth();
+  const src = tnode.attributes.src;
+  if (!src) return null;
+  if (!isHttpsAddress(src)) return <MediaLink src={src} kind="video" />;
+  const { width, height } = embeddedSize(tnode.attributes, available);
+  return (
+    <EmbeddedPage
+      uri={src}
+      width={width}
+      height={height}
+      title={tnode.attributes.title ?? 'Video'}
+      javaScriptEnabled={false}
+    />
+  );
+});
+
+const AudioRenderer: CustomBlockRenderer = memo(function AudioRenderer({ tnode }) {
+  const src = tnode.attributes.src;
+  return src ? <MediaLink src={src} kind="audio" /> : null;
+});
+
+const ELEMENT_MODELS = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+  video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
+  audio: defaultHTMLElementModels.audio.extend({ contentModel: HTMLContentModel.block }),
+};
+
+const RENDERERS = { iframe: FrameRenderer, video: VideoRenderer, audio: AudioRenderer };
+
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      void urlOpener.open(href);
+    },
+  },
+};
+
+const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fontFamilies)];
+
+const bold = { fontFamily: fontFamilies.bold, fontWeight: 'normal' } as const;
+
+const TAGS_STYLES: MixedStyleRecord = {
+  b: bold,
+  strong: bold,
+  th: bold,
+  h1: { ...bold, fontSize: '1.6em' },
+  h2: { ...bold, fontSize: '1.4em' },
+  h3: { ...bold, fontSize: '1.2em' },
+  h4: bold,
+  h5: bold,
+  h6: bold,
+  p: { marginTop: 0, marginBottom: '0.6em' },
+  a: { color: appTheme.colors.primary, textDecorationLine: 'underline' },
+};
+
+const styles = StyleSheet.create({
+  embedded: { backgroundColor: '#000000' },
+  mediaLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginVertical: 4,
+    borderRadius: 12,
+    backgroundColor: appTheme.colors.primaryContainer,
+  },
+  mediaLinkPressed: { opacity: 0.7 },
+  mediaLinkText: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 15,
+    color: appTheme.colors.onPrimaryContainer,
+  },
+});

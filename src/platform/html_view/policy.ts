@@ -1,0 +1,118 @@
+// What server HTML may keep, shared by the phone and web renderers. Every address is resolved against
+// the fragment's base first and judged afterwards, so a scheme hidden behind case, spaces or control
+// characters is judged by what the address really is.
+import { allowedExternalUrl } from '@/platform/url_opener/allowed';
+
+/** Elements removed together with everything inside them. */
+export const DROPPED_TAGS: readonly string[] = [
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'object',
+  'embed',
+  'applet',
+  'param',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'textarea',
+  'output',
+  'keygen',
+  'base',
+  'meta',
+  'link',
+  'title',
+  'head',
+  'frame',
+  'frameset',
+  'noframes',
+  'portal',
+  'dialog',
+  'svg',
+  'math',
+  'canvas',
+  'area',
+];
+
+/** Elements whose own tag goes but whose content stays (a form's text is still worth reading). */
+export const UNWRAPPED_TAGS: readonly string[] = ['form', 'fieldset', 'map', 'label', 'legend'];
+
+/** Attributes that load, run or redirect something on their own, whatever element carries them. */
+const RISKY_ATTRIBUTES = new Set([
+  'srcdoc',
+  'srcset',
+  'formaction',
+  'action',
+  'xlink:href',
+  'xmlns:xlink',
+  'ping',
+  'background',
+  'lowsrc',
+  'dynsrc',
+  'poster',
+  'data',
+  'codebase',
+  'manifest',
+  'http-equiv',
+]);
+
+/** Whether an attribute is removed from every element: event handlers and the loaders above. */
+export function isRiskyAttribute(name: string): boolean {
+  const lower = name.trim().toLowerCase();
+  return lower.startsWith('on') || RISKY_ATTRIBUTES.has(lower);
+}
+
+/** The absolute form of an address, or undefined when it is not one. */
+export function resolveUrl(value: unknown, baseUrl: string | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  if (!trimmed) return undefined;
+  try {
+    return new URL(trimmed, baseUrl).href;
+  } catch {
+    try {
+      return new URL(trimmed).href;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function withScheme(url: string | undefined, schemes: readonly string[]): string | undefined {
+  if (!url) return undefined;
+  const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
+  return schemes.includes(scheme) ? url : undefined;
+}
+
+/** A link's address when a tap may open it outside the app (web, mail, phone), else undefined. */
+export function safeLinkHref(href: unknown, baseUrl: string | undefined): string | undefined {
+  const resolved = resolveUrl(href, baseUrl);
+  return resolved ? allowedExternalUrl(resolved) : undefined;
+}
+
+/** A picture's address: web addresses and inline pictures only. */
+export function safePictureSrc(src: unknown, baseUrl: string | undefined): string | undefined {
+  if (typeof src === 'string' && /^data:image\/[a-z0-9.+-]+[;,]/i.test(src.trim())) {
+    return /[\u0000-\u001f\u007f]/.test(src.trim()) ? undefined : src.trim();
+  }
+  return withScheme(resolveUrl(src, baseUrl), ['http:', 'https:']);
+}
+
+/** An audio or video address: web addresses only. */
+export function safeMediaSrc(src: unknown, baseUrl: string | undefined): string | undefined {
+  return withScheme(resolveUrl(src, baseUrl), ['http:', 'https:']);
+}
+
+/** An embedded frame's address: https only; a frame with inline content (srcdoc) never loads. */
+export function safeFrameSrc(src: unknown, baseUrl: string | undefined): string | undefined {
+  return withScheme(resolveUrl(src, baseUrl), ['https:']);
+}
+
+/** Whether an embedded frame or player may move to this address: https pages only. */
+export function isHttpsAddress(url: unknown): boolean {
+  return safeFrameSrc(url, undefined) !== undefined;
+}
