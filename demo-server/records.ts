@@ -84,6 +84,8 @@ export function questionJson(question: Question, origin: string): JsonObject {
   });
 }
 
+/** An attempt in the history: `score` is the percentage (the catalogue shows it with "%"), `obtained_marks`
+ * the marks out of `test.total_marks` (the dashboard's ring). */
 export function attemptJson(attempt: Attempt): JsonObject {
   const percentage = attempt.totalMarks > 0 ? round2((attempt.obtainedMarks / attempt.totalMarks) * 100) : 0;
   return {

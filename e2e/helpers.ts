@@ -32,14 +32,21 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await form.submit.click();
 }
 
-export function logOutButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Log Out' }).first();
+/** A tab of the shell's bottom bar: Home, Books, Test, Notes, Audio, Menu. */
+export function shellTab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
 }
 
 /** Signs in as the demo student and waits until the shell has replaced the sign-in screen. */
 export async function signInAsDemoStudent(page: Page): Promise<void> {
   await signIn(page, demoStudent.mobile, demoStudent.password);
-  await expect(logOutButton(page)).toBeVisible();
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+}
+
+/** Signs out from the menu page. */
+export async function signOut(page: Page): Promise<void> {
+  await shellTab(page, 'Menu').click();
+  await page.getByRole('button', { name: 'Log Out', exact: true }).filter({ visible: true }).click();
 }
 
 /** The background colour the student sees behind a text: the first opaque one up the page tree. */
