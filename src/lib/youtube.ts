@@ -1,0 +1,94 @@
+// YouTube address rules: the lecture cards' video id and thumbnail, the player's own id reading and
+// the test that sends a recording to the YouTube player.
+import { settings } from '@/config/settings';
+
+import { siteLogoUrl } from './records';
+
+/** The domain as a pattern in which only its dots are wildcards; every other character stands for itself. */
+function domainPattern(domain: string): string {
+  return domain.replace(/[\\^$*+?()[\]{}|/-]/g, '\\$&');
+}
+
+function cardIdPattern(shortDomain: string): RegExp {
+  return new RegExp(
+    '^.*((' +
+      domainPattern(shortDomain) +
+      '\\/)|(v\\/)|(\\/u\\/\\w\\/)|(embed\\/)|(watch\\?))\\??v?=?([^#&?]*).*',
+    'i',
+  );
+}
+
+const cardPatterns = new Map<string, RegExp>();
+
+/**
+ * The 11-character video id of a lecture's address, or undefined. The last marker in the address wins
+ * (share link, v/ segment, u/x/ segment, embed/, watch?), and the candidate runs up to the first "#",
+ * "&" or "?"; a candidate of any other length is no id.
+ */
+export function _getYoutubeId(
+  url: string,
+  shortDomain: string = settings.youtubeShortDomain,
+): string | undefined {
+  let pattern = cardPatterns.get(shortDomain);
+  if (!pattern) {
+    pattern = cardIdPattern(shortDomain);
+    cardPatterns.set(shortDomain, pattern);
+  }
+  const candidate = pattern.exec(url)?.[7];
+  return candidate !== undefined && candidate.length === 11 ? candidate : undefined;
+}
+
+/** The card picture: YouTube's medium thumbnail of the video, or the site logo without an id. */
+export function _getThumbnailUrl(url: string): string {
+  const id = _getYoutubeId(url);
+  if (id === undefined) return siteLogoUrl();
+  return settings.youtubeImageHost + '/vi/' + encodeURIComponent(id) + '/mqdefault.jpg';
+}
+
+/** A recording is played in the YouTube player when its address names either YouTube domain. */
+export function _isYoutube(url: string): boolean {
+  return url.includes(settings.youtubeDomain) || url.includes(settings.youtubeShortDomain);
+}
+
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/** scheme, host, path and query of an http(s) address; parsed here so that every platform reads it alike. */
+const WEB_ADDRESS = /^https?:\/\/(?:[^/?#@]*@)?([^/?#:]+)(?::\d*)?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
+
+function hostMatches(host: string, domain: string): boolean {
+  const wanted = domain.toLowerCase();
+  return host === wanted || host.endsWith('.' + wanted);
+}
+
+function queryValue(query: string, name: string): string | undefined {
+  for (const pair of query.split('&')) {
+    const [key, value = ''] = pair.split('=');
+    if (key === name) return value;
+  }
+  return undefined;
+}
+
+/**
+ * The player's reading of an address: a bare id, or an http(s) address on YouTube's domains in one of
+ * the forms the player opens (watch?v=, share link, embed/, shorts/, live/, v/). Only the characters a
+ * video id can hold are accepted, so the id is safe inside the player's own page and address.
+ */
+export function playerVideoIdOf(address: string): string {
+  const text = address.trim();
+  if (VIDEO_ID.test(text)) return text;
+  const parts = WEB_ADDRESS.exec(text);
+  if (!parts) return '';
+  const host = parts[1].toLowerCase();
+  const segments = parts[2].split('/').filter((segment) => segment !== '');
+  let candidate: string | undefined;
+  if (hostMatches(host, settings.youtubeShortDomain)) {
+    candidate = segments[0];
+  } else if (hostMatches(host, settings.youtubeDomain) || hostMatches(host, 'youtube-nocookie.com')) {
+    if (segments[0] === 'watch') {
+      candidate = queryValue(parts[3] ?? '', 'v');
+    } else if (['embed', 'shorts', 'live', 'v'].includes(segments[0] ?? '')) {
+      candidate = segments[1];
+    }
+  }
+  return candidate !== undefined && VIDEO_ID.test(candidate) ? candidate : '';
+}
