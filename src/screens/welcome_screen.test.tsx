@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { settings } from '@/config/settings';
+import { WelcomeScreen } from '@/screens/welcome_screen';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { createRouteTestStore, renderWithRoutes, trackStoreLoads } from '@/testing/render_with_routes';
+
+useFakeServer();
+
+const vacancies = [{ title: 'Nayab Subba vacancy', date: '2025-01-05' }];
+
+/** Answers every load the home page starts and records the paths asked for. */
+function serveHome(overrides: { dashboard?: object; courses?: object[]; tests?: object[] } = {}) {
+  const asked: string[] = [];
+  const ok = (body: object) => HttpResponse.json({ success: true, ...body });
+  server.use(
+    http.get(apiUrl('/dashboard-data'), () => {
+      asked.push('/dashboard-data');
+      return ok(overrides.dashboard ?? {});
+    }),
+    http.get(apiUrl('/courses/public'), () => {
+      asked.push('/courses/public');
+      return ok({ courses: overrides.courses ?? [] });
+    }),
+    http.get(apiUrl('/tests'), () => {
+      asked.push('/tests');
+      return ok({ available_tests: overrides.tests ?? [] });
+    }),
+    http.get(apiUrl('/current-affairs/public'), () => ok({ data: [] })),
+    http.get(apiUrl('/vacancies/public'), () => {
+      asked.push('/vacancies/public');
+      return ok({ data: vacancies });
+    }),
+    http.get(apiUrl('/study-materials/public'), () => ok({ data: [] })),
+    http.get(apiUrl('/achievements/public'), () => ok({ data: [] })),
+    http.get(apiUrl('/premium-lectures/public'), () => ok({ data: [] })),
+  );
+  return asked;
+}
+
+let loads: { all: () => Promise<unknown> };
+
+function renderHome(onTabSelected: (tab: number) => void = jest.fn()) {
+  const store = createRouteTestStore();
+  loads = trackStoreLoads(store);
+  renderWithRoutes(<WelcomeScreen onTabSelected={onTabSelected} />, store, [
+    'ResourceList',
+    'HandoutBrowser',
+    'HallOfFame',
+  ]);
+  return store;
+}
+
+/** Lets the loads started after the splash answer in real time. */
+async function settleLoads() {
+  jest.useRealTimers();
+  await act(() => loads.all());
+}
+
+/** Runs the splash to its end, then lets the loads it starts answer. */
+async function passSplash() {
+  act(() => jest.advanceTimersByTime(1500));
+  await settleLoads();
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('WelcomeScreen', () => {
+  it('shows the splash for 1.5 s, then the home page, and only then starts the four loads', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 0, 15, 9, 30) });
+    const asked = serveHome({
+      dashboard: {
+        data: { student: { personal: { full_name: 'Ram Bahadur Thapa', profile_image: 'img/r.jpg' } } },
+      },
+    });
+    renderHome();
+    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1499));
+    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
+    expect(asked).toEqual([]);
+    await passSplash();
+    expect(screen.queryByTestId('welcome-splash')).toBeNull();
+    expect(screen.getByText('Good Morning,')).toBeTruthy();
+    expect(screen.getByText('Ram')).toBeTruthy();
+    expect([...asked].sort()).toEqual(['/courses/public', '/dashboard-data', '/tests', '/vacancies/public']);
+  });
+
+  it('starts no loads when it is gone before the splash ends', () => {
+    jest.useFakeTimers();
+    const asked = serveHome();
+    const store = createRouteTestStore();
+    const { unmount } = renderWithRoutes(<WelcomeScreen onTabSelected={jest.fn()} />, store, []);
+    unmount();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    [new Date(2025, 0, 15, 11, 59), 'Good Morning,'],
+    [new Date(2025, 0, 15, 12, 0), 'Good Afternoon,'],
+    [new Date(2025, 0, 15, 16, 59), 'Good Afternoon,'],
+    [new Date(2025, 0, 15, 17, 0), 'Good Evening,'],
+  ])('greets at %p with %p', async (now, greeting) => {
+    jest.useFakeTimers({ now });
+    serveHome();
+    renderHome();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByText(greeting)).toBeTruthy();
+    await settleLoads();
+  });
+
+  it('shows the defaults without a user record: "Student", three sample classes, no course or test sections', async () => {
+    jest.useFakeTimers();
+    serveHome();
+    renderHome();
+    await passSplash();
+    expect(screen.getByText('Student')).toBeTruthy();
+    expect(screen.getByText('ब्रह्माण्ड सम्बन्धी जानकारी-2')).toBeTruthy();
+    expect(screen.getByText('आर्थिक विकास Batch-2082')).toBeTruthy();
+    expect(screen.getByText('वैदेशिक सहायता परिचालन(Batch-2082)')).toBeTruthy();
+    expect(screen.queryByText('Available Courses')).toBeNull();
+    expect(screen.queryByText('Available Mock Tests')).toBeNull();
+    expect(screen.getByLabelText('Tamsora Niveral').props.source).toEqual({
+      uri: settings.siteRoot + '/images/logo.png',
+    });
+  });
+
+  it('titles the live classes by the enrolled courses, and the header photo by the site path rule', async () => {
+    jest.useFakeTimers();
+    serveHome({
+      dashboard: {
+        student: {
+          personal: { name: 'Sita Sharma', profile_image: 'storage/students/photos/s.jpg' },
+          courses: [{ name: 'Kharidar Batch-12' }],
+        },
+      },
+    });
+    renderHome();
+    await passSplash();
+    expect(await screen.findByText('Sita')).toBeTruthy();
+    expect(screen.getByText('Kharidar Batch-12')).toBeTruthy();
+    expect(screen.getByText('05:15 PM')).toBeTruthy();
+    expect(screen.queryByText('06:10 PM')).toBeNull();
+    const avatar = within(screen.getByLabelText('Profile photo')).UNSAFE_getByType(
+      require('react-native').Image,
+    );
+    expect(avatar.props.source).toEqual({ uri: settings.siteRoot + '/storage/students/photos/s.jpg' });
+  });
+
+  it('shows the course cards with rupee prices and pictures as sent, and a notice when one is tapped', async () => {
+    jest.useFakeTimers();
+    serveHome({
+      courses: [
+        { title: 'Section Officer Full Course', price: 4500, image: 'courses/so.jpg' },
+        { title: 'Kharidar Crash Course' },
+      ],
+    });
+    renderHome();
+    await passSplash();
+    expect(await screen.findByText('Available Courses')).toBeTruthy();
+    expect(screen.getByText('Rs 4500')).toBeTruthy();
+    expect(screen.getByText('Rs 0')).toBeTruthy();
+    const card = screen.getByLabelText('Section Officer Full Course');
+    const picture = within(card).UNSAFE_getAllByType(require('react-native').Image)[0];
+    expect(picture.props.source).toEqual({ uri: 'courses/so.jpg' });
+    fireEvent.press(card);
+    expect(await screen.findByText('Course selected: Section Officer Full Course')).toBeTruthy();
+  });
+
+  it('shows the mock-test cards with their tags and figures', async () => {
+    jest.useFakeTimers();
+    serveHome({
+      tests: [
+        {
+          name: 'Loksewa GK Set 1',
+          type: 'model_set',
+          price_type: 'FREE',
+          total_questions: 50,
+          duration_minutes: 45,
+          pass_mark: 20,
+        },
+        { name: 'Paid Set', price_type: 'paid', category: 'Kharidar' },
+      ],
+    });
+    renderHome();
+    await passSplash();
+    expect(await screen.findByText('Available Mock Tests')).toBeTruthy();
+    expect(screen.getByText('MODEL_SET')).toBeTruthy();
+    expect(screen.getAllByText('FREE')).toHaveLength(1);
+    expect(screen.getByText('MODEL SET')).toBeTruthy();
+    expect(screen.getByText('NIVERAL PREPARATION')).toBeTruthy();
+    expect(screen.getByText('Kharidar')).toBeTruthy();
+    expect(screen.getByText('50 qns')).toBeTruthy();
+    expect(screen.getByText('45 mins')).toBeTruthy();
+    expect(screen.getByText('20 pass')).toBeTruthy();
+  });
+
+  it.each([
+    ['Profile photo', 5],
+    ['My Profile', 5],
+    ['Take a Test', 2],
+    ['Audio', 4],
+    ['Notifications', 5],
+    ['Menu', 5],
+    ['Live Class', 1],
+    ['Discuss', 5],
+    ['Videos', 6],
+    ['Homework', 1],
+    ['More', 5],
+    ['Mock Test', 2],
+    ["View All Today's Live Class", 1],
+  ])('"%s" switches the shell with %p', async (label, tab) => {
+    jest.useFakeTimers();
+    serveHome();
+    const onTabSelected = jest.fn();
+    renderHome(onTabSelected);
+    await passSplash();
+    fireEvent.press(screen.getAllByLabelText(label, { exact: true })[0]);
+    expect(onTabSelected).toHaveBeenCalledWith(tab);
+  });
+
+  it('a live-class row switches the shell to the study hub', async () => {
+    jest.useFakeTimers();
+    serveHome();
+    const onTabSelected = jest.fn();
+    renderHome(onTabSelected);
+    await passSplash();
+    fireEvent.press(screen.getByText('आर्थिक विकास Batch-2082'));
+    expect(onTabSelected).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    [
+      'Vacancies',
+      'ResourceList {"title":"Vacancies","items":[{"title":"Nayab Subba vacancy","date":"2025-01-05"}]}',
+    ],
+    ['Current Affairs', 'ResourceList {"title":"Current Affairs","items":[]}'],
+    ['Books & Notes', 'ResourceList {"title":"Books & Notes","items":[]}'],
+    ['Handouts', 'HandoutBrowser null'],
+    ['Hall of Fame', 'HallOfFame null'],
+  ])('"%s" opens %s', async (title, probe) => {
+    jest.useFakeTimers();
+    const asked = serveHome();
+    const store = renderHome();
+    await passSplash();
+    expect(store.vacancies).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText(title, { exact: true }));
+    expect((await screen.findByTestId('route-probe')).props.children).toBe(probe);
+  });
+});
