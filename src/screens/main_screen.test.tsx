@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { permissions } from '@/platform/permissions';
+import { useFakeServer } from '@/testing/fake_server';
+import { createTestStore, renderWithProviders } from '@/testing/render_app';
+
+import { MainScreen } from './main_screen';
+
+// The pages of other areas stand in as small views, so that these tests see only the shell.
+jest.mock('@/screens/welcome_screen', () => {
+  const { Button, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WelcomeScreen: ({ onTabSelected }: { onTabSelected: (tab: number) => void }) => (
+      <View>
+        <Text>Welcome page</Text>
+        {[-1, 3, 6, 10, 11, 12].map((tab) => (
+          <Button key={tab} title={'Ask for ' + tab} onPress={() => onTabSelected(tab)} />
+        ))}
+      </View>
+    ),
+  };
+});
+jest.mock('@/screens/study_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { StudyScreen: () => <Text>Study page</Text> };
+});
+jest.mock('@/screens/premium_lectures_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PremiumLecturesScreen: () => <Text>Premium lectures page</Text> };
+});
+jest.mock('@/screens/test_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TestScreen: () => <Text>Test catalogue page</Text> };
+});
+jest.mock('@/screens/book_screen', () => {
+  const { Text, TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    BookScreen: () => (
+      <View>
+        <Text>Notes library page</Text>
+        <TextInput accessibilityLabel="Search notes" />
+      </View>
+    ),
+  };
+});
+jest.mock('@/screens/dashboard_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { DashboardScreen: () => <Text>Dashboard page</Text> };
+});
+jest.mock('@/platform/permissions', () => ({
+  APP_PERMISSIONS: ['camera', 'microphone', 'notification'],
+  permissions: {
+    requestAppPermissions: jest.fn(async () => ({
+      camera: 'granted',
+      microphone: 'denied',
+      notification: 'undetermined',
+    })),
+  },
+}));
+
+useFakeServer();
+
+function renderShell() {
+  const { store } = createTestStore();
+  const view = renderWithProviders(<MainScreen />, store);
+  measureBottomBar();
+  return view;
+}
+
+/** The bottom bar takes touches once it knows its size, as it does on a device after the first layout. */
+function measureBottomBar() {
+  const bar = screen.queryByTestId('bottom-navigation-bar');
+  if (bar) fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+}
+
+function pressTab(label: string) {
+  fireEvent.press(within(screen.getByTestId('bottom-navigation-bar')).getByLabelText(label));
+}
+
+function highlightedTab(): string | undefined {
+  const tabs = [0, 1, 2, 3, 4, 5].filter(
+    (tab) => screen.getByTestId('tab-' + tab).props.accessibilityState?.selected,
+  );
+  return tabs.length === 1 ? screen.getByTestId('tab-' + tabs[0]).props.accessibilityLabel : undefined;
+}
+
+const narrowWindow = Dimensions.get('window');
+
+beforeEach(() => jest.mocked(permissions.requestAppPermissions).mockClear());
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: narrowWindow, screen: narrowWindow }));
+});
+
+describe('MainScreen', () => {
+  it('starts on the welcome page with Home highlighted and no app bar', () => {
+    renderShell();
+    expect(screen.getByText('Welcome page')).toBeTruthy();
+    expect(highlightedTab()).toBe('Home');
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+  });
+
+  it.each([
+    ['Books', 'Study page', 'Books'],
+    ['Test', 'Test catalogue page', 'Test'],
+    ['Notes', 'Notes library page', 'Notes'],
+    ['Audio', 'Recent Audio', 'Audio'],
+    ['Menu', 'ACADEMIC', 'Menu'],
+  ])('the %s tab shows its page and highlights itself', (tab, pageText, highlighted) => {
+    renderShell();
+    pressTab(tab);
+    expect(screen.getByText(pageText)).toBeTruthy();
+    expect(screen.queryByText('Welcome page')).toBeNull();
+    expect(highlightedTab()).toBe(highlighted);
+  });
+
+  it('shows the app bar everywhere but on the welcome and menu pages', () => {
+    renderShell();
+    pressTab('Books');
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    pressTab('Menu');
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    pressTab('Home');
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+
+  it.each([
+    ['Ask for 6', 'Premium lectures page', 'Home', true],
+    ['Ask for 3', 'Notes library page', 'Notes', true],
+    ['Ask for 10', 'Dashboard page', 'Menu', true],
+    ['Ask for 11', 'ACADEMIC', 'Menu', false],
+  ])('the welcome page asking "%s" shows %s with %s highlighted', (ask, pageText, highlighted, appBar) => {
+    renderShell();
+    fireEvent.press(screen.getByText(ask));
+    expect(screen.getByText(pageText)).toBeTruthy();
+    expect(highlightedTab()).toBe(highlighted);
+    expect(screen.queryByTestId('app-bar') !== null).toBe(appBar);
+  });
+
+  it.each(['Ask for -1', 'Ask for 12'])('the welcome page asking "%s" changes nothing', (ask) => {
+    renderShell();
+    fireEvent.press(screen.getByText(ask));
+    expect(screen.getByText('Welcome page')).toBeTruthy();
+    expect(highlightedTab()).toBe('Home');
+  });
+
+  it('keeps the menu tab highlighted when the menu opens the profile', () => {
+    renderShell();
+    pressTab('Menu');
+    fireEvent.press(screen.getByLabelText('My Profile'));
+    expect(screen.getByText('Dashboard page')).toBeTruthy();
+    expect(highlightedTab()).toBe('Menu');
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+  });
+
+  it('keeps every page mounted, so typed text survives a switch of pages', () => {
+    renderShell();
+    pressTab('Notes');
+    fireEvent.changeText(screen.getByLabelText('Search notes'), 'constitution');
+    pressTab('Audio');
+    expect(screen.queryByLabelText('Search notes')).toBeNull();
+    pressTab('Notes');
+    expect(screen.getByDisplayValue('constitution')).toBeTruthy();
+  });
+
+  it('shows neither app bar nor bottom bar on a window wider than 900', () => {
+    act(() =>
+      Dimensions.set({ window: { ...narrowWindow, width: 1200 }, screen: { ...narrowWindow, width: 1200 } }),
+    );
+    renderShell();
+    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+    fireEvent.press(screen.getByText('Ask for 6'));
+    expect(screen.getByText('Premium lectures page')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+
+  it('keeps its bars at exactly 900', () => {
+    act(() =>
+      Dimensions.set({ window: { ...narrowWindow, width: 900 }, screen: { ...narrowWindow, width: 900 } }),
+    );
+    renderShell();
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+  });
+
+  it('asks for the permissions once at start and logs each status', async () => {
+    renderShell();
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        'Permission Statuses: camera: granted, microphone: denied, notification: undetermined',
+      ),
+    );
+    expect(permissions.requestAppPermissions).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Welcome page')).toBeTruthy();
+  });
+
+  it('keeps the tabs usable when a page fails', () => {
+    const failing = jest.requireMock('@/screens/dashboard_screen');
+    const original = failing.DashboardScreen;
+    failing.DashboardScreen = () => {
+      throw new Error('broken page');
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderShell();
+      fireEvent.press(screen.getByText('Ask for 10'));
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      pressTab('Books');
+      expect(screen.getByText('Study page')).toBeTruthy();
+    } finally {
+      failing.DashboardScreen = original;
+    }
+  });
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { settings } from '@/config/settings';
+import type { RecordMap } from '@/lib/records';
+import { AUTH_TOKEN_KEY } from '@/services/api_service';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { createTestStore, renderWithProviders } from '@/testing/render_app';
+
+import { MenuPage } from './menu_page';
+
+const mockPush = jest.fn();
+jest.mock('@/navigation/use_root_navigation', () => ({
+  useRootNavigation: () => ({ push: mockPush }),
+}));
+
+useFakeServer();
+
+beforeEach(() => mockPush.mockClear());
+
+function renderMenu(user: RecordMap | null = null) {
+  const { store, secureStore } = createTestStore();
+  store.user = user;
+  const onNavigate = jest.fn();
+  renderWithProviders(<MenuPage onNavigate={onNavigate} />, store);
+  return { store, secureStore, onNavigate };
+}
+
+function withPersonal(personal: RecordMap): RecordMap {
+  return { data: { student: { personal } } };
+}
+
+describe('MenuPage profile card', () => {
+  it('shows "Student", no e-mail and the logo with "ST" while there is no user record', () => {
+    renderMenu(null);
+    expect(screen.getByText('Student')).toBeTruthy();
+    expect(within(screen.getByTestId('avatar-initials')).getByText('ST')).toBeTruthy();
+    expect(screen.getByLabelText('Student, open profile')).toBeTruthy();
+  });
+
+  it('shows the full name, the e-mail and the initials', () => {
+    renderMenu(withPersonal({ full_name: 'sita  kumari', name: 'Sita', email: 'sita@example.com' }));
+    expect(screen.getByText('sita  kumari')).toBeTruthy();
+    expect(screen.getByText('sita@example.com')).toBeTruthy();
+    expect(screen.getByText('SK')).toBeTruthy();
+  });
+
+  it('falls back to the short name when there is no full name', () => {
+    renderMenu(withPersonal({ name: 'Ramu', email: '' }));
+    expect(screen.getByText('Ramu')).toBeTruthy();
+    expect(screen.getByText('RA')).toBeTruthy();
+    expect(screen.getByLabelText('Ramu, open profile')).toBeTruthy();
+  });
+
+  it.each<[string, RecordMap, string]>([
+    [
+      'data.student over student',
+      {
+        data: { student: { personal: { full_name: 'From Data' } } },
+        student: { personal: { full_name: 'Top' } },
+      },
+      'From Data',
+    ],
+    [
+      'student over user.student_api_data.student',
+      {
+        student: { personal: { full_name: 'Top' } },
+        user: { student_api_data: { student: { personal: { full_name: 'Nested' } } } },
+      },
+      'Top',
+    ],
+    [
+      'user.student_api_data.student over student_api_data.student',
+      {
+        user: { student_api_data: { student: { personal: { full_name: 'Nested' } } } },
+        student_api_data: { student: { personal: { full_name: 'Flat' } } },
+      },
+      'Nested',
+    ],
+    [
+      'student_api_data.student last',
+      { student_api_data: { student: { personal: { full_name: 'Flat' } } } },
+      'Flat',
+    ],
+    ['a personal record that is not a map', { data: { student: { personal: 'Hari' } } }, 'Student'],
+  ])('finds the profile by the lookup order: %s', (_case, user, name) => {
+    renderMenu(user);
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it.each([
+    ['a relative path under the site root', 'uploads/p.jpg', settings.siteRoot + '/uploads/p.jpg'],
+    ['an http address unchanged', 'https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg'],
+  ])('loads the photo from %s', (_case, profileImage, uri) => {
+    renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: profileImage }));
+    expect(screen.getByLabelText('Photo of Gita Rai').props.source).toEqual({ uri });
+    expect(screen.queryByTestId('avatar-initials')).toBeNull();
+  });
+
+  it('shows the logo with the initials when the photo cannot load', () => {
+    renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: 'uploads/missing.jpg' }));
+    fireEvent(screen.getByLabelText('Photo of Gita Rai'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(within(screen.getByTestId('avatar-initials')).getByText('GR')).toBeTruthy();
+  });
+
+  it('opens the dashboard from the profile card', () => {
+    const { onNavigate } = renderMenu(null);
+    fireEvent.press(screen.getByLabelText('Student, open profile'));
+    expect(onNavigate).toHaveBeenCalledWith(10);
+  });
+});
+
+describe('MenuPage entries', () => {
+  it.each([
+    ['Books', 5],
+    ['Tests', 7],
+    ['Audio', 9],
+    ['Videos', 6],
+    ['Home', 0],
+    ['Leaderboard', 1],
+    ['Explore Courses', 2],
+    ['Books and Notes', 5],
+    ['Premium Lectures', 6],
+    ['Latest Notices', 3],
+    ['Latest Vacancies', 4],
+    ['My Profile', 10],
+  ])('"%s" switches the shell to page %i', (label, page) => {
+    const { onNavigate } = renderMenu(null);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(onNavigate).toHaveBeenCalledTimes(1);
+    expect(onNavigate).toHaveBeenCalledWith(page);
+  });
+
+  it('shows the four sections with their titles', () => {
+    renderMenu(null);
+    for (const title of ['ACADEMIC', 'RESOURCES', 'NOTIFICATIONS', 'ACCOUNT', 'Menu', 'Tamsora']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+  });
+
+  it('"Recorded Classes" opens the recorded classes screen', () => {
+    const { onNavigate } = renderMenu(null);
+    fireEvent.press(screen.getByLabelText('Recorded Classes'));
+    expect(mockPush).toHaveBeenCalledWith('RecordedClasses');
+    expect(onNavigate).not.toHaveBeenCalled();
+  });
+
+  it('"Log Out" signs out at once even when the server cannot be reached', async () => {
+    let logoutCalls = 0;
+    server.use(
+      http.post(apiUrl('/logout'), () => {
+        logoutCalls += 1;
+        return HttpResponse.error();
+      }),
+    );
+    const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
+    await act(() => store.whenReady());
+    expect(store.isAuthenticated).toBe(true);
+    renderWithProviders(<MenuPage onNavigate={jest.fn()} />, store);
+    fireEvent.press(screen.getByLabelText('Log Out'));
+    fireEvent.press(screen.getByLabelText('Log Out'));
+    await waitFor(() => expect(store.isAuthenticated).toBe(false));
+    expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(logoutCalls).toBe(1);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+  });
+});
