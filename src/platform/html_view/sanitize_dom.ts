@@ -29,6 +29,12 @@ const UNWRAPPED = new Set(UNWRAPPED_TAGS);
 export const EMBEDDED_TAGS = ['iframe', 'audio', 'video'] as const;
 const EMBEDDED = new Set<string>(EMBEDDED_TAGS);
 
+/**
+ * Deeper elements give way to their content: the renderer draws nested elements recursively, and
+ * markup nested thousands deep would exhaust its stack.
+ */
+const MAX_DEPTH = 64;
+
 const models = defaultHTMLElementModels as unknown as Record<
   string,
   { contentModel: HTMLContentModel } | undefined
@@ -137,9 +143,9 @@ export function sanitizeDocument<T extends Document | Element>(root: T, baseUrl?
     );
   }
   // Explicit stacks rather than recursion: deeply nested markup must not exhaust the call stack.
-  const pending: NodeWithChildren[] = [root];
+  const pending: [NodeWithChildren, number][] = [[root, 0]];
   while (pending.length > 0) {
-    const parent = pending.pop() as NodeWithChildren;
+    const [parent, depth] = pending.pop() as [NodeWithChildren, number];
     // Children in reverse, so that popping visits them in document order.
     const queue: Node[] = [...parent.children].reverse();
     const kept: Node[] = [];
@@ -152,7 +158,7 @@ export function sanitizeDocument<T extends Document | Element>(root: T, baseUrl?
       if (!isDomElement(node)) continue; // comments, directives, CDATA
       const tag = node.name.toLowerCase();
       if (DROPPED.has(tag)) continue;
-      if (UNWRAPPED.has(tag) || (isUnrenderable(tag) && !EMBEDDED.has(tag))) {
+      if (UNWRAPPED.has(tag) || (isUnrenderable(tag) && !EMBEDDED.has(tag)) || depth >= MAX_DEPTH) {
         for (let index = node.children.length - 1; index >= 0; index--) {
           queue.push(node.children[index]);
         }
@@ -160,7 +166,7 @@ export function sanitizeDocument<T extends Document | Element>(root: T, baseUrl?
       }
       if (cleanElement(node, baseUrl) === 'drop') continue;
       kept.push(node);
-      pending.push(node);
+      pending.push([node, depth + 1]);
     }
     relink(parent, kept);
   }
