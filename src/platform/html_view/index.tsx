@@ -27,14 +27,17 @@ export type { HtmlViewProps } from './types';
 
 const DEFAULT_FONT_SIZE = 15;
 
-export function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewProps) {
   const windowWidth = useWindowDimensions().width;
   const base = baseUrl ?? settings.siteRoot;
   const source = useMemo(
     () => ({ dom: cleanFragment(typeof html === 'string' ? html : '', base), baseUrl: base }),
     [html, base],
   );
-  const baseStyle = useMemo(() => baseStyleOf(textStyle), [textStyle]);
+  // Callers often pass a fresh style object on every render; a new base style would rebuild the
+  // renderer's whole engine, so the style is compared by value.
+  const styleKey = JSON.stringify(StyleSheet.flatten(textStyle) ?? null);
+  const baseStyle = useMemo(() => baseStyleOf(JSON.parse(styleKey) ?? undefined), [styleKey]);
   return (
     <RenderHTML
       source={source}
@@ -48,7 +51,7 @@ export function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewPro
       enableExperimentalMarginCollapsing
     />
   );
-}
+});
 
 function baseStyleOf(textStyle: TextStyle | undefined): MixedStyleDeclaration {
   const flat = StyleSheet.flatten(textStyle) ?? {};

@@ -1,6 +1,6 @@
 // The web: a <div> holding the cleaned fragment. Taps on links go through the link opener, so an
 // address it refuses opens nothing even if it somehow reached the page.
-import { type CSSProperties, type MouseEvent, useCallback, useMemo } from 'react';
+import { type CSSProperties, memo, type MouseEvent, useCallback, useMemo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -15,7 +15,7 @@ export type { HtmlViewProps } from './types';
 const DEFAULT_FONT_SIZE = 15;
 const CLASS_NAME = 'tn-html-view';
 
-export function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewProps) {
   const base = baseUrl ?? settings.siteRoot;
   const markup = useMemo(() => ({ __html: sanitizeHtml(html, base) }), [html, base]);
   const style = useMemo(() => containerStyleOf(textStyle, contentWidth), [textStyle, contentWidth]);
@@ -37,7 +37,7 @@ export function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewPro
       <div className={CLASS_NAME} style={style} onClick={onClick} dangerouslySetInnerHTML={markup} />
     </>
   );
-}
+});
 
 function cssLength(value: TextStyle['lineHeight'] | TextStyle['letterSpacing']) {
   return typeof value === 'number' ? `${value}px` : undefined;

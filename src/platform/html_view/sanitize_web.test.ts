@@ -99,6 +99,10 @@ describe('sanitizeHtml (web)', () => {
     expect(frame?.getAttribute('width')).toBe('560');
   });
 
+  it('drops a frame that brings inline content, even with an https address', () => {
+    expect(parsed('<iframe src="https://ok.example/" srcdoc="<b>x</b>"></iframe>').innerHTML).toBe('');
+  });
+
   it('keeps players with web sources only', () => {
     const container = parsed(
       '<video controls><source src="/storage/class.mp4"><source src="javascript:1"></video>' +

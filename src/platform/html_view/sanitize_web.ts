@@ -45,6 +45,14 @@ function frameSandbox(src: string): string {
 
 let currentBase: string | undefined;
 let instance: DOMPurify | undefined;
+/** Frames that came with inline content (srcdoc): dropped whole, as on phones. */
+let framesWithInlineContent = new WeakSet<Node>();
+
+function noteInlineFrames(node: Node): void {
+  if (node instanceof Element && node.tagName.toLowerCase() === 'iframe' && node.hasAttribute('srcdoc')) {
+    framesWithInlineContent.add(node);
+  }
+}
 
 function applyAppRules(node: Element): void {
   for (const attribute of Array.from(node.attributes)) {
@@ -72,7 +80,7 @@ function applyAppRules(node: Element): void {
     }
     case 'iframe': {
       const src = safeFrameSrc(node.getAttribute('src'), currentBase);
-      if (!src) {
+      if (!src || framesWithInlineContent.has(node)) {
         node.remove();
         break;
       }
@@ -107,6 +115,7 @@ function purifier(): DOMPurify | undefined {
   if (instance) return instance;
   if (typeof window === 'undefined') return undefined;
   instance = createDOMPurify(window);
+  instance.addHook('uponSanitizeElement', noteInlineFrames);
   instance.addHook('afterSanitizeAttributes', applyAppRules);
   return instance;
 }
@@ -123,5 +132,6 @@ export function sanitizeHtml(html: string, baseUrl?: string): string {
     return purify.sanitize(html, CONFIG);
   } finally {
     currentBase = undefined;
+    framesWithInlineContent = new WeakSet<Node>();
   }
 }
