@@ -1,6 +1,110 @@
-import { PendingScreen } from '@/components/pending_screen';
-import type { RootScreenProps } from '@/navigation/types';
+// Full-screen player for a recorded class: the downloaded file when there is one, else the online address.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
-export function VideoPlayerScreen(_props: RootScreenProps<'VideoPlayer'>) {
-  return <PendingScreen title="Video" />;
+import { debugLog } from '@/lib/debug_log';
+import { useMountedRef } from '@/lib/use_mounted_ref';
+import type { RootScreenProps } from '@/navigation/types';
+import type { PlaybackFile } from '@/platform/files';
+import { VideoPlayerView } from '@/platform/video_player';
+import { downloadService } from '@/services/download_service';
+import { fontFamilies, palette } from '@/theme';
+
+const BLACK = '#000000';
+const DEFAULT_ASPECT_RATIO = 16 / 9;
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
+
+export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
+  const { title, videoUrl, localPath } = route.params;
+  const mounted = useMountedRef();
+  const [source, setSource] = useState<string | null>(null);
+  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
+  const [hasError, setHasError] = useState(false);
+
+  const _fail = (error: unknown) => {
+    debugLog('Video Player Error: ' + String(error));
+    if (mounted.current) setHasError(true);
+  };
+
+  // _initializePlayer: the local file first, else the online address.
+  useEffect(() => {
+    let opened: PlaybackFile | undefined;
+    let closed = false;
+    (async () => {
+      try {
+        if (localPath) {
+          const file = await downloadService.openForPlayback(localPath);
+          if (closed) {
+            file.release();
+            return;
+          }
+          opened = file;
+          setSource(file.uri);
+        } else if (videoUrl) {
+          if (!WEB_ADDRESS.test(videoUrl.trim())) throw new Error('Invalid video address: ' + videoUrl);
+          setSource(videoUrl.trim());
+        } else {
+          throw new Error('No video source provided');
+        }
+      } catch (error) {
+        if (!closed) _fail(error);
+      }
+    })();
+    return () => {
+      closed = true;
+      opened?.release();
+    };
+    // Started once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction
+          color={palette.white}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+        />
+        <Appbar.Content title={title} titleStyle={styles.title} color={palette.white} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {hasError ? (
+          <View style={styles.center}>
+            <Icon source="alert-circle" size={56} color={palette.danger} />
+            <Text style={styles.errorText}>Error loading video</Text>
+          </View>
+        ) : (
+          <>
+            {source !== null && (
+              <VideoPlayerView
+                uri={source}
+                style={[styles.video, { aspectRatio: aspectRatio ?? DEFAULT_ASPECT_RATIO }]}
+                onReady={(ratio) => {
+                  if (mounted.current) setAspectRatio(ratio ?? DEFAULT_ASPECT_RATIO);
+                }}
+                onLoadError={(message) => _fail(new Error(message))}
+              />
+            )}
+            {aspectRatio === null && (
+              <View style={[StyleSheet.absoluteFill, styles.center]}>
+                <ActivityIndicator color={palette.white} size="large" accessibilityLabel="Loading video" />
+              </View>
+            )}
+          </>
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLACK },
+  bar: { backgroundColor: BLACK },
+  title: { color: palette.white, fontFamily: fontFamilies.semiBold },
+  body: { flex: 1, justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  video: { width: '100%', maxHeight: '100%' },
+  errorText: { color: palette.white, fontFamily: fontFamilies.medium, fontSize: 16 },
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '@/config/settings';
+import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { fakePosition, iframeRenders } from '@/testing/youtube_iframe_mock';
+
+import { CONTROLS_HIDE_MS, YoutubePlayerScreen } from './youtube_player_screen';
+
+jest.mock('react-native-youtube-iframe', () => jest.requireActual('@/testing/youtube_iframe_mock'));
+
+function open(videoUrl: string, title = 'Constitution of Nepal') {
+  const goBack = jest.fn();
+  const props = {
+    route: { key: 'YoutubePlayer', name: 'YoutubePlayer', params: { videoUrl, title } },
+    navigation: { goBack },
+  };
+  const { store } = createTestStore();
+  const view = renderWithProviders(
+    <YoutubePlayerScreen {...(props as unknown as Parameters<typeof YoutubePlayerScreen>[0])} />,
+    store,
+  );
+  return { ...view, goBack };
+}
+
+function lastRender() {
+  return iframeRenders[iframeRenders.length - 1];
+}
+
+beforeEach(() => {
+  iframeRenders.length = 0;
+  Object.assign(fakePosition, { current: 0, duration: 0, seeks: [] });
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('YoutubePlayerScreen', () => {
+  it('starts the video by itself with sound, English captions, no loop and its own controls hidden', () => {
+    open('https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ');
+    expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
+    expect(lastRender()).toMatchObject({
+      videoId: 'dQw4w9WgXcQ',
+      play: true,
+      mute: false,
+      useLocalHTML: true,
+      baseUrlOverride: settings.siteRoot + '/',
+      initialPlayerParams: {
+        loop: false,
+        controls: false,
+        cc_lang_pref: 'en',
+        showClosedCaptions: true,
+        start: 0,
+      },
+    });
+    expect(screen.queryByLabelText('Pause')).toBeNull();
+  });
+
+  it('shows the controls on a touch and hides them 3 seconds after the last one', () => {
+    open('https://youtu.be/dQw4w9WgXcQ');
+    fireEvent.press(screen.getByLabelText('Show player controls'));
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1000));
+    fireEvent.press(screen.getByLabelText('Pause'));
+    expect(lastRender().play).toBe(false);
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1));
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByLabelText('Play')).toBeNull();
+  });
+
+  it('follows the position under the video and seeks from the controls', async () => {
+    open('https://youtu.be/dQw4w9WgXcQ');
+    Object.assign(fakePosition, { current: 65, duration: 600 });
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    fireEvent.press(screen.getByLabelText('Show player controls'));
+    expect(screen.getByText('1:05 / 10:00')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
+    fireEvent.press(screen.getByLabelText('Back 10 seconds'));
+    expect(fakePosition.seeks).toEqual([75, 65]);
+  });
+
+  it.each([['https://www.youtube.com/watch?v=short'], ['']])(
+    'shows the player error state for an address without an id (%j)',
+    (url) => {
+      open(url, 'Broken');
+      expect(screen.getByText('Video unavailable')).toBeTruthy();
+      expect(screen.queryByTestId('youtube-iframe')).toBeNull();
+      expect(screen.queryByLabelText('Show player controls')).toBeNull();
+    },
+  );
+
+  it('goes back from the top bar', () => {
+    const { goBack } = open('https://youtu.be/dQw4w9WgXcQ');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(goBack).toHaveBeenCalled();
+  });
+});
