@@ -39,23 +39,31 @@ function StartScreen() {
 }
 
 type Opened =
+  | { name: 'TestPage' }
   | { name: 'Test' }
   | { name: 'TestRunner'; params: RootStackParamList['TestRunner'] }
   | { name: 'TestResult'; params: RootStackParamList['TestResult'] };
 
-/** Opens one mock-test screen above the start screen, so that closing it has somewhere to go. */
+function TestPage() {
+  return <TestScreen />;
+}
+
+/**
+ * Opens one mock-test screen above the start screen, so that closing it has somewhere to go; or, with
+ * 'TestPage', the catalogue as the shell shows it, a page at the bottom of the stack.
+ */
 export function renderMockTestStack(store: AuthProvider, opened: Opened) {
-  const initialState = {
-    index: 1,
-    routes: [{ name: 'Root' }, opened],
-  } as PartialState<NavigationState>;
+  const asPage = opened.name === 'TestPage';
+  const initialState = (
+    asPage ? { index: 0, routes: [{ name: 'Root' }] } : { index: 1, routes: [{ name: 'Root' }, opened] }
+  ) as PartialState<NavigationState>;
   return render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={store}>
           <NavigationContainer initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Root" component={StartScreen} />
+              <Stack.Screen name="Root" component={asPage ? TestPage : StartScreen} />
               <Stack.Screen name="Test" component={TestScreen} />
               <Stack.Screen name="TestRunner" component={TestRunnerScreen} />
               <Stack.Screen name="TestResult" component={TestResultScreen} />

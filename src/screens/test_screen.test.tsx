@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import type { AuthProvider } from '@/services/auth_provider';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { createMockTestStore, renderMockTestStack, START_SCREEN_TEXT } from '@/testing/mock_test_stack';
+
+import { TEST_CARD_ACCENTS } from './test_screen';
+
+useFakeServer();
+
+const categoriesTree = [
+  {
+    id: 1,
+    name: 'Loksewa',
+    children: [
+      { id: 11, name: 'Kharidar', children: [{ id: 111, name: 'Paper I' }] },
+      { id: 12, name: 'Nayab Subba' },
+    ],
+  },
+  { id: 2, name: 'Banking' },
+];
+
+const catalogue = [
+  {
+    id: 101,
+    name: 'Kharidar Model Set 1',
+    price_type: 'free',
+    type: 'MODEL_TEST',
+    mock_category_id: 111,
+    total_questions: 10,
+    duration_minutes: 45,
+  },
+  { id: 102, name: 'Banking Chapter Test', price_type: 'paid', type: 'CHAPTER_WISE', mock_category_id: 2 },
+  {
+    id: 103,
+    name: 'GK Practice',
+    type: 'model_test',
+    mock_category_id: 12,
+    total_questions: 5,
+    duration_minutes: 0,
+  },
+];
+
+function serveCatalogue(
+  body: unknown = { success: true, available_tests: catalogue, categories_tree: categoriesTree },
+) {
+  let requests = 0;
+  server.use(
+    http.get(apiUrl('/tests'), () => {
+      requests += 1;
+      return typeof body === 'function' ? (body as () => Response)() : HttpResponse.json(body as object);
+    }),
+  );
+  return { requests: () => requests };
+}
+
+async function openCatalogue(store: AuthProvider = createMockTestStore(), asPage = false) {
+  renderMockTestStack(store, asPage ? { name: 'TestPage' } : { name: 'Test' });
+  await waitFor(() => expect(screen.queryByLabelText('Loading exams')).toBeNull());
+  return store;
+}
+
+function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+function isSelected(label: string): boolean {
+  return screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+}
+
+async function pullToRefresh() {
+  const list = screen.getByTestId('test-list');
+  await act(async () => {
+    await list.props.refreshControl.props.onRefresh();
+  });
+}
+
+describe('the catalogue', () => {
+  it('shows every loaded test with its badge, question count and duration', async () => {
+    serveCatalogue();
+    await openCatalogue();
+    expect(screen.getByText('3 Exams Found')).toBeTruthy();
+    expect(screen.getByText('Kharidar Model Set 1')).toBeTruthy();
+    expect(screen.getByText('10 Qs')).toBeTruthy();
+    expect(screen.getByText('45 min')).toBeTruthy();
+    // No price type reads as free; no question count reads 0; a duration of 0 is not shown.
+    expect(screen.getAllByText('FREE')).toHaveLength(2);
+    expect(screen.getAllByText('PAID')).toHaveLength(1);
+    expect(screen.getByText('0 Qs')).toBeTruthy();
+    expect(screen.getAllByText(/ min$/)).toHaveLength(1);
+    expect(screen.getAllByText('START')).toHaveLength(3);
+  });
+
+  it('takes the six accents in turn by position', async () => {
+    const many = Array.from({ length: 7 }, (_, i) => ({ id: i, name: 'Set ' + i }));
+    serveCatalogue({ success: true, available_tests: many });
+    await openCatalogue();
+    const accentOf = (position: number) =>
+      StyleSheet.flatten(screen.getByTestId('test-icon-' + position).props.style).backgroundColor;
+    expect(accentOf(0)).toBe(TEST_CARD_ACCENTS[0] + '1A');
+    expect(accentOf(1)).toBe(TEST_CARD_ACCENTS[1] + '1A');
+    expect(accentOf(6)).toBe(TEST_CARD_ACCENTS[0] + '1A');
+  });
+
+  it.each([
+    [0, '0 Exams Found'],
+    [1, '1 Exam Found'],
+    [2, '2 Exams Found'],
+  ])('%i shown tests read "%s"', async (shown, heading) => {
+    const tests = catalogue.slice(0, shown);
+    serveCatalogue({ success: true, available_tests: tests });
+    await openCatalogue();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByText('No Exams Available Yet') !== null).toBe(tests.length === 0);
+  });
+});
+
+describe('filters', () => {
+  it('access and test type narrow the list; "Clear All" appears only then and brings every test back', async () => {
+    serveCatalogue();
+    await openCatalogue();
+    expect(screen.queryByText('Clear All')).toBeNull();
+    press('Access type: Free Tests');
+    expect(screen.getByText('1 Exam Found')).toBeTruthy();
+    expect(screen.getByText('Kharidar Model Set 1')).toBeTruthy();
+    expect(isSelected('Access type: Free Tests')).toBe(true);
+    press('Access type: All');
+    press('Test type: Model Set');
+    expect(screen.getByText('2 Exams Found')).toBeTruthy();
+    expect(screen.getByText('GK Practice')).toBeTruthy();
+    press('Access type: Premium');
+    expect(screen.getByText('0 Exams Found')).toBeTruthy();
+    expect(screen.getByText('No Exams Available Yet')).toBeTruthy();
+    expect(screen.getByText('Check back soon for new mock exams')).toBeTruthy();
+    fireEvent.press(screen.getByText('Clear All'));
+    expect(screen.getByText('3 Exams Found')).toBeTruthy();
+    expect(isSelected('Access type: All')).toBe(true);
+    expect(isSelected('Test type: All')).toBe(true);
+    expect(screen.queryByText('Clear All')).toBeNull();
+  });
+
+  it('a category covers its whole subtree; its sub-categories narrow further', async () => {
+    serveCatalogue();
+    await openCatalogue();
+    expect(screen.queryByText('SUB CATEGORY')).toBeNull();
+    press('Category: Loksewa');
+    expect(screen.getByText('2 Exams Found')).toBeTruthy();
+    expect(screen.getByText('SUB CATEGORY')).toBeTruthy();
+    expect(isSelected('Sub category: All Loksewa')).toBe(true);
+    press('Sub category: Nayab Subba');
+    expect(screen.getByText('1 Exam Found')).toBeTruthy();
+    expect(screen.getByText('GK Practice')).toBeTruthy();
+    press('Sub category: Kharidar');
+    expect(screen.getByText('Kharidar Model Set 1')).toBeTruthy();
+    press('Sub category: All Loksewa');
+    expect(screen.getByText('2 Exams Found')).toBeTruthy();
+    // A category without children offers no sub-categories; "All" clears both.
+    press('Category: Banking');
+    expect(screen.queryByText('SUB CATEGORY')).toBeNull();
+    expect(screen.getByText('Banking Chapter Test')).toBeTruthy();
+    press('Category: All');
+    expect(screen.getByText('3 Exams Found')).toBeTruthy();
+  });
+
+  it('a reload keeps the selections, and the chip stays selected by its id', async () => {
+    serveCatalogue();
+    await openCatalogue();
+    press('Category: Loksewa');
+    press('Sub category: Nayab Subba');
+    await pullToRefresh();
+    expect(isSelected('Category: Loksewa')).toBe(true);
+    expect(isSelected('Sub category: Nayab Subba')).toBe(true);
+    expect(screen.getByText('1 Exam Found')).toBeTruthy();
+  });
+});
+
+describe('loading', () => {
+  it('falls back to the tests in the student data when the server cannot be reached', async () => {
+    serveCatalogue(() => HttpResponse.error());
+    const store = createMockTestStore();
+    store.user = { available_tests: [catalogue[1]] };
+    await openCatalogue(store);
+    expect(screen.getByText('1 Exam Found')).toBeTruthy();
+    expect(screen.getByText('Banking Chapter Test')).toBeTruthy();
+  });
+
+  it('a malformed reply counts as unreachable; stored tests that are no list are logged, never a crash', async () => {
+    serveCatalogue({ success: true, available_tests: 'many' });
+    const store = createMockTestStore();
+    store.user = { available_tests: { id: 1 } };
+    await openCatalogue(store);
+    expect(screen.getByText('0 Exams Found')).toBeTruthy();
+    const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
+    expect(lines.some((line) => line.startsWith('Error fetching available tests: '))).toBe(true);
+  });
+
+  it('a reply without success keeps what was shown', async () => {
+    let reply: object = { success: true, available_tests: catalogue, categories_tree: categoriesTree };
+    const { requests } = serveCatalogue(() => HttpResponse.json(reply));
+    await openCatalogue();
+    reply = { success: 'true', available_tests: [] };
+    await pullToRefresh();
+    expect(requests()).toBe(2);
+    expect(screen.getByText('3 Exams Found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Category: Loksewa' })).toBeTruthy();
+  });
+});
+
+describe('recent performance', () => {
+  it('shows every attempt with its name, date and score, green from 50', async () => {
+    serveCatalogue({ success: true, available_tests: [] });
+    const store = createMockTestStore();
+    store.user = {
+      data: {
+        test_history: [
+          { test: { name: 'Kharidar Model Set 1' }, score: 72.456, completed_at: '2024-05-01T10:20:00Z' },
+          { exam_name: 'Institute exam', score: 'absent', exam_date: '2081-01-15' },
+          { obtained_marks: 50 },
+        ],
+      },
+    };
+    await openCatalogue(store);
+    expect(screen.getByText('Recent Performance')).toBeTruthy();
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.getByText('2081-01-15')).toBeTruthy();
+    expect(screen.getByText('Mock Test')).toBeTruthy();
+    const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colourOf('72.5%')).toBe('#059669');
+    expect(colourOf('0.0%')).toBe('#EA580C');
+    expect(colourOf('50.0%')).toBe('#059669');
+  });
+
+  it('follows the session store: a new attempt appears when it notifies', async () => {
+    serveCatalogue({ success: true, available_tests: [] });
+    const store = await openCatalogue();
+    expect(screen.getByText("You haven't taken any tests yet.")).toBeTruthy();
+    act(() => {
+      store.user = { test_history: [{ exam_name: 'Just taken', score: 80 }] };
+      store.notifyListeners();
+    });
+    expect(screen.getByText('Just taken')).toBeTruthy();
+    expect(screen.queryByText("You haven't taken any tests yet.")).toBeNull();
+  });
+});
+
+describe('navigation', () => {
+  it('"START" opens the runner with the test id and name', async () => {
+    serveCatalogue();
+    let asked: string | null = null;
+    server.use(
+      http.get(apiUrl('/tests/:id/questions'), ({ params }) => {
+        asked = String(params.id);
+        return HttpResponse.json({ success: true, data: { duration_minutes: 5, questions: [] } });
+      }),
+    );
+    await openCatalogue();
+    press('START Banking Chapter Test');
+    expect(await screen.findByText('No questions found for this test.')).toBeTruthy();
+    expect(screen.getByText('Banking Chapter Test')).toBeTruthy();
+    expect(asked).toBe('102');
+  });
+
+  it('opened from the dashboard it has a back button; as a page it has none', async () => {
+    serveCatalogue();
+    await openCatalogue();
+    press('Back');
+    expect(screen.getByText(START_SCREEN_TEXT)).toBeTruthy();
+    screen.unmount();
+    await openCatalogue(createMockTestStore(), true);
+    expect(screen.getByText('Exams & Tests')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
