@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/settings';
@@ -142,9 +143,7 @@ describe('WelcomeScreen', () => {
     expect(screen.getByText('Kharidar Batch-12')).toBeTruthy();
     expect(screen.getByText('05:15 PM')).toBeTruthy();
     expect(screen.queryByText('06:10 PM')).toBeNull();
-    const avatar = within(screen.getByLabelText('Profile photo')).UNSAFE_getByType(
-      require('react-native').Image,
-    );
+    const avatar = within(screen.getByLabelText('Profile photo')).UNSAFE_getByType(Image);
     expect(avatar.props.source).toEqual({ uri: settings.siteRoot + '/storage/students/photos/s.jpg' });
   });
 
@@ -162,7 +161,7 @@ describe('WelcomeScreen', () => {
     expect(screen.getByText('Rs 4500')).toBeTruthy();
     expect(screen.getByText('Rs 0')).toBeTruthy();
     const card = screen.getByLabelText('Section Officer Full Course');
-    const picture = within(card).UNSAFE_getAllByType(require('react-native').Image)[0];
+    const picture = within(card).UNSAFE_getAllByType(Image)[0];
     expect(picture.props.source).toEqual({ uri: 'courses/so.jpg' });
     fireEvent.press(card);
     expect(await screen.findByText('Course selected: Section Officer Full Course')).toBeTruthy();
@@ -241,7 +240,7 @@ describe('WelcomeScreen', () => {
     ['Hall of Fame', 'HallOfFame null'],
   ])('"%s" opens %s', async (title, probe) => {
     jest.useFakeTimers();
-    const asked = serveHome();
+    serveHome();
     const store = renderHome();
     await passSplash();
     expect(store.vacancies).toHaveLength(1);
