@@ -1,6 +1,295 @@
-import { PendingScreen } from '@/components/pending_screen';
-import type { RootScreenProps } from '@/navigation/types';
+// Recordings of past live classes: watch online, or download once and watch offline.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Icon,
+  ProgressBar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
-export function RecordedClassesScreen(_props: RootScreenProps<'RecordedClasses'>) {
-  return <PendingScreen title="Recorded Classes" />;
+import { showErrorNotice, showNotice } from '@/components/notice_host';
+import { isTrue, mapOr, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
+import { useMountedRef } from '@/lib/use_mounted_ref';
+import { _isYoutube } from '@/lib/youtube';
+import type { RootScreenProps } from '@/navigation/types';
+import { ApiService } from '@/services/api_service';
+import { downloadService } from '@/services/download_service';
+import { fontFamilies, palette } from '@/theme';
+
+/** A download shows its bar and 1 % as soon as it starts. */
+const STARTING_FRACTION = 0.01;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
 }
+
+function classIdOf(recording: RecordMap): string {
+  return textOf(recording.id) ?? '';
+}
+
+export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedClasses'>) {
+  const [api] = useState(() => new ApiService());
+  const mounted = useMountedRef();
+  const [isLoading, setIsLoading] = useState(true);
+  const [recordings, setRecordings] = useState<RecordMap[]>([]);
+  /** Download progress by class id; a class is downloading exactly while it has an entry. */
+  const [progress, setProgress] = useState<Record<string, number>>({});
+  /** The downloaded file by class id; empty when there is none. */
+  const [localPaths, setLocalPaths] = useState<Record<string, string>>({});
+  const localPathsRef = useRef(localPaths);
+  useEffect(() => {
+    localPathsRef.current = localPaths;
+  }, [localPaths]);
+
+  const _checkLocalFiles = useCallback(
+    async (list: RecordMap[]) => {
+      for (const recording of list) {
+        const id = classIdOf(recording);
+        let path: string | null = null;
+        try {
+          path = await downloadService.getLocalPath(id);
+        } catch {
+          path = null;
+        }
+        if (!mounted.current) return;
+        setLocalPaths((last) => ({ ...last, [id]: path ?? '' }));
+      }
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    // _fetchRecordedClasses, once per opening.
+    (async () => {
+      try {
+        const body = mapOr((await api.getDashboardData()).data);
+        if (typeof body.success !== 'boolean') throw new Error('The server sent an unexpected reply');
+        if (!mounted.current) return;
+        if (isTrue(body.success)) {
+          const list = mapsOf(body.recorded_live_classes);
+          setRecordings(list);
+          setIsLoading(false);
+          await _checkLocalFiles(list);
+        } else {
+          setIsLoading(false);
+        }
+      } catch (error) {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        showErrorNotice('Error fetching recordings: ' + errorText(error));
+      }
+    })();
+  }, [api, mounted, _checkLocalFiles]);
+
+  const _withoutProgress = (id: string) =>
+    setProgress((last) => {
+      const next = { ...last };
+      delete next[id];
+      return next;
+    });
+
+  const _startDownload = useCallback(
+    async (recording: RecordMap) => {
+      const id = classIdOf(recording);
+      const url = textOr(recording.recording_url, '');
+      if (url === '') return;
+      setProgress((last) => ({ ...last, [id]: STARTING_FRACTION }));
+      try {
+        await downloadService.downloadVideo(
+          id,
+          (fraction) => {
+            if (!mounted.current) return;
+            setProgress((last) => (id in last ? { ...last, [id]: fraction } : last));
+          },
+          url,
+        );
+        let path: string | null = null;
+        try {
+          path = await downloadService.getLocalPath(id);
+        } catch {
+          path = null;
+        }
+        if (!mounted.current) return;
+        // The card changes from the bar straight to "Offline".
+        setLocalPaths((last) => ({ ...last, [id]: path ?? '' }));
+        _withoutProgress(id);
+        showNotice('Download complete!', { color: palette.success });
+      } catch (error) {
+        if (!mounted.current) return;
+        _withoutProgress(id);
+        showErrorNotice('Download failed: ' + errorText(error));
+      }
+    },
+    [mounted],
+  );
+
+  const _watchOnline = useCallback(
+    (recording: RecordMap) => {
+      const url = textOr(recording.recording_url, '');
+      const title = textOr(recording.title, 'Lecture');
+      if (_isYoutube(url)) navigation.push('YoutubePlayer', { videoUrl: url, title });
+      else navigation.push('VideoPlayer', { title, videoUrl: url });
+    },
+    [navigation],
+  );
+
+  const _watchOffline = useCallback(
+    (recording: RecordMap) => {
+      const path = localPathsRef.current[classIdOf(recording)];
+      if (!path) return;
+      navigation.push('VideoPlayer', { title: textOr(recording.title, 'Untitled Class'), localPath: path });
+    },
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <Appbar.Content title="Recorded Classes" titleStyle={styles.barTitle} />
+      </Appbar.Header>
+      {isLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Loading recorded classes" />
+        </View>
+      ) : recordings.length === 0 ? (
+        <View style={styles.center}>
+          <Text variant="bodyLarge" style={styles.emptyText}>
+            No recorded classes available yet.
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={recordings}
+          extraData={[progress, localPaths]}
+          keyExtractor={(recording, index) => classIdOf(recording) + '#' + index}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const id = classIdOf(item);
+            return (
+              <RecordingCard
+                recording={item}
+                progress={progress[id]}
+                isDownloaded={Boolean(localPaths[id])}
+                onWatchOnline={_watchOnline}
+                onDownload={_startDownload}
+                onWatchOffline={_watchOffline}
+              />
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+type RecordingCardProps = {
+  recording: RecordMap;
+  progress: number | undefined;
+  isDownloaded: boolean;
+  onWatchOnline(recording: RecordMap): void;
+  onDownload(recording: RecordMap): void;
+  onWatchOffline(recording: RecordMap): void;
+};
+
+const RecordingCard = memo(function RecordingCard({
+  recording,
+  progress,
+  isDownloaded,
+  onWatchOnline,
+  onDownload,
+  onWatchOffline,
+}: RecordingCardProps) {
+  const theme = useTheme();
+  const title = textOr(recording.title, 'Untitled Class');
+  const course = textOr(mapOr(recording.course).title, 'General Course');
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.heading}>
+          <View style={[styles.iconCircle, { backgroundColor: theme.colors.primaryContainer }]}>
+            <Icon source="video" size={24} color={theme.colors.primary} />
+          </View>
+          <View style={styles.headingText}>
+            <Text variant="titleMedium" style={styles.cardTitle}>
+              {title}
+            </Text>
+            <Text variant="bodySmall" style={styles.course}>
+              {course}
+            </Text>
+          </View>
+        </View>
+        {progress !== undefined ? (
+          <View style={styles.progressBlock}>
+            <ProgressBar progress={progress} style={styles.progressBar} />
+            <Text variant="bodySmall" style={styles.progressText}>
+              {'Downloading... ' + Math.trunc(progress * 100) + '%'}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              icon="play"
+              onPress={() => onWatchOnline(recording)}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+            >
+              Watch Online
+            </Button>
+            {isDownloaded ? (
+              <Button
+                mode="contained"
+                icon="check-circle"
+                buttonColor={palette.success}
+                textColor={palette.white}
+                onPress={() => onWatchOffline(recording)}
+                style={styles.action}
+                contentStyle={styles.actionContent}
+              >
+                Offline
+              </Button>
+            ) : (
+              <Button
+                mode="outlined"
+                icon="download"
+                onPress={() => onDownload(recording)}
+                style={styles.action}
+                contentStyle={styles.actionContent}
+              >
+                Download
+              </Button>
+            )}
+          </View>
+        )}
+      </Card.Content>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barTitle: { fontFamily: fontFamilies.semiBold },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { color: palette.grey, textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: { borderRadius: 16 },
+  cardContent: { gap: 14 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  headingText: { flex: 1, gap: 2 },
+  cardTitle: { fontFamily: fontFamilies.semiBold },
+  course: { color: palette.grey },
+  progressBlock: { gap: 6 },
+  progressBar: { height: 6, borderRadius: 3 },
+  progressText: { color: palette.grey, fontFamily: fontFamilies.medium },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1, borderRadius: 12 },
+  actionContent: { minHeight: 44 },
+});

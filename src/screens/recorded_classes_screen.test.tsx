@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { files } from '@/platform/files';
+import { preferences } from '@/platform/preferences';
+import { DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
+import { createTestStore, renderWithProviders } from '@/testing/render_app';
+
+import { RecordedClassesScreen } from './recorded_classes_screen';
+
+jest.mock('@/platform/files', () => ({
+  files: jest.requireActual<typeof import('@/testing/memory_files')>('@/testing/memory_files').memoryFiles(),
+}));
+jest.mock('@/platform/preferences', () => ({
+  preferences: jest
+    .requireActual<typeof import('@/testing/memory_preferences')>('@/testing/memory_preferences')
+    .memoryPreferences(),
+}));
+
+useFakeServer();
+
+const memory = files as MemoryFiles;
+const stored = preferences as typeof preferences & { lists: Map<string, string[]> };
+const SAMPLE = 'https://institute.example/storage/videos/sample.mp4';
+
+const recordings = [
+  { id: 42, title: 'Economic Survey', course: { title: 'NRB Assistant' }, recording_url: SAMPLE },
+  { id: 'b-7', recording_url: SAMPLE + '?second' },
+  { id: 9, title: 'Constitution', recording_url: 'https://youtu.be/dQw4w9WgXcQ' },
+];
+
+function serve(body: unknown, status = 200) {
+  server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json(body, { status })));
+}
+
+function open() {
+  const navigation = { push: jest.fn(), goBack: jest.fn() };
+  const props = { route: { key: 'RecordedClasses', name: 'RecordedClasses' }, navigation };
+  const { store } = createTestStore({ auth_token: 't' });
+  const view = renderWithProviders(
+    <RecordedClassesScreen {...(props as unknown as Parameters<typeof RecordedClassesScreen>[0])} />,
+    store,
+  );
+  return { ...view, navigation };
+}
+
+/** The "Download" buttons on screen, in card order. */
+function downloadButtons() {
+  return screen.getAllByText('Download');
+}
+
+async function heldDownload(index: number) {
+  await waitFor(() => expect(memory.held.length).toBeGreaterThan(index));
+  return memory.held[index];
+}
+
+beforeEach(() => {
+  memory.entries.clear();
+  memory.held.length = 0;
+  stored.lists.clear();
+});
+
+describe('RecordedClassesScreen', () => {
+  it('lists the recordings with their fallbacks', async () => {
+    serve({ success: true, recorded_live_classes: recordings });
+    open();
+    expect(await screen.findByText('Economic Survey')).toBeTruthy();
+    expect(screen.getByText('NRB Assistant')).toBeTruthy();
+    expect(screen.getByText('Untitled Class')).toBeTruthy();
+    expect(screen.getAllByText('General Course')).toHaveLength(2);
+    expect(screen.getAllByText('Watch Online')).toHaveLength(3);
+    expect(downloadButtons()).toHaveLength(3);
+  });
+
+  it.each([
+    ['success false', { success: false, recorded_live_classes: recordings }, 200, null],
+    ['no recordings', { success: true }, 200, null],
+    [
+      'a failed request',
+      { success: false },
+      500,
+      'Error fetching recordings: Request failed with status code 500',
+    ],
+    [
+      'a success that is not true or false',
+      { success: 'yes' },
+      200,
+      'Error fetching recordings: The server sent an unexpected reply',
+    ],
+  ])('shows the empty text after %s', async (_case, body, status, notice) => {
+    serve(body, status);
+    open();
+    expect(await screen.findByText('No recorded classes available yet.')).toBeTruthy();
+    if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+  });
+
+  it('downloads with a progress bar, then offers the class offline', async () => {
+    serve({ success: true, recorded_live_classes: [recordings[0]] });
+    const { navigation } = open();
+    fireEvent.press(await screen.findByText('Download'));
+    expect(screen.getByText('Downloading... 1%')).toBeTruthy();
+    expect(screen.queryByText('Watch Online')).toBeNull();
+
+    const download = await heldDownload(0);
+    expect(download.url).toBe(SAMPLE);
+    act(() => download.progress(4999, 10000));
+    expect(screen.getByText('Downloading... 49%')).toBeTruthy();
+    act(() => download.progress(6000, -1));
+    expect(screen.getByText('Downloading... 49%')).toBeTruthy();
+
+    await act(async () => download.finish());
+    expect(await screen.findByText('Offline')).toBeTruthy();
+    expect(await screen.findByText('Download complete!')).toBeTruthy();
+    const path = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
+    expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual(['42|' + path]);
+
+    fireEvent.press(screen.getByText('Offline'));
+    expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
+      title: 'Economic Survey',
+      localPath: path,
+    });
+  });
+
+  it('runs two downloads side by side and records both', async () => {
+    serve({ success: true, recorded_live_classes: recordings.slice(0, 2) });
+    open();
+    await screen.findByText('Economic Survey');
+    fireEvent.press(downloadButtons()[0]);
+    fireEvent.press(downloadButtons()[0]);
+    const first = await heldDownload(0);
+    const second = await heldDownload(1);
+    act(() => {
+      first.progress(1, 4);
+      second.progress(3, 4);
+    });
+    expect(screen.getByText('Downloading... 25%')).toBeTruthy();
+    expect(screen.getByText('Downloading... 75%')).toBeTruthy();
+
+    await act(async () => {
+      first.finish();
+      second.finish();
+    });
+    await waitFor(() => expect(screen.getAllByText('Offline')).toHaveLength(2));
+    expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual([
+      '42|' + MEMORY_DOCUMENTS + '/recorded_class_42.mp4',
+      'b-7|' + MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4',
+    ]);
+  });
+
+  it('returns the card to Download after a failed download, with no file kept', async () => {
+    serve({ success: true, recorded_live_classes: [recordings[0]] });
+    open();
+    fireEvent.press(await screen.findByText('Download'));
+    const download = await heldDownload(0);
+    await act(async () => download.fail(new Error('Connection reset')));
+    expect(await screen.findByText('Download failed: Connection reset')).toBeTruthy();
+    expect(screen.getByText('Download')).toBeTruthy();
+    expect(memory.entries.size).toBe(0);
+    expect(stored.lists.has(DOWNLOADED_CLASSES_KEY)).toBe(false);
+  });
+
+  it('refuses a class id that cannot be part of a file name', async () => {
+    serve({ success: true, recorded_live_classes: [{ id: '../x', title: 'Odd', recording_url: SAMPLE }] });
+    open();
+    fireEvent.press(await screen.findByText('Download'));
+    expect(
+      await screen.findByText('Download failed: This class has an invalid id and cannot be saved'),
+    ).toBeTruthy();
+    expect(screen.getByText('Download')).toBeTruthy();
+    expect(memory.held).toHaveLength(0);
+  });
+
+  it('starts nothing for a recording without an address', async () => {
+    serve({ success: true, recorded_live_classes: [{ id: 3, title: 'No file' }] });
+    open();
+    fireEvent.press(await screen.findByText('Download'));
+    expect(screen.queryByText(/Downloading/)).toBeNull();
+    expect(memory.held).toHaveLength(0);
+  });
+
+  it('offers "Download" again when the downloaded file has gone', async () => {
+    const kept = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
+    const gone = MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4';
+    stored.lists.set(DOWNLOADED_CLASSES_KEY, ['42|' + kept, 'b-7|' + gone]);
+    memory.entries.set(kept, new Uint8Array([1]));
+    serve({ success: true, recorded_live_classes: recordings.slice(0, 2) });
+    open();
+    expect(await screen.findByText('Offline')).toBeTruthy();
+    expect(downloadButtons()).toHaveLength(1);
+  });
+
+  it('opens the YouTube player or the video player by the address', async () => {
+    serve({
+      success: true,
+      recorded_live_classes: [recordings[2], { id: 5, recording_url: SAMPLE }, { id: 6, title: 'Nothing' }],
+    });
+    const { navigation } = open();
+    await screen.findByText('Constitution');
+    const buttons = screen.getAllByText('Watch Online');
+    buttons.forEach((button) => fireEvent.press(button));
+    expect(navigation.push.mock.calls).toEqual([
+      ['YoutubePlayer', { videoUrl: 'https://youtu.be/dQw4w9WgXcQ', title: 'Constitution' }],
+      ['VideoPlayer', { title: 'Lecture', videoUrl: SAMPLE }],
+      ['VideoPlayer', { title: 'Nothing', videoUrl: '' }],
+    ]);
+  });
+
+  it('records a download that completes after the student has left', async () => {
+    serve({ success: true, recorded_live_classes: [recordings[0]] });
+    const { unmount } = open();
+    fireEvent.press(await screen.findByText('Download'));
+    const download = await heldDownload(0);
+    unmount();
+    download.progress(1, 2);
+    download.finish();
+    await waitFor(() =>
+      expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual([
+        '42|' + MEMORY_DOCUMENTS + '/recorded_class_42.mp4',
+      ]),
+    );
+  });
+});
