@@ -31,7 +31,7 @@ const recordings = [
   { id: 9, title: 'Constitution', recording_url: 'https://youtu.be/dQw4w9WgXcQ' },
 ];
 
-function serve(body: unknown, status = 200) {
+function serve(body: Record<string, unknown>, status = 200) {
   server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json(body, { status })));
 }
 
