@@ -91,3 +91,38 @@ test('a forgotten password is reset with a code sent to the mobile of the studen
   await form.submit.click();
   await expect(shellTab(page, 'Menu')).toBeVisible();
 });
+
+test('a registration code can be asked for again once the minute is up', async ({ page }) => {
+  await page.clock.install();
+  await fillRegistration(page, '9841234568', 'hari@example.com');
+  await expect(page.getByText('Verify Account')).toBeVisible();
+  await expect(page.getByText('Resend code in 60s')).toBeVisible();
+  await expect(button(page, 'Resend Code')).toHaveCount(0);
+
+  await page.clock.fastForward('00:59');
+  await expect(page.getByText('Resend code in 1s')).toBeVisible();
+  await page.clock.fastForward('00:01');
+  await button(page, 'Resend Code').click();
+  await expect(page.getByText('OTP Resent Successfully')).toBeVisible();
+  await expect(page.getByText('Resend code in 60s')).toBeVisible();
+
+  await field(page, 'Verification code').fill(fixedOtp);
+  await button(page, 'Verify & Register').click();
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+});
+
+test('recovery by e-mail closes the dialog with the server notice and opens no code screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.getByText('Email Link', { exact: true }).click();
+  await field(page, 'Email Address').fill('sita.sharma@example.com');
+  await button(page, 'Continue').click();
+  await expect(
+    page.getByText('Password reset instructions have been sent to your e-mail address.'),
+  ).toBeVisible();
+  await expect(page.getByText('Reset Your Password')).toHaveCount(0);
+  await expect(page.getByText('Verify Mobile')).toHaveCount(0);
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+});

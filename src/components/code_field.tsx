@@ -3,7 +3,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { fontFamilies } from '@/theme';
+import { fontFamilies, palette } from '@/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -36,7 +36,7 @@ export function OneTimeCodeField({ value, onChangeText, onSubmitEditing }: Props
 }
 
 const styles = StyleSheet.create({
-  field: { width: '100%' },
+  field: { width: '100%', backgroundColor: palette.white },
   digits: {
     textAlign: 'center',
     fontSize: 28,

@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   band: {
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
-    paddingHorizontal: 20,
+    paddingHorizontal: 16,
     paddingBottom: 28,
   },
   card: {

@@ -81,7 +81,10 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
               accessibilityLabel="New Password"
               placeholder="Enter new password"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={(text) => {
+                setPassword(text);
+                setErrors((old) => ({ ...old, password: undefined }));
+              }}
               secureTextEntry={passwordsHidden}
               left={leadingIcon('lock-outline')}
               right={visibilityToggle(
@@ -97,6 +100,7 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
               submitBehavior="submit"
               onSubmitEditing={() => confirmationRef.current?.focus()}
               error={Boolean(errors.password)}
+              style={styles.input}
               outlineStyle={styles.outline}
             />
             {_buildFieldError(errors.password)}
@@ -109,7 +113,10 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
               accessibilityLabel="Confirm New Password"
               placeholder="Confirm new password"
               value={confirmation}
-              onChangeText={setConfirmation}
+              onChangeText={(text) => {
+                setConfirmation(text);
+                setErrors((old) => ({ ...old, confirmation: undefined }));
+              }}
               secureTextEntry={passwordsHidden}
               left={leadingIcon('lock-outline')}
               autoCapitalize="none"
@@ -119,6 +126,7 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
               returnKeyType="done"
               onSubmitEditing={() => void _handleSubmit()}
               error={Boolean(errors.confirmation)}
+              style={styles.input}
               outlineStyle={styles.outline}
             />
             {_buildFieldError(errors.confirmation)}
@@ -170,6 +178,7 @@ const styles = StyleSheet.create({
   explanation: { color: palette.grey, marginTop: 6, marginBottom: 28 },
   label: { marginBottom: 6, color: '#374151' },
   secondLabel: { marginTop: 16 },
+  input: { backgroundColor: palette.white },
   outline: { borderRadius: 12 },
   action: { marginTop: 32 },
   dialogTitle: { textAlign: 'center' },

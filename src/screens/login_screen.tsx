@@ -77,7 +77,9 @@ export function LoginScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <HeaderBand style={styles.band}>
-          <LogoCard size={70} />
+          <View style={styles.logo}>
+            <LogoCard size={70} />
+          </View>
         </HeaderBand>
         <View style={styles.body}>
           <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
@@ -95,7 +97,10 @@ export function LoginScreen() {
               accessibilityLabel="Mobile Number or ID"
               placeholder="Enter your ID or Mobile"
               value={identifier}
-              onChangeText={setIdentifier}
+              onChangeText={(text) => {
+                setIdentifier(text);
+                setErrors((old) => ({ ...old, identifier: undefined }));
+              }}
               left={leadingIcon('account-outline')}
               autoCapitalize="none"
               autoCorrect={false}
@@ -105,6 +110,7 @@ export function LoginScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => passwordRef.current?.focus()}
               error={Boolean(errors.identifier)}
+              style={styles.input}
               outlineStyle={styles.outline}
             />
             {_buildFieldError(errors.identifier)}
@@ -117,7 +123,10 @@ export function LoginScreen() {
               accessibilityLabel="Password"
               placeholder="Enter your password"
               value={password}
-              onChangeText={setPassword}
+              onChangeText={(text) => {
+                setPassword(text);
+                setErrors((old) => ({ ...old, password: undefined }));
+              }}
               secureTextEntry={passwordHidden}
               left={leadingIcon('lock-outline')}
               right={visibilityToggle(passwordHidden, () => setPasswordHidden((hidden) => !hidden))}
@@ -128,6 +137,7 @@ export function LoginScreen() {
               returnKeyType="go"
               onSubmitEditing={() => void _handleLogin()}
               error={Boolean(errors.password)}
+              style={styles.input}
               outlineStyle={styles.outline}
             />
             {_buildFieldError(errors.password)}
@@ -260,6 +270,7 @@ function RecoveryDialog({ store, navigation, screenShown, onClose }: RecoveryDia
           autoComplete={method === 'mobile' ? 'tel' : 'email'}
           returnKeyType="send"
           onSubmitEditing={() => void _continue()}
+          style={styles.input}
           outlineStyle={styles.outline}
         />
       </Dialog.Content>
@@ -304,7 +315,8 @@ function _buildMethodTile(label: string, icon: string, selected: boolean, onPres
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F5F6FB' },
   content: { flexGrow: 1, paddingBottom: 24 },
-  band: { alignItems: 'center', paddingBottom: 36 },
+  band: { alignItems: 'center', paddingBottom: 40 },
+  logo: { marginTop: 12 },
   body: { paddingHorizontal: 20, width: '100%', maxWidth: 520, alignSelf: 'center' },
   title: { textAlign: 'center', fontFamily: fontFamilies.bold, marginTop: 24, color: '#111827' },
   subtitle: { textAlign: 'center', color: palette.grey, marginTop: 6, marginBottom: 20 },
@@ -320,6 +332,7 @@ const styles = StyleSheet.create({
   },
   label: { marginBottom: 6, color: '#374151' },
   secondLabel: { marginTop: 14 },
+  input: { backgroundColor: palette.white },
   outline: { borderRadius: 12 },
   fieldError: { marginTop: 2 },
   forgotRow: { alignItems: 'flex-end', marginTop: 4, marginBottom: 8 },

@@ -78,7 +78,11 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     return () => _fadeController.stop();
   }, [_fadeAnimation]);
 
-  const setValue = (field: FieldName) => (text: string) => setValues((old) => ({ ...old, [field]: text }));
+  const setValue = (field: FieldName) => (text: string) => {
+    setValues((old) => ({ ...old, [field]: text }));
+    // A message goes once the student edits its field; the rules run again at the next press.
+    setErrors((old) => (old[field] ? { ...old, [field]: undefined } : old));
+  };
 
   const _showError = (message: string) => showErrorNotice(message);
 
@@ -132,6 +136,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
           if (options.next) refs[options.next].current?.focus();
           else void _handleSendOtp();
         }}
+        style={styles.input}
         outlineStyle={styles.outline}
         {...options.native}
       />
@@ -261,7 +266,7 @@ function _buildHeader(onBack: () => void) {
 function _buildChip(label: string, icon: string) {
   return (
     <View style={styles.chip} key={label}>
-      <Icon source={icon} size={14} color={palette.white} />
+      <Icon source={icon} size={13} color={palette.white} />
       <Text variant="labelSmall" style={styles.chipText}>
         {label}
       </Text>
@@ -309,16 +314,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 8,
+    gap: 6,
     marginTop: 18,
   },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
+    gap: 4,
     backgroundColor: translucentWhite,
     borderRadius: 999,
-    paddingHorizontal: 10,
+    paddingHorizontal: 9,
     paddingVertical: 6,
   },
   chipText: { color: palette.white, fontFamily: fontFamilies.medium },
@@ -327,6 +332,7 @@ const styles = StyleSheet.create({
   sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: palette.accent },
   sectionText: { color: '#374151', fontFamily: fontFamilies.bold, letterSpacing: 1 },
   field: { marginTop: 10 },
+  input: { backgroundColor: palette.white },
   outline: { borderRadius: 12 },
   send: { marginTop: 28 },
   signInRow: {
