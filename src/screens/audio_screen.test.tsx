@@ -1,16 +1,22 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestStore, renderWithProviders } from '@/testing/render_app';
 
 import { AudioScreen } from './audio_screen';
 
-function renderAudio() {
-  renderWithProviders(<AudioScreen />, createTestStore().store);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function renderAudio() {
+  const { store } = createTestStore();
+  renderWithProviders(<AudioScreen />, store);
+  // The menus settle their closed state once after mounting, long before a student can tap.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 describe('AudioScreen', () => {
-  it('lists the five sample lectures in order under its headings', () => {
-    renderAudio();
+  it('lists the five sample lectures in order under its headings', async () => {
+    await renderAudio();
     expect(screen.getByText('Audio Lectures')).toBeTruthy();
     expect(screen.getByText('Learn on the go with our audio collection')).toBeTruthy();
     expect(screen.getByText('Recent Audio')).toBeTruthy();
@@ -28,11 +34,11 @@ describe('AudioScreen', () => {
     expect(screen.getAllByText('Duration: 45:20 • Dr. K. Duvalo')).toHaveLength(5);
   });
 
-  it('offers a disabled "Playback coming soon" entry behind each more-options button', () => {
-    renderAudio();
+  it('offers a disabled "Playback coming soon" entry behind each more-options button', async () => {
+    await renderAudio();
     expect(screen.queryByText('Playback coming soon')).toBeNull();
     fireEvent.press(screen.getByLabelText('More options for Economic Geography'));
-    expect(screen.getByText('Playback coming soon')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('menuitem', { name: 'Playback coming soon' })).toBeDisabled();
   });
 });

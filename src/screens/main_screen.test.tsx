@@ -61,9 +61,11 @@ jest.mock('@/platform/permissions', () => ({
 
 useFakeServer();
 
-function renderShell() {
+async function renderShell() {
   const { store } = createTestStore();
   const view = renderWithProviders(<MainScreen />, store);
+  // The store's start-up look into the secure store settles before the student acts.
+  await act(() => store.whenReady());
   measureBottomBar();
   return view;
 }
@@ -94,8 +96,8 @@ afterEach(() => {
 });
 
 describe('MainScreen', () => {
-  it('starts on the welcome page with Home highlighted and no app bar', () => {
-    renderShell();
+  it('starts on the welcome page with Home highlighted and no app bar', async () => {
+    await renderShell();
     expect(screen.getByText('Welcome page')).toBeTruthy();
     expect(highlightedTab()).toBe('Home');
     expect(screen.queryByTestId('app-bar')).toBeNull();
@@ -108,16 +110,16 @@ describe('MainScreen', () => {
     ['Notes', 'Notes library page', 'Notes'],
     ['Audio', 'Recent Audio', 'Audio'],
     ['Menu', 'ACADEMIC', 'Menu'],
-  ])('the %s tab shows its page and highlights itself', (tab, pageText, highlighted) => {
-    renderShell();
+  ])('the %s tab shows its page and highlights itself', async (tab, pageText, highlighted) => {
+    await renderShell();
     pressTab(tab);
     expect(screen.getByText(pageText)).toBeTruthy();
     expect(screen.queryByText('Welcome page')).toBeNull();
     expect(highlightedTab()).toBe(highlighted);
   });
 
-  it('shows the app bar everywhere but on the welcome and menu pages', () => {
-    renderShell();
+  it('shows the app bar everywhere but on the welcome and menu pages', async () => {
+    await renderShell();
     pressTab('Books');
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     pressTab('Menu');
@@ -131,23 +133,26 @@ describe('MainScreen', () => {
     ['Ask for 3', 'Notes library page', 'Notes', true],
     ['Ask for 10', 'Dashboard page', 'Menu', true],
     ['Ask for 11', 'ACADEMIC', 'Menu', false],
-  ])('the welcome page asking "%s" shows %s with %s highlighted', (ask, pageText, highlighted, appBar) => {
-    renderShell();
-    fireEvent.press(screen.getByText(ask));
-    expect(screen.getByText(pageText)).toBeTruthy();
-    expect(highlightedTab()).toBe(highlighted);
-    expect(screen.queryByTestId('app-bar') !== null).toBe(appBar);
-  });
+  ])(
+    'the welcome page asking "%s" shows %s with %s highlighted',
+    async (ask, pageText, highlighted, appBar) => {
+      await renderShell();
+      fireEvent.press(screen.getByText(ask));
+      expect(screen.getByText(pageText)).toBeTruthy();
+      expect(highlightedTab()).toBe(highlighted);
+      expect(screen.queryByTestId('app-bar') !== null).toBe(appBar);
+    },
+  );
 
-  it.each(['Ask for -1', 'Ask for 12'])('the welcome page asking "%s" changes nothing', (ask) => {
-    renderShell();
+  it.each(['Ask for -1', 'Ask for 12'])('the welcome page asking "%s" changes nothing', async (ask) => {
+    await renderShell();
     fireEvent.press(screen.getByText(ask));
     expect(screen.getByText('Welcome page')).toBeTruthy();
     expect(highlightedTab()).toBe('Home');
   });
 
-  it('keeps the menu tab highlighted when the menu opens the profile', () => {
-    renderShell();
+  it('keeps the menu tab highlighted when the menu opens the profile', async () => {
+    await renderShell();
     pressTab('Menu');
     fireEvent.press(screen.getByLabelText('My Profile'));
     expect(screen.getByText('Dashboard page')).toBeTruthy();
@@ -155,8 +160,8 @@ describe('MainScreen', () => {
     expect(screen.getByTestId('app-bar')).toBeTruthy();
   });
 
-  it('keeps every page mounted, so typed text survives a switch of pages', () => {
-    renderShell();
+  it('keeps every page mounted, so typed text survives a switch of pages', async () => {
+    await renderShell();
     pressTab('Notes');
     fireEvent.changeText(screen.getByLabelText('Search notes'), 'constitution');
     pressTab('Audio');
@@ -165,27 +170,27 @@ describe('MainScreen', () => {
     expect(screen.getByDisplayValue('constitution')).toBeTruthy();
   });
 
-  it('shows neither app bar nor bottom bar on a window wider than 900', () => {
+  it('shows neither app bar nor bottom bar on a window wider than 900', async () => {
     act(() =>
       Dimensions.set({ window: { ...narrowWindow, width: 1200 }, screen: { ...narrowWindow, width: 1200 } }),
     );
-    renderShell();
+    await renderShell();
     expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
     fireEvent.press(screen.getByText('Ask for 6'));
     expect(screen.getByText('Premium lectures page')).toBeTruthy();
     expect(screen.queryByTestId('app-bar')).toBeNull();
   });
 
-  it('keeps its bars at exactly 900', () => {
+  it('keeps its bars at exactly 900', async () => {
     act(() =>
       Dimensions.set({ window: { ...narrowWindow, width: 900 }, screen: { ...narrowWindow, width: 900 } }),
     );
-    renderShell();
+    await renderShell();
     expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
   });
 
   it('asks for the permissions once at start and logs each status', async () => {
-    renderShell();
+    await renderShell();
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith(
         'Permission Statuses: camera: granted, microphone: denied, notification: undetermined',
@@ -195,7 +200,7 @@ describe('MainScreen', () => {
     expect(screen.getByText('Welcome page')).toBeTruthy();
   });
 
-  it('keeps the tabs usable when a page fails', () => {
+  it('keeps the tabs usable when a page fails', async () => {
     const failing = jest.requireMock('@/screens/dashboard_screen');
     const original = failing.DashboardScreen;
     failing.DashboardScreen = () => {
@@ -203,7 +208,7 @@ describe('MainScreen', () => {
     };
     jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      renderShell();
+      await renderShell();
       fireEvent.press(screen.getByText('Ask for 10'));
       expect(screen.getByText('Something went wrong')).toBeTruthy();
       pressTab('Books');

@@ -1,8 +1,8 @@
 // The navigation shell shown while a student is signed in: twelve pages kept alive, one shown at a
 // time, switched by the bottom bar or by the welcome and menu pages.
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, BottomNavigation, Icon, Text } from 'react-native-paper';
+import { Appbar, BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
@@ -161,12 +161,26 @@ export function MainScreen() {
         <BottomNavigation.Bar
           navigationState={navigationState}
           onTabPress={onTabPress}
+          renderTouchable={renderTabTouchable}
           labeled
           shifting={false}
           style={styles.bottomBar}
         />
       )}
     </View>
+  );
+}
+
+type TabTouchableProps = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation.Bar<TabRoute>>['renderTouchable']>
+>[0];
+
+/** The bar's own tab button, which also tells the web's screen readers which tab is highlighted. */
+function renderTabTouchable({ key, route: _route, children, ...rest }: TabTouchableProps) {
+  return (
+    <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false}>
+      {children}
+    </TouchableRipple>
   );
 }
 

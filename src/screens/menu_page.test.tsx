@@ -18,11 +18,13 @@ useFakeServer();
 
 beforeEach(() => mockPush.mockClear());
 
-function renderMenu(user: RecordMap | null = null) {
+async function renderMenu(user: RecordMap | null = null) {
   const { store, secureStore } = createTestStore();
   store.user = user;
   const onNavigate = jest.fn();
   renderWithProviders(<MenuPage onNavigate={onNavigate} />, store);
+  // The store's start-up look into the secure store settles before the student acts.
+  await act(() => store.whenReady());
   return { store, secureStore, onNavigate };
 }
 
@@ -31,22 +33,22 @@ function withPersonal(personal: RecordMap): RecordMap {
 }
 
 describe('MenuPage profile card', () => {
-  it('shows "Student", no e-mail and the logo with "ST" while there is no user record', () => {
-    renderMenu(null);
+  it('shows "Student", no e-mail and the logo with "ST" while there is no user record', async () => {
+    await renderMenu(null);
     expect(screen.getByText('Student')).toBeTruthy();
     expect(within(screen.getByTestId('avatar-initials')).getByText('ST')).toBeTruthy();
     expect(screen.getByLabelText('Student, open profile')).toBeTruthy();
   });
 
-  it('shows the full name, the e-mail and the initials', () => {
-    renderMenu(withPersonal({ full_name: 'sita  kumari', name: 'Sita', email: 'sita@example.com' }));
+  it('shows the full name, the e-mail and the initials', async () => {
+    await renderMenu(withPersonal({ full_name: 'sita  kumari', name: 'Sita', email: 'sita@example.com' }));
     expect(screen.getByText('sita  kumari')).toBeTruthy();
     expect(screen.getByText('sita@example.com')).toBeTruthy();
     expect(screen.getByText('SK')).toBeTruthy();
   });
 
-  it('falls back to the short name when there is no full name', () => {
-    renderMenu(withPersonal({ name: 'Ramu', email: '' }));
+  it('falls back to the short name when there is no full name', async () => {
+    await renderMenu(withPersonal({ name: 'Ramu', email: '' }));
     expect(screen.getByText('Ramu')).toBeTruthy();
     expect(screen.getByText('RA')).toBeTruthy();
     expect(screen.getByLabelText('Ramu, open profile')).toBeTruthy();
@@ -83,28 +85,28 @@ describe('MenuPage profile card', () => {
       'Flat',
     ],
     ['a personal record that is not a map', { data: { student: { personal: 'Hari' } } }, 'Student'],
-  ])('finds the profile by the lookup order: %s', (_case, user, name) => {
-    renderMenu(user);
+  ])('finds the profile by the lookup order: %s', async (_case, user, name) => {
+    await renderMenu(user);
     expect(screen.getByText(name)).toBeTruthy();
   });
 
   it.each([
     ['a relative path under the site root', 'uploads/p.jpg', settings.siteRoot + '/uploads/p.jpg'],
     ['an http address unchanged', 'https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg'],
-  ])('loads the photo from %s', (_case, profileImage, uri) => {
-    renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: profileImage }));
+  ])('loads the photo from %s', async (_case, profileImage, uri) => {
+    await renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: profileImage }));
     expect(screen.getByLabelText('Photo of Gita Rai').props.source).toEqual({ uri });
     expect(screen.queryByTestId('avatar-initials')).toBeNull();
   });
 
-  it('shows the logo with the initials when the photo cannot load', () => {
-    renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: 'uploads/missing.jpg' }));
+  it('shows the logo with the initials when the photo cannot load', async () => {
+    await renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: 'uploads/missing.jpg' }));
     fireEvent(screen.getByLabelText('Photo of Gita Rai'), 'error', { nativeEvent: { error: 'not found' } });
     expect(within(screen.getByTestId('avatar-initials')).getByText('GR')).toBeTruthy();
   });
 
-  it('opens the dashboard from the profile card', () => {
-    const { onNavigate } = renderMenu(null);
+  it('opens the dashboard from the profile card', async () => {
+    const { onNavigate } = await renderMenu(null);
     fireEvent.press(screen.getByLabelText('Student, open profile'));
     expect(onNavigate).toHaveBeenCalledWith(10);
   });
@@ -124,22 +126,22 @@ describe('MenuPage entries', () => {
     ['Latest Notices', 3],
     ['Latest Vacancies', 4],
     ['My Profile', 10],
-  ])('"%s" switches the shell to page %i', (label, page) => {
-    const { onNavigate } = renderMenu(null);
+  ])('"%s" switches the shell to page %i', async (label, page) => {
+    const { onNavigate } = await renderMenu(null);
     fireEvent.press(screen.getByLabelText(label));
     expect(onNavigate).toHaveBeenCalledTimes(1);
     expect(onNavigate).toHaveBeenCalledWith(page);
   });
 
-  it('shows the four sections with their titles', () => {
-    renderMenu(null);
+  it('shows the four sections with their titles', async () => {
+    await renderMenu(null);
     for (const title of ['ACADEMIC', 'RESOURCES', 'NOTIFICATIONS', 'ACCOUNT', 'Menu', 'Tamsora']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
   });
 
-  it('"Recorded Classes" opens the recorded classes screen', () => {
-    const { onNavigate } = renderMenu(null);
+  it('"Recorded Classes" opens the recorded classes screen', async () => {
+    const { onNavigate } = await renderMenu(null);
     fireEvent.press(screen.getByLabelText('Recorded Classes'));
     expect(mockPush).toHaveBeenCalledWith('RecordedClasses');
     expect(onNavigate).not.toHaveBeenCalled();
@@ -157,6 +159,7 @@ describe('MenuPage entries', () => {
     await act(() => store.whenReady());
     expect(store.isAuthenticated).toBe(true);
     renderWithProviders(<MenuPage onNavigate={jest.fn()} />, store);
+    await act(async () => {});
     fireEvent.press(screen.getByLabelText('Log Out'));
     fireEvent.press(screen.getByLabelText('Log Out'));
     await waitFor(() => expect(store.isAuthenticated).toBe(false));

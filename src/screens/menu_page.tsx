@@ -138,15 +138,17 @@ export function MenuPage({ onNavigate }: Props) {
             {section.title}
           </Text>
           <Surface style={styles.card} elevation={1}>
-            {section.entries.map((entry, index) => (
-              <EntryRow
-                key={entry.label}
-                entry={entry}
-                first={index === 0}
-                busy={entry.action === 'logout' && signingOut}
-                onPress={onEntry}
-              />
-            ))}
+            <View style={styles.cardClip}>
+              {section.entries.map((entry, index) => (
+                <EntryRow
+                  key={entry.label}
+                  entry={entry}
+                  first={index === 0}
+                  busy={entry.action === 'logout' && signingOut}
+                  onPress={onEntry}
+                />
+              ))}
+            </View>
           </Surface>
         </View>
       ))}
@@ -343,7 +345,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginLeft: 4,
   },
-  card: { borderRadius: 16, backgroundColor: palette.white, overflow: 'hidden' },
+  card: { borderRadius: 16, backgroundColor: palette.white },
+  cardClip: { borderRadius: 16, overflow: 'hidden' },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
   entryDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGrey },
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44 },

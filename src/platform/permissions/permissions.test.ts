@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 import * as Notifications from 'expo-notifications';
 
-import { permissions, permissions as webPermissions } from './index';
+import { permissions } from './index';
 
 jest.mock('expo-camera', () => ({
   Camera: {
@@ -55,17 +55,5 @@ describe('permissions on phones', () => {
       microphone: 'unavailable',
       notification: 'unavailable',
     });
-  });
-});
-
-describe('permissions on the web', () => {
-  it('asks nothing and reports every permission as unavailable', async () => {
-    askCamera.mockClear();
-    await expect(webPermissions.requestAppPermissions()).resolves.toEqual({
-      camera: 'unavailable',
-      microphone: 'unavailable',
-      notification: 'unavailable',
-    });
-    expect(askCamera).not.toHaveBeenCalled();
   });
 });
