@@ -312,12 +312,15 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
         <Appbar.Content title={testName} titleStyle={styles.title} />
         {timed && <CountdownChip seconds={remainingSeconds} />}
       </Appbar.Header>
-      <ProgressBar
-        progress={(index + 1) / questions.length}
-        color={palette.accent}
-        style={styles.progress}
-        accessibilityLabel={'Question ' + (index + 1) + ' of ' + questions.length}
-      />
+      {/* The bar fills its parent on the web, so the parent gives it its height. */}
+      <View style={styles.progressTrack}>
+        <ProgressBar
+          progress={(index + 1) / questions.length}
+          color={palette.accent}
+          style={styles.progress}
+          accessibilityLabel={'Question ' + (index + 1) + ' of ' + questions.length}
+        />
+      </View>
       <ScrollView ref={scrollRef} contentContainerStyle={styles.body}>
         <View style={styles.tag}>
           <Text style={styles.tagText}>{'Question ' + (index + 1) + '/' + questions.length}</Text>
@@ -503,6 +506,7 @@ const styles = StyleSheet.create({
   goBack: { marginTop: 24 },
   buttonContent: { minHeight: 48 },
   iconAfter: { flexDirection: 'row-reverse' },
+  progressTrack: { height: 4, overflow: 'hidden' },
   progress: { height: 4, backgroundColor: palette.lightGrey },
   body: { padding: 16, paddingBottom: 32, gap: 16 },
   tag: {
