@@ -276,6 +276,7 @@ function _buildBookCard(book: RecordMap) {
             fallback={<View style={styles.coverFallback} />}
           />
           <View
+            testID="book-badge"
             style={[styles.badge, { backgroundColor: isPremiumBook(book) ? palette.warning : '#3B82F6' }]}
           >
             <Text style={styles.badgeText} numberOfLines={1}>

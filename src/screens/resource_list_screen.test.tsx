@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { RecordMap } from '@/lib/records';
+import { renderPushedScreen } from '@/testing/render_pushed_screen';
+import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
+
+import { ResourceListScreen, useItemDetails } from './resource_list_screen';
+
+function renderList(title: string, items: RecordMap[]) {
+  return renderPushedScreen('ResourceList', ResourceListScreen, { title, items }, createRouteTestStore());
+}
+
+/** The picture elements whose address is `uri`. */
+function imagesAt(uri: string) {
+  return screen
+    .UNSAFE_getAllByType(Image)
+    .filter((image) => (image.props.source as { uri?: string })?.uri === uri);
+}
+
+describe('ResourceListScreen list', () => {
+  it('says when the section is empty and goes back', async () => {
+    renderList('Vacancies', []);
+    expect(screen.getByText('No Vacancies available')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Root page')).toBeTruthy();
+  });
+
+  it.each([
+    [{ title: 'Dated', date: '2024-05-01' }, ['AD: 2024-05-01', 'BS: 2081-01-19']],
+    [{ title: 'New Year', date: '2024-04-13T10:00:00Z' }, ['AD: 2024-04-13T10:00:00Z', 'BS: 2081-01-01']],
+    [{ title: 'Odd', date: 'tomorrow' }, ['AD: tomorrow']],
+    [{ title: 'Undated' }, []],
+    [{}, []],
+  ])('row of %j shows its date lines %j', (item, lines) => {
+    renderList('Notices', [item]);
+    const row = screen.getByRole('button', {
+      name: (item as RecordMap).title ? String(item.title) : 'Untitled',
+    });
+    const shown = within(row)
+      .UNSAFE_getAllByType(Text)
+      .map((text) => text.props.children)
+      .filter((child): child is string => typeof child === 'string' && /^(AD|BS): /.test(child));
+    expect(shown).toEqual(lines);
+  });
+
+  it('shows the placeholder when a picture cannot load', () => {
+    renderList('News', [{ title: 'Broken', image: 'https://cdn.example.org/x.jpg' }, { title: 'None' }]);
+    expect(screen.getAllByLabelText('No picture')).toHaveLength(1);
+    fireEvent(imagesAt('https://cdn.example.org/x.jpg')[0], 'error');
+    expect(screen.getAllByLabelText('No picture')).toHaveLength(2);
+  });
+});
+
+describe('ResourceListScreen details sheet', () => {
+  it('shows the picture, the date tag, the description and closes', async () => {
+    renderList('News', [
+      {
+        title: 'Budget speech',
+        date: '2024-05-01',
+        image: 'https://cdn.example.org/b.jpg',
+        content: '<p>The <b>budget</b> was read.</p>',
+      },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Budget speech' }));
+    expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
+    expect(screen.getByText('Description')).toBeTruthy();
+    expect(screen.getByText(/The\s+budget\s+was read\./)).toBeTruthy();
+    // The row's thumbnail and the sheet's picture.
+    const [, sheetPicture] = imagesAt('https://cdn.example.org/b.jpg');
+    expect(sheetPicture.props.style).toEqual(expect.objectContaining({ height: 220 }));
+    fireEvent(sheetPicture, 'error');
+    expect(screen.getByLabelText('Picture unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close details'));
+    await waitFor(() => expect(screen.queryByText('Description')).toBeNull());
+  });
+
+  it('ends the tag with " | BS: " for a non-date and falls back for title and content', () => {
+    renderList('News', [{ date: 'tomorrow' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Untitled' }));
+    expect(screen.getByText('AD: tomorrow | BS: ')).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
+    expect(screen.getByText('No additional information available.')).toBeTruthy();
+  });
+
+  it('has no tag and no picture for an item without date and image', () => {
+    renderList('News', [{ title: 'Plain' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Plain' }));
+    expect(screen.queryByText(/AD: /)).toBeNull();
+    expect(screen.queryByLabelText('Picture unavailable')).toBeNull();
+    expect(screen.getAllByText('Plain').length).toBeGreaterThan(1);
+  });
+
+  it('opens the same sheet from another screen', async () => {
+    function Other() {
+      const { showItemDetails, itemDetailsSheet } = useItemDetails();
+      return (
+        <>
+          <Button onPress={() => showItemDetails({ title: 'Shared item', date: '2024-04-13' })}>Open</Button>
+          {itemDetailsSheet}
+        </>
+      );
+    }
+    renderWithRoutes(<Other />, createRouteTestStore(), []);
+    fireEvent.press(screen.getByText('Open'));
+    expect(screen.getByText('Shared item')).toBeTruthy();
+    expect(screen.getByText('AD: 2024-04-13 | BS: 2081-01-01')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByText('Shared item')).toBeNull());
+  });
+});

@@ -1,0 +1,49 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderPushedScreen } from '@/testing/render_pushed_screen';
+import { createRouteTestStore } from '@/testing/render_with_routes';
+
+import { StudyCategoriesScreen } from './study_categories_screen';
+
+async function renderOutline() {
+  const store = createRouteTestStore();
+  await store.whenReady();
+  return renderPushedScreen('StudyCategories', StudyCategoriesScreen, undefined, store);
+}
+
+describe('StudyCategoriesScreen', () => {
+  it('lists the three subjects closed, with their sub-topic counts', async () => {
+    await renderOutline();
+    expect(screen.getByText('Browse topics')).toBeTruthy();
+    expect(screen.getByText('Study Content')).toBeTruthy();
+    expect(screen.getByText('सौर्य मण्डल')).toBeTruthy();
+    expect(screen.getByText('विश्व भूगोल')).toBeTruthy();
+    expect(screen.getByText('नेपालको इतिहास')).toBeTruthy();
+    expect(screen.getAllByText('3 Sub-topics')).toHaveLength(2);
+    expect(screen.getByText('2 Sub-topics')).toBeTruthy();
+    expect(screen.queryByText('सूर्य')).toBeNull();
+  });
+
+  it('opens and closes a card onto its sub-topics', async () => {
+    await renderOutline();
+    fireEvent.press(screen.getByText('विश्व भूगोल'));
+    expect(screen.getByText('अक्षांश र देशान्तर')).toBeTruthy();
+    expect(screen.getByText('22 Lessons')).toBeTruthy();
+    // A sub-topic leads nowhere yet.
+    fireEvent.press(screen.getByText('महादेश र महासागर'));
+    expect(screen.getByText('महादेश र महासागर')).toBeTruthy();
+    fireEvent.press(screen.getByText('विश्व भूगोल'));
+    expect(screen.queryByText('अक्षांश र देशान्तर')).toBeNull();
+  });
+
+  it('starts closed again after being left and reopened', async () => {
+    const first = await renderOutline();
+    fireEvent.press(screen.getByText('सौर्य मण्डल'));
+    expect(screen.getByText('बुध ग्रह')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Root page')).toBeTruthy();
+    first.unmount();
+    await renderOutline();
+    expect(screen.queryByText('बुध ग्रह')).toBeNull();
+  });
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Image, RefreshControl, StyleSheet } from 'react-native';
+
+import { settings } from '@/config/settings';
+import type { RecordMap } from '@/lib/records';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { createRouteTestStore, renderWithRoutes, trackStoreLoads } from '@/testing/render_with_routes';
+
+import { StudyScreen } from './study_screen';
+
+useFakeServer();
+
+const empty = { success: true, data: [] };
+
+const books = [
+  {
+    title: 'Nayab Subba Guide',
+    snippet: 'Solved model questions',
+    category: 'PREMIUM',
+    image: 'covers/x.jpg',
+  },
+  {
+    title: 'Constitution Notes',
+    snippet: 'Articles in simple words',
+    category: 'premium',
+    nepali_date: '2081-01-19',
+  },
+  { title: 'Economics', image: 'https://cdn.example.org/e.png' },
+];
+
+/** The store's resource lists and the page's own live-class list; returns the live-class request count. */
+function serveStudy(liveReplies: RecordMap[]) {
+  const asked = { liveClasses: 0 };
+  server.use(
+    http.get(apiUrl('/current-affairs/public'), () => HttpResponse.json(empty)),
+    http.get(apiUrl('/vacancies/public'), () => HttpResponse.json(empty)),
+    http.get(apiUrl('/achievements/public'), () => HttpResponse.json(empty)),
+    http.get(apiUrl('/premium-lectures/public'), () => HttpResponse.json(empty)),
+    http.get(apiUrl('/study-materials/public'), ({ request }) =>
+      HttpResponse.json(
+        new URL(request.url).searchParams.get('type') === 'book' ? { success: true, data: books } : empty,
+      ),
+    ),
+    http.get(apiUrl('/live-classes'), () => {
+      const reply = liveReplies[Math.min(asked.liveClasses, liveReplies.length - 1)];
+      asked.liveClasses += 1;
+      return HttpResponse.json(reply);
+    }),
+  );
+  return asked;
+}
+
+const liveReply = {
+  success: true,
+  live_classes: [{ title: 'Economics Live', room_id: 'AB12', course: 'NRB Assistant' }, { course: 42 }],
+};
+
+async function renderStudy(liveReplies: RecordMap[] = [liveReply]) {
+  const asked = serveStudy(liveReplies);
+  const store = createRouteTestStore();
+  const loads = trackStoreLoads(store);
+  renderWithRoutes(<StudyScreen />, store, ['LiveClass', 'StudyCategories']);
+  await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
+  await act(() => loads.all());
+  await waitFor(() => expect(asked.liveClasses).toBe(1));
+  return { store, asked };
+}
+
+function badgeColour(title: string): unknown {
+  const badge = within(screen.getByLabelText(title)).getByTestId('book-badge');
+  return StyleSheet.flatten(badge.props.style).backgroundColor;
+}
+
+describe('StudyScreen books', () => {
+  it('shows every book with its badge, picture and date', async () => {
+    await renderStudy();
+    expect(await screen.findByText('Nayab Subba Guide')).toBeTruthy();
+    expect(screen.getByText('2081-01-19')).toBeTruthy();
+    expect(badgeColour('Nayab Subba Guide')).toBe('#F59E0B');
+    // Only the exact "PREMIUM" is premium; the text stays as stored.
+    expect(within(screen.getByLabelText('Constitution Notes')).getByText('premium')).toBeTruthy();
+    expect(badgeColour('Constitution Notes')).toBe('#3B82F6');
+    expect(within(screen.getByLabelText('Economics')).getByText('GENERAL')).toBeTruthy();
+
+    const uris = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string }).uri);
+    expect(uris).toEqual(
+      expect.arrayContaining([
+        settings.siteRoot + '/storage/covers/x.jpg',
+        settings.siteRoot + '/images/logo.png',
+        'https://cdn.example.org/e.png',
+      ]),
+    );
+  });
+
+  it('searches titles and snippets and says when nothing is left', async () => {
+    await renderStudy();
+    await screen.findByText('Economics');
+    fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'SIMPLE');
+    expect(screen.getByText('Constitution Notes')).toBeTruthy();
+    expect(screen.queryByText('Economics')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'astronomy');
+    expect(screen.getByText('No books found')).toBeTruthy();
+  });
+
+  it.each([
+    ['Premium', ['Nayab Subba Guide']],
+    ['General', ['Constitution Notes', 'Economics']],
+    ['All Books', ['Nayab Subba Guide', 'Constitution Notes', 'Economics']],
+  ])('the "%s" chip keeps %j and shows itself selected', async (chip, kept) => {
+    await renderStudy();
+    await screen.findByText('Economics');
+    if (chip === 'All Books') fireEvent.press(screen.getByRole('tab', { name: 'General' }));
+    fireEvent.press(screen.getByRole('tab', { name: chip }));
+    for (const title of books.map((book) => book.title)) {
+      expect(screen.queryByText(title) !== null).toBe(kept.includes(title));
+    }
+    const selected = screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected);
+    expect(selected.map((tab) => within(tab).getByText(/./).props.children)).toEqual([chip]);
+  });
+});
+
+describe('StudyScreen live classes', () => {
+  it('joins a class with its room and title', async () => {
+    await renderStudy();
+    expect(await screen.findByText('LIVE CLASSES')).toBeTruthy();
+    expect(screen.getByText('Course: NRB Assistant')).toBeTruthy();
+    expect(screen.getByText('Course: 42')).toBeTruthy();
+    fireEvent.press(screen.getByText('Economics Live'));
+    expect(await screen.findByText('LiveClass {"roomId":"AB12","title":"Economics Live"}')).toBeTruthy();
+  });
+
+  it('does not open a room for a class without room id', async () => {
+    await renderStudy();
+    fireEvent.press(await screen.findByText('Live Session'));
+    expect(await screen.findByText('Could not launch Live Class')).toBeTruthy();
+    expect(screen.queryByTestId('route-probe')).toBeNull();
+  });
+
+  it('opens the topic outline', async () => {
+    await renderStudy();
+    fireEvent.press(screen.getByText('Browse by Topic'));
+    expect(await screen.findByText('StudyCategories null')).toBeTruthy();
+  });
+
+  it('hides the section without classes and keeps the list when a refresh is refused', async () => {
+    const { store, asked } = await renderStudy([
+      { success: true, live_classes: [liveReply.live_classes[0]] },
+      { success: false },
+    ]);
+    expect(await screen.findByText('Economics Live')).toBeTruthy();
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(() => refresh.props.onRefresh());
+    expect(asked.liveClasses).toBe(2);
+    expect(screen.getByText('Economics Live')).toBeTruthy();
+    // Only the live classes are fetched again.
+    expect(store.fetchResources).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows no live section when the server lists none or fails', async () => {
+    server.use(http.get(apiUrl('/live-classes'), () => HttpResponse.json({}, { status: 500 })));
+    await renderStudy([{ success: true }]);
+    await screen.findByText('Economics');
+    expect(screen.queryByText('LIVE CLASSES')).toBeNull();
+  });
+});
