@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { createTestStore, renderWithProviders } from '@/testing/render_app';
+
+import { PremiumLecturesScreen } from './premium_lectures_screen';
+
+const mockPush = jest.fn();
+jest.mock('@/navigation/use_root_navigation', () => ({ useRootNavigation: () => ({ push: mockPush }) }));
+
+const lectures = [
+  { title: 'Constitution of Nepal', youtube_url: 'https://www.youtube.com/watch?v=tnConstit04' },
+  { title: 'Banking Basics', youtube_url: 'https://youtu.be/tnBanking05' },
+  { youtube_url: 'https://www.youtube.com/shorts/tnTeacher06' },
+];
+
+function open(list: Record<string, unknown>[] = lectures) {
+  const { store } = createTestStore();
+  const fetchResources = jest.spyOn(store, 'fetchResources').mockImplementation(async () => {
+    store.premiumLectures = list;
+    store.notifyListeners();
+  });
+  const view = renderWithProviders(<PremiumLecturesScreen />, store);
+  return { ...view, store, fetchResources };
+}
+
+async function loaded() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPush.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('PremiumLecturesScreen', () => {
+  it('asks the store for the resources right after start and shows a card per lecture', async () => {
+    const { fetchResources } = open();
+    expect(fetchResources).not.toHaveBeenCalled();
+    await loaded();
+    expect(fetchResources).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Premium Lectures')).toBeTruthy();
+    expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
+    expect(screen.getByText('Untitled Lecture')).toBeTruthy();
+    expect(screen.getAllByText('YOUTUBE')).toHaveLength(3);
+    expect(screen.getAllByText('PREMIUM LECTURE')).toHaveLength(3);
+    expect(screen.getAllByText('Watch on YouTube')).toHaveLength(3);
+  });
+
+  it('shows the thumbnail for an id, and the site logo without one or when the picture fails', async () => {
+    open();
+    await loaded();
+    const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+    const logo = settings.siteRoot + '/images/logo.png';
+    expect(sources()).toEqual([
+      settings.youtubeImageHost + '/vi/tnConstit04/mqdefault.jpg',
+      settings.youtubeImageHost + '/vi/tnBanking05/mqdefault.jpg',
+      logo,
+    ]);
+    fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error');
+    expect(sources()).toEqual([logo, settings.youtubeImageHost + '/vi/tnBanking05/mqdefault.jpg', logo]);
+  });
+
+  it('filters by title ignoring case, and "Clear Search" brings every lecture back', async () => {
+    open();
+    await loaded();
+    const field = screen.getByLabelText('Search video lectures');
+    fireEvent.changeText(field, 'BANK');
+    expect(screen.getByText('Banking Basics')).toBeTruthy();
+    expect(screen.queryByText('Constitution of Nepal')).toBeNull();
+
+    fireEvent.changeText(field, 'geography');
+    expect(screen.getByText('No results matching "geography"')).toBeTruthy();
+    fireEvent.press(screen.getByText('Clear Search'));
+    expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
+    expect(screen.getByLabelText('Search video lectures').props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('clears the field from its clear button', async () => {
+    open();
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'bank');
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
+  });
+
+  it('says "No lectures found" without a search and without lectures', async () => {
+    open([]);
+    await loaded();
+    expect(screen.getByText('No lectures found')).toBeTruthy();
+    expect(screen.queryByText('Clear Search')).toBeNull();
+  });
+
+  it('opens the YouTube player with the address and title of the tapped card', async () => {
+    open();
+    await loaded();
+    fireEvent.press(screen.getByText('Untitled Lecture'));
+    expect(mockPush).toHaveBeenCalledWith('YoutubePlayer', {
+      videoUrl: 'https://www.youtube.com/shorts/tnTeacher06',
+      title: 'Untitled Lecture',
+    });
+  });
+});
