@@ -29,7 +29,14 @@ export function ResendRow({ secondsLeft, prompt, actionLabel, onResend, busy }: 
           {prompt}
         </Text>
       ) : null}
-      <Button mode="text" onPress={onResend} disabled={busy} labelStyle={styles.action} compact>
+      <Button
+        mode="text"
+        onPress={onResend}
+        disabled={busy}
+        labelStyle={styles.action}
+        contentStyle={styles.touchTarget}
+        compact
+      >
         {actionLabel}
       </Button>
     </View>
@@ -37,6 +44,7 @@ export function ResendRow({ secondsLeft, prompt, actionLabel, onResend, busy }: 
 }
 
 const styles = StyleSheet.create({
+  touchTarget: { minHeight: 44 },
   waiting: { color: palette.grey, textAlign: 'center', paddingVertical: 12 },
   row: {
     flexDirection: 'row',

@@ -73,6 +73,14 @@ describe('sign-in form', () => {
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   });
 
+  it('puts the school icon in the logo card when the logo cannot load', async () => {
+    await showSignIn();
+    const logo = screen.getByLabelText('Tamsora Niveral');
+    expect(logo.type).toBe('Image');
+    fireEvent(logo, 'error');
+    expect(screen.getByLabelText('Tamsora Niveral').type).toBe('View');
+  });
+
   it('flips the eye button between hidden and shown', async () => {
     await showSignIn();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

@@ -142,7 +142,12 @@ export function LoginScreen() {
             />
             {_buildFieldError(errors.password)}
             <View style={styles.forgotRow}>
-              <Button mode="text" onPress={_showForgotPasswordDialog} labelStyle={styles.linkLabel}>
+              <Button
+                mode="text"
+                onPress={_showForgotPasswordDialog}
+                labelStyle={styles.linkLabel}
+                contentStyle={styles.touchTarget}
+              >
                 Forgot Password?
               </Button>
             </View>
@@ -152,7 +157,13 @@ export function LoginScreen() {
             <Text variant="bodyMedium" style={styles.muted}>
               Don&apos;t have an account?
             </Text>
-            <Button mode="text" compact onPress={_openRegister} labelStyle={styles.linkLabel}>
+            <Button
+              mode="text"
+              compact
+              onPress={_openRegister}
+              labelStyle={styles.linkLabel}
+              contentStyle={styles.touchTarget}
+            >
               Register Now
             </Button>
           </View>
@@ -313,6 +324,7 @@ function _buildMethodTile(label: string, icon: string, selected: boolean, onPres
 }
 
 const styles = StyleSheet.create({
+  touchTarget: { minHeight: 44 },
   fill: { flex: 1, backgroundColor: '#F5F6FB' },
   content: { flexGrow: 1, paddingBottom: 24 },
   band: { alignItems: 'center', paddingBottom: 40 },

@@ -215,7 +215,13 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
               <Text variant="bodyMedium" style={styles.muted}>
                 Already have an account?{' '}
               </Text>
-              <Button mode="text" compact onPress={() => navigation.goBack()} labelStyle={styles.link}>
+              <Button
+                mode="text"
+                compact
+                onPress={() => navigation.goBack()}
+                labelStyle={styles.link}
+                contentStyle={styles.touchTarget}
+              >
                 Sign In
               </Button>
             </View>
@@ -288,6 +294,7 @@ function _buildSectionTitle(title: string) {
 const translucentWhite = 'rgba(255,255,255,0.18)';
 
 const styles = StyleSheet.create({
+  touchTarget: { minHeight: 44 },
   fill: { flex: 1, backgroundColor: '#F5F6FB' },
   content: { flexGrow: 1, paddingBottom: 28 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
