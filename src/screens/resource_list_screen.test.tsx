@@ -33,10 +33,10 @@ describe('ResourceListScreen list', () => {
     [{ title: 'Odd', date: 'tomorrow' }, ['AD: tomorrow']],
     [{ title: 'Undated' }, []],
     [{}, []],
-  ])('row of %j shows its date lines %j', (item, lines) => {
+  ] as [RecordMap, string[]][])('row of %j shows its date lines %j', (item, lines) => {
     renderList('Notices', [item]);
     const row = screen.getByRole('button', {
-      name: (item as RecordMap).title ? String(item.title) : 'Untitled',
+      name: typeof item.title === 'string' ? item.title : 'Untitled',
     });
     const shown = within(row)
       .UNSAFE_getAllByType(Text)
