@@ -550,8 +550,14 @@ function _buildHistoryCard(attempt: RecordMap) {
   const look = isPassingScore(score) ? passLook : belowPassLook;
   const date = attemptDate(attempt);
   const scoreText = oneDecimal(score) + '%';
+  const name = attemptName(attempt);
   return (
-    <Surface style={styles.historyCard} elevation={1}>
+    <Surface
+      style={styles.historyCard}
+      elevation={1}
+      accessible
+      accessibilityLabel={['Attempt: ' + name, date, scoreText].filter((part) => part !== '').join(', ')}
+    >
       <View style={[styles.historyIcon, { backgroundColor: look.fill }]}>
         <Icon
           source={isPassingScore(score) ? 'trophy-outline' : 'chart-line-variant'}
@@ -561,7 +567,7 @@ function _buildHistoryCard(attempt: RecordMap) {
       </View>
       <View style={styles.historyBody}>
         <Text style={styles.historyName} numberOfLines={1} ellipsizeMode="tail">
-          {attemptName(attempt)}
+          {name}
         </Text>
         {date !== '' && <Text style={styles.historyDate}>{date}</Text>}
       </View>

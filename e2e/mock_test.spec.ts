@@ -1,0 +1,101 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { signInAsDemoStudent } from './helpers';
+
+async function openCatalogue(page: Page) {
+  await signInAsDemoStudent(page);
+  await page.getByRole('tab', { name: /Test/ }).first().click();
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^START / }).first()).toBeVisible();
+}
+
+/** Scrolls the catalogue to its end, where the attempts are, and counts those of one test. */
+async function attemptsOf(page: Page, testName: string): Promise<number> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 6; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByText('Recent Performance')).toBeVisible();
+  return page.getByLabel('Attempt: ' + testName, { exact: false }).count();
+}
+
+async function scrollToTop(page: Page) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -2000);
+}
+
+test('a student takes a test from the catalogue, reviews it and sees the attempt under "Recent Performance"', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  const start = page.getByRole('button', { name: /^START / }).first();
+  const testName = ((await start.getAttribute('aria-label')) ?? '').replace(/^START /, '');
+  expect(testName).not.toBe('');
+  const before = await attemptsOf(page, testName);
+  await scrollToTop(page);
+
+  await start.click();
+  const tag = page.getByText(/^Question 1\/\d+$/);
+  await expect(tag).toBeVisible();
+  const total = Number(/\/(\d+)$/.exec((await tag.textContent()) ?? '')?.[1]);
+  expect(total).toBeGreaterThan(1);
+  await expect(page.getByLabel(/^Time left \d\d:\d\d$/)).toBeVisible();
+
+  await page.getByRole('radio').first().click();
+  await expect(page.getByText(`Question 2/${total}`)).toBeVisible();
+  await page.getByRole('radio').nth(1).click();
+  await page.getByRole('button', { name: 'SUBMIT EXAM', exact: true }).click();
+  await expect(
+    page.getByText(`You have answered 2 out of ${total} questions. Do you want to submit your paper now?`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Exam', exact: true }).click();
+
+  await expect(page.getByText('Quiz Result')).toBeVisible();
+  await expect(page.getByLabel(/^Score /)).toBeVisible();
+  const figure = async (label: string) =>
+    Number(
+      /^(\d+) /.exec(
+        (await page.getByLabel(new RegExp(`^\\d+ ${label}$`)).getAttribute('aria-label')) ?? '',
+      )?.[1],
+    );
+  expect((await figure('correct')) + (await figure('wrong'))).toBe(2);
+  expect(await figure('skipped')).toBe(total - 2);
+  await expect(page.getByText('Question Review')).toBeVisible();
+  await expect(page.getByText('QUESTION 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('CORRECT ANSWER').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
+  await expect.poll(() => attemptsOf(page, testName)).toBe(before + 1);
+});
+
+test('leaving a test asks first and sends nothing', async ({ page }) => {
+  await openCatalogue(page);
+  await page
+    .getByRole('button', { name: /^START / })
+    .first()
+    .click();
+  await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
+  await page.getByRole('radio').first().click();
+  await page.getByRole('button', { name: 'Exit test' }).click();
+  await expect(page.getByText('Your progress will be lost. Are you sure you want to exit?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Exit Test?')).toBeHidden();
+  await page.getByRole('button', { name: 'Exit test' }).click();
+  await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
+});
+
+test('the filters narrow the catalogue and "Clear All" restores it', async ({ page }) => {
+  await openCatalogue(page);
+  const heading = page.getByText(/^\d+ Exams? Found$/);
+  const all = await heading.textContent();
+  await page.getByRole('button', { name: 'Access type: Premium' }).click();
+  await expect(page.getByText('Clear All')).toBeVisible();
+  await expect(heading).not.toHaveText(all ?? '');
+  await expect(page.getByText('FREE', { exact: true })).toHaveCount(0);
+  await page.getByText('Clear All').click();
+  await expect(heading).toHaveText(all ?? '');
+  await expect(page.getByText('Clear All')).toHaveCount(0);
+});
