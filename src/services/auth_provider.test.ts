@@ -1,9 +1,10 @@
-import { http, HttpResponse, type HttpResponseResolver } from 'msw';
+import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createTestStore } from '@/testing/render_app';
 
 import { AUTH_TOKEN_KEY } from './api_service';
+import { LOGOUT_WAIT_MS } from './auth_provider';
 
 useFakeServer();
 
@@ -346,6 +347,41 @@ describe('session', () => {
     expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(store.books).toEqual([{ title: 'Constitution' }]);
     expect(notifications).toBe(1);
+  });
+
+  it('ends the session after a short wait when the server does not answer the sign-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server.use(
+        http.post(apiUrl('/logout'), async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      const { store, secureStore } = await readyStore({ [AUTH_TOKEN_KEY]: 'saved' });
+      const done = store.logout();
+      await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 100);
+      expect(store.isAuthenticated).toBe(true);
+      await jest.advanceTimersByTimeAsync(200);
+      await done;
+      expect(store.isAuthenticated).toBe(false);
+      expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends the sign-out with the token, before it is deleted', async () => {
+    let authorization: string | null = null;
+    server.use(
+      http.post(apiUrl('/logout'), ({ request }) => {
+        authorization = request.headers.get('Authorization');
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { store } = await readyStore({ [AUTH_TOKEN_KEY]: 'saved' });
+    await store.logout();
+    expect(authorization).toBe('Bearer saved');
   });
 
   it('writes the dashboard reply over the sign-in reply, keeping keys the dashboard does not send', async () => {

@@ -13,6 +13,9 @@ export type LoginFailure = { message: string; user_not_found: boolean };
 
 type Listener = () => void;
 
+/** How long signing out waits for the server to revoke the token before the session ends anyway. */
+export const LOGOUT_WAIT_MS = 5000;
+
 /** The decoded body when it is a JSON object; HTML pages, texts and empty bodies are not. */
 function bodyMap(reply: ApiReply | undefined): RecordMap | undefined {
   return reply && isMap(reply.data) ? reply.data : undefined;
@@ -168,11 +171,20 @@ export class AuthProvider {
   }
 
   async logout(): Promise<void> {
-    try {
-      await this.api.logout();
-    } catch {
-      // Signing out never fails for the student: the server is told when it can be reached.
-    }
+    // Signing out never fails for the student: the server is told when it can be reached, and a
+    // server that does not answer soon holds the student back no longer than LOGOUT_WAIT_MS.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const patience = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, LOGOUT_WAIT_MS);
+    });
+    await Promise.race([
+      this.api.logout().then(
+        () => undefined,
+        () => undefined,
+      ),
+      patience,
+    ]);
+    clearTimeout(timer);
     try {
       await this.secureStore.delete(AUTH_TOKEN_KEY);
     } catch {
