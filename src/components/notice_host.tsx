@@ -1,8 +1,8 @@
 // Transient notices at the bottom of the screen. One host sits at the app root, so a notice outlives
 // the screen that asked for it.
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { palette } from '@/theme';
 
@@ -10,9 +10,11 @@ export type NoticeOptions = {
   /** Background colour; the dark default of the toolkit when not given. */
   color?: string;
   durationMs?: number;
+  /** An icon drawn before the text. */
+  icon?: string;
 };
 
-type Notice = { id: number; text: string; color?: string; durationMs: number };
+type Notice = { id: number; text: string; color?: string; durationMs: number; icon?: string };
 
 const DEFAULT_DURATION_MS = 4000;
 let nextId = 1;
@@ -24,6 +26,7 @@ export function showNotice(text: string, options: NoticeOptions = {}): void {
     id: nextId++,
     text,
     color: options.color,
+    icon: options.icon,
     durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
   });
 }
@@ -58,7 +61,10 @@ export function NoticeHost() {
         accessibilityLiveRegion="polite"
         testID="notice"
       >
-        <Text style={styles.text}>{notice?.text ?? ''}</Text>
+        <View style={styles.row}>
+          {notice?.icon ? <Icon source={notice.icon} size={20} color={palette.white} /> : null}
+          <Text style={styles.text}>{notice?.text ?? ''}</Text>
+        </View>
       </Snackbar>
     </Portal>
   );
@@ -66,5 +72,6 @@ export function NoticeHost() {
 
 const styles = StyleSheet.create({
   snackbar: { marginBottom: 16 },
-  text: { color: palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { color: palette.white, flexShrink: 1 },
 });

@@ -84,7 +84,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     setErrors((old) => (old[field] ? { ...old, [field]: undefined } : old));
   };
 
-  const _showError = (message: string) => showErrorNotice(message);
+  const _showError = (message: string) => showErrorNotice(message, { icon: 'alert-circle-outline' });
 
   const _handleSendOtp = async () => {
     if (store.isLoading) return;
