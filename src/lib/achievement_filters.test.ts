@@ -1,15 +1,4 @@
-import { chipLabelOf, entryIdOf, filterChoicesOf, postsOfService } from './achievement_filters';
-
-describe('filterChoicesOf', () => {
-  it('reads the three lists and skips what is not a map', () => {
-    expect(filterChoicesOf({ years: [{ id: 1, year: '2081' }, 'x'], services: null })).toEqual({
-      years: [{ id: 1, year: '2081' }],
-      services: [],
-      posts: [],
-    });
-    expect(filterChoicesOf('nothing')).toEqual({ years: [], services: [], posts: [] });
-  });
-});
+import { chipLabelOf, entryIdOf, postsOfService } from './achievement_filters';
 
 describe('entryIdOf and chipLabelOf', () => {
   it.each([

@@ -1,13 +1,5 @@
 // The hall of fame's filter choices: passing years, services and the posts within each service.
-import { mapOr, mapsOf, parseInteger, type RecordMap, textOf } from '@/lib/records';
-
-export type FilterChoices = { years: RecordMap[]; services: RecordMap[]; posts: RecordMap[] };
-
-/** The choices in the filters reply's `data`; a missing list counts as empty. */
-export function filterChoicesOf(data: unknown): FilterChoices {
-  const map = mapOr(data);
-  return { years: mapsOf(map.years), services: mapsOf(map.services), posts: mapsOf(map.posts) };
-}
+import { parseInteger, type RecordMap, textOf } from '@/lib/records';
 
 /** The integer id a filter entry is sent by; undefined when it has none. */
 export function entryIdOf(entry: RecordMap): number | undefined {

@@ -3,13 +3,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/components/notice_host';
-import type { RootRouteName, RootStackParamList } from '@/navigation/types';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
 import { AuthContext, AuthProvider } from '@/services/auth_provider';
 import { appTheme } from '@/theme';
@@ -59,18 +59,24 @@ function RouteProbe({ route }: NativeStackScreenProps<RootStackParamList>) {
   return <Text testID="route-probe">{route.name + ' ' + JSON.stringify(route.params ?? null)}</Text>;
 }
 
-/** The page under test as the stack's root route, with probes for the given routes above it. */
-export function renderWithRoutes(ui: ReactElement, store: AuthProvider, probes: RootRouteName[]) {
-  function Page() {
-    return ui;
-  }
+/**
+ * The page under test as the stack's first route, with probes for the given routes above it. A page
+ * is an element; a pushed screen is its component, which gets the stack's navigation and route.
+ */
+export function renderWithRoutes<Name extends RootRouteName = 'Root'>(
+  ui: ReactElement | ComponentType<RootScreenProps<Name>>,
+  store: AuthProvider,
+  probes: RootRouteName[],
+  firstRoute: Name = 'Root' as Name,
+) {
+  const Page = (typeof ui === 'function' ? ui : () => ui) as ComponentType<object>;
   return render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={store}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={Page} />
+              <Stack.Screen name={firstRoute} component={Page} />
               {probes.map((name) => (
                 <Stack.Screen key={name} name={name} component={RouteProbe} />
               ))}

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Image } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { HallOfFameScreen } from '@/screens/hall_of_fame_screen';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
+
+useFakeServer();
+
+const filters = {
+  years: [
+    { id: 5, year: '2081' },
+    { id: 6, year: 2080 },
+  ],
+  services: [
+    { id: 2, name: 'Civil Service' },
+    { id: 3, name: 'Nepal Police' },
+  ],
+  posts: [
+    { id: 11, name: 'Section Officer', achievement_service_id: 2 },
+    { id: 12, name: 'Nayab Subba', achievement_service_id: 2 },
+    { id: 21, name: 'Inspector', achievement_service_id: 3 },
+  ],
+};
+
+type Answer = { delay?: Promise<void>; body: object; status?: number };
+
+/** Serves the filters and records every achievements query; `answerFor` picks each answer. */
+function serveHallOfFame(
+  answerFor: (query: string) => Answer = () => ({ body: { success: true, data: [{ title: 'Asha Rai' }] } }),
+  filtersAnswer: Answer = { body: { success: true, data: filters } },
+) {
+  const queries: string[] = [];
+  server.use(
+    http.get(apiUrl('/achievements/filters'), () =>
+      HttpResponse.json(filtersAnswer.body, { status: filtersAnswer.status ?? 200 }),
+    ),
+    http.get(apiUrl('/achievements/public'), async ({ request }) => {
+      const query = new URL(request.url).search;
+      queries.push(query);
+      const answer = answerFor(query);
+      if (answer.delay) await answer.delay;
+      return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
+    }),
+  );
+  return queries;
+}
+
+async function renderHallOfFame() {
+  const store = createRouteTestStore();
+  await store.whenReady();
+  renderWithRoutes(HallOfFameScreen, store, [], 'HallOfFame');
+}
+
+function chip(label: string) {
+  return screen.getByRole('button', { name: label });
+}
+
+function isSelected(label: string) {
+  return chip(label).props.accessibilityState?.selected === true;
+}
+
+describe('HallOfFameScreen', () => {
+  it('loads the filters, then every achiever, and shows the three groups as they apply', async () => {
+    const queries = serveHallOfFame();
+    await renderHallOfFame();
+    expect(await screen.findByText('Asha Rai')).toBeTruthy();
+    expect(queries).toEqual(['']);
+    expect(screen.getByText('PASSING YEAR')).toBeTruthy();
+    expect(screen.getByText('SERVICE')).toBeTruthy();
+    expect(screen.queryByText('POST')).toBeNull();
+    expect(screen.getByText('2080')).toBeTruthy();
+    expect(isSelected('All Years')).toBe(true);
+    expect(isSelected('All Services')).toBe(true);
+  });
+
+  it('sends the year and service ids without a post, and clears the post when the service changes', async () => {
+    const queries = serveHallOfFame();
+    await renderHallOfFame();
+    await screen.findByText('Asha Rai');
+    fireEvent.press(chip('2081'));
+    await waitFor(() => expect(queries).toHaveLength(2));
+    fireEvent.press(chip('Civil Service'));
+    await waitFor(() => expect(queries).toHaveLength(3));
+    expect(queries[2]).toBe('?year=5&service=2');
+    expect(screen.getByText('POST')).toBeTruthy();
+    expect(screen.getByText('Section Officer')).toBeTruthy();
+    expect(screen.queryByText('Inspector')).toBeNull();
+
+    fireEvent.press(chip('Nayab Subba'));
+    await waitFor(() => expect(queries).toHaveLength(4));
+    expect(queries[3]).toBe('?year=5&service=2&post=12');
+
+    fireEvent.press(chip('2080'));
+    await waitFor(() => expect(queries).toHaveLength(5));
+    expect(queries[4]).toBe('?year=6&service=2&post=12');
+
+    fireEvent.press(chip('Nepal Police'));
+    await waitFor(() => expect(queries).toHaveLength(6));
+    expect(queries[5]).toBe('?year=6&service=3');
+    expect(screen.getByText('Inspector')).toBeTruthy();
+    expect(screen.queryByText('Nayab Subba')).toBeNull();
+    expect(isSelected('All Posts')).toBe(true);
+
+    fireEvent.press(chip('All Services'));
+    await waitFor(() => expect(queries).toHaveLength(7));
+    expect(queries[6]).toBe('?year=6');
+    expect(screen.queryByText('POST')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Asha Rai')).toBeTruthy());
+  });
+
+  it('drops an answer that arrives after a newer request was started', async () => {
+    let releaseOld: () => void = () => {};
+    const oldAnswer = new Promise<void>((resolve) => (releaseOld = resolve));
+    serveHallOfFame((query) => {
+      if (query === '?year=5')
+        return { delay: oldAnswer, body: { success: true, data: [{ title: 'Old year achiever' }] } };
+      if (query === '?year=6') return { body: { success: true, data: [{ title: 'New year achiever' }] } };
+      return { body: { success: true, data: [{ title: 'Asha Rai' }] } };
+    });
+    await renderHallOfFame();
+    await screen.findByText('Asha Rai');
+    fireEvent.press(chip('2081'));
+    fireEvent.press(chip('2080'));
+    expect(await screen.findByText('New year achiever')).toBeTruthy();
+    await act(async () => {
+      releaseOld();
+      await oldAnswer;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByText('New year achiever')).toBeTruthy();
+    expect(screen.queryByText('Old year achiever')).toBeNull();
+    expect(isSelected('2080')).toBe(true);
+  });
+
+  it('keeps the list when an answer fails, and shows the empty state when none match', async () => {
+    serveHallOfFame((query) => {
+      if (query === '?year=5') return { status: 500, body: { success: false } };
+      if (query === '?year=6') return { body: { success: true, data: [] } };
+      return { body: { success: true, data: [{ title: 'Asha Rai' }] } };
+    });
+    await renderHallOfFame();
+    await screen.findByText('Asha Rai');
+    fireEvent.press(chip('2081'));
+    await waitFor(() =>
+      expect(
+        (console.log as jest.Mock).mock.calls
+          .flat()
+          .some((line) => String(line).startsWith('Error fetching achievements: ')),
+      ).toBe(true),
+    );
+    expect(screen.getByText('Asha Rai')).toBeTruthy();
+    fireEvent.press(chip('2080'));
+    expect(await screen.findByText('No achievers found')).toBeTruthy();
+    expect(screen.getByText('Try adjusting your filters')).toBeTruthy();
+    expect(chip('Civil Service')).toBeTruthy();
+  });
+
+  it('shows only the two "All" chips and the empty state when the filters cannot be loaded', async () => {
+    const queries = serveHallOfFame(undefined, { status: 500, body: { success: false } });
+    await renderHallOfFame();
+    expect(await screen.findByText('No achievers found')).toBeTruthy();
+    expect(chip('All Years')).toBeTruthy();
+    expect(chip('All Services')).toBeTruthy();
+    expect(screen.queryByText('2081')).toBeNull();
+    expect(queries).toEqual([]);
+    expect(
+      (console.log as jest.Mock).mock.calls
+        .flat()
+        .some((line) => String(line).startsWith('Error loading Hall of Fame data: ')),
+    ).toBe(true);
+  });
+
+  it('fetches unfiltered when the filters answer is not a success', async () => {
+    const queries = serveHallOfFame(undefined, { body: { success: 'true', data: filters } });
+    await renderHallOfFame();
+    expect(await screen.findByText('Asha Rai')).toBeTruthy();
+    expect(queries).toEqual(['']);
+    expect(screen.queryByText('2081')).toBeNull();
+  });
+
+  it('shows the site logo for an empty picture and the details sheet with its Close button', async () => {
+    serveHallOfFame(() => ({
+      body: {
+        success: true,
+        data: [{ title: 'Bina Gurung', image: '' }, { image: 'https://cdn.example/a.jpg' }],
+      },
+    }));
+    await renderHallOfFame();
+    await screen.findByText('Bina Gurung');
+    const cardImages = within(screen.getByRole('button', { name: 'Bina Gurung' })).UNSAFE_getAllByType(Image);
+    expect(cardImages[0].props.source).toEqual({ uri: settings.siteRoot + '/images/logo.png' });
+    expect(screen.getByText('Achiever')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Achiever' }));
+    expect(await screen.findByText('Close')).toBeTruthy();
+    expect(screen.getAllByText('Achiever')).toHaveLength(2);
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+    expect(sources.filter((uri) => uri === 'https://cdn.example/a.jpg')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByText('Close')).toBeNull());
+  });
+});
