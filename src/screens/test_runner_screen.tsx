@@ -523,7 +523,7 @@ const styles = StyleSheet.create({
     height: 200,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: palette.lightGrey,
+    backgroundColor: NEUTRAL_FILL,
   },
   pictureImage: { width: '100%', height: '100%' },
   pictureSpinner: {
