@@ -6,17 +6,10 @@ import {
   type TestFilters,
 } from './test_filters';
 
-const tree = [
-  {
-    id: 1,
-    name: 'Loksewa',
-    children: [
-      { id: 11, name: 'Kharidar', children: [{ id: 111, name: 'Paper I' }] },
-      { id: '12', name: 'Nayab Subba' },
-    ],
-  },
-  { id: 'general', name: 'General' },
-];
+const kharidar = { id: 11, name: 'Kharidar', children: [{ id: 111, name: 'Paper I' }] };
+const nayabSubba = { id: '12', name: 'Nayab Subba' };
+const loksewa = { id: 1, name: 'Loksewa', children: [kharidar, nayabSubba] };
+const general = { id: 'general', name: 'General' };
 
 const tests = [
   { id: 1, name: 'Free model', price_type: 'free', type: 'MODEL_TEST', mock_category_id: 111 },
@@ -27,12 +20,12 @@ const tests = [
 ];
 
 function namesFor(filters: Partial<TestFilters>): string[] {
-  return applyFilters(tests, { ...NO_FILTERS, ...filters }).map((t) => t.name);
+  return applyFilters(tests, { ...NO_FILTERS, ...filters }).map((t) => String(t.name));
 }
 
 describe('getAllCategoryIds', () => {
   it('lists a node and every descendant depth first, the node first', () => {
-    expect(getAllCategoryIds(tree[0])).toEqual([1, 11, 111, 12]);
+    expect(getAllCategoryIds(loksewa)).toEqual([1, 11, 111, 12]);
   });
 
   it.each([
@@ -48,7 +41,7 @@ describe('getAllCategoryIds', () => {
 
 describe('applyFilters', () => {
   it('keeps every test in order with no filter', () => {
-    expect(namesFor({})).toEqual(tests.map((t) => t.name));
+    expect(namesFor({})).toEqual(tests.map((t) => String(t.name)));
   });
 
   it.each<[string, Partial<TestFilters>, string[]]>([
@@ -70,23 +63,21 @@ describe('applyFilters', () => {
   });
 
   it('a category keeps tests of a grandchild; a sub-category off that path drops them', () => {
-    expect(namesFor({ category: tree[0] })).toEqual(['Free model', 'Paid chapter', 'No price']);
-    const offPath = tree[0].children[1];
-    expect(namesFor({ category: tree[0], subCategory: offPath })).toEqual(['Paid chapter']);
-    const onPath = tree[0].children[0];
-    expect(namesFor({ category: tree[0], subCategory: onPath })).toEqual(['Free model']);
+    expect(namesFor({ category: loksewa })).toEqual(['Free model', 'Paid chapter', 'No price']);
+    expect(namesFor({ category: loksewa, subCategory: nayabSubba })).toEqual(['Paid chapter']);
+    expect(namesFor({ category: loksewa, subCategory: kharidar })).toEqual(['Free model']);
   });
 
   it('a category whose id is no number stands for 0; a category id written as text on a test matches nothing', () => {
-    expect(namesFor({ category: tree[1] })).toEqual(['Paid, no type']);
+    expect(namesFor({ category: general })).toEqual(['Paid, no type']);
     expect(namesFor({ category: { id: 12 } })).toEqual(['Paid chapter']);
   });
 
   it('offers "Clear All" only when a filter is set, and clearing shows every test again', () => {
     expect(hasActiveFilters(NO_FILTERS)).toBe(false);
-    const filtered: TestFilters = { ...NO_FILTERS, accessType: 'Premium', category: tree[0] };
+    const filtered: TestFilters = { ...NO_FILTERS, accessType: 'Premium', category: loksewa };
     expect(hasActiveFilters(filtered)).toBe(true);
-    expect(hasActiveFilters({ ...NO_FILTERS, category: tree[1] })).toBe(true);
+    expect(hasActiveFilters({ ...NO_FILTERS, category: general })).toBe(true);
     expect(applyFilters(tests, NO_FILTERS)).toHaveLength(tests.length);
   });
 });
