@@ -493,7 +493,7 @@ function _buildSubSubcategoryTile(row: TileRow, onToggle: RowProps['onToggle']) 
     >
       <View style={styles.tileRow}>
         <Icon source="label-outline" size={20} color={expanded ? accent : palette.grey} />
-        <Text variant="bodyLarge" style={[styles.tileText, styles.tileTitle]}>
+        <Text variant="bodyMedium" style={[styles.tileText, styles.topicTitle]}>
           {tileName(record)}
         </Text>
         <Text
@@ -616,6 +616,7 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tileText: { flex: 1 },
   tileTitle: { fontFamily: fontFamilies.semiBold },
+  topicTitle: { fontFamily: fontFamilies.medium },
   categoryTile: {
     marginTop: 10,
     padding: 12,
