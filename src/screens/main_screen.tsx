@@ -116,7 +116,7 @@ export function MainScreen() {
       <PlaceholderScreen key="vacancies" title="Latest Vacancies" />,
       <StudyScreen key="study" />,
       <PremiumLecturesScreen key="premium" />,
-      <TestScreen key="test" />,
+      <TestScreen key="test" onOpenMenu={() => setCurrentPage(PAGE_COUNT - 1)} />,
       <BookScreen key="book" />,
       <AudioScreen key="audio" />,
       <DashboardScreen key="dashboard" />,
