@@ -31,6 +31,8 @@ const CHIPS: { value: BookChip; label: string }[] = [
 ];
 
 const LIVE_RED = '#EF4444';
+/** Chips are drawn 36 high; their touch area reaches 44. */
+const CHIP_HIT_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
 
 export function StudyScreen() {
   const store = useAuth();
@@ -210,6 +212,7 @@ function _buildCategoryChip(
       textStyle={selected ? styles.chipSelectedText : styles.chipText}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      hitSlop={CHIP_HIT_SLOP}
     >
       {entry.label}
     </Chip>
