@@ -2,7 +2,6 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { type RecordMap, textOr } from '@/lib/records';
@@ -26,7 +25,6 @@ export function PremiumLecturesScreen() {
   const { premiumLectures } = useAuth();
   const store = useAuthStore();
   const navigation = useRootNavigation();
-  const insets = useSafeAreaInsets();
   const [searchText, setSearchText] = useState('');
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -53,11 +51,11 @@ export function PremiumLecturesScreen() {
       scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange, extrapolate: 'clamp' });
     return {
       headerShift: over([0, -COLLAPSE_DISTANCE]),
-      titleShift: over([0, COLLAPSE_DISTANCE / 2 - 4]),
       titleScale: over([1, 0.8]),
       decorationFade: over([1, 0]),
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
+        // The web has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     };
   }, [scrollY]);
@@ -70,7 +68,7 @@ export function PremiumLecturesScreen() {
         renderItem={({ item }) => <LectureCard lecture={item} onWatch={_watchYoutube} />}
         ListHeaderComponent={_buildSearchBar(searchText, setSearchText)}
         ListEmptyComponent={_buildEmptyState(searchText, _clearSearch)}
-        contentContainerStyle={[styles.list, { paddingTop: EXPANDED_HEIGHT + insets.top + 12 }]}
+        contentContainerStyle={[styles.list, { paddingTop: EXPANDED_HEIGHT + 12 }]}
         keyboardShouldPersistTaps="handled"
         bounces
         alwaysBounceVertical
@@ -82,7 +80,7 @@ export function PremiumLecturesScreen() {
         style={[
           styles.header,
           gradientStyle,
-          { height: EXPANDED_HEIGHT + insets.top, transform: [{ translateY: collapse.headerShift }] },
+          { height: EXPANDED_HEIGHT, transform: [{ translateY: collapse.headerShift }] },
         ]}
       >
         <Animated.View
@@ -93,10 +91,7 @@ export function PremiumLecturesScreen() {
         </Animated.View>
         <Animated.Text
           accessibilityRole="header"
-          style={[
-            styles.headerTitle,
-            { transform: [{ translateY: collapse.titleShift }, { scale: collapse.titleScale }] },
-          ]}
+          style={[styles.headerTitle, { transform: [{ scale: collapse.titleScale }] }]}
         >
           Premium Lectures
         </Animated.Text>
@@ -221,7 +216,8 @@ function VideoCard({ title, url, onPress }: { title: string; url: string; onPres
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  // Clips the bar where it slides up under the shell's app bar.
+  page: { flex: 1, backgroundColor: '#F5F6FA', overflow: 'hidden' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 16, flexGrow: 1 },
   header: {
     position: 'absolute',

@@ -210,7 +210,7 @@ const RecordingCard = memo(function RecordingCard({
   const title = textOr(recording.title, 'Untitled Class');
   const course = textOr(mapOr(recording.course).title, 'General Course');
   return (
-    <Card mode="elevated" style={styles.card}>
+    <Card mode="elevated" style={styles.card} testID="recording-card">
       <Card.Content style={styles.cardContent}>
         <View style={styles.heading}>
           <View style={[styles.iconCircle, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -240,6 +240,7 @@ const RecordingCard = memo(function RecordingCard({
               onPress={() => onWatchOnline(recording)}
               style={styles.action}
               contentStyle={styles.actionContent}
+              labelStyle={styles.actionLabel}
             >
               Watch Online
             </Button>
@@ -252,6 +253,7 @@ const RecordingCard = memo(function RecordingCard({
                 onPress={() => onWatchOffline(recording)}
                 style={styles.action}
                 contentStyle={styles.actionContent}
+                labelStyle={styles.actionLabel}
               >
                 Offline
               </Button>
@@ -262,6 +264,7 @@ const RecordingCard = memo(function RecordingCard({
                 onPress={() => onDownload(recording)}
                 style={styles.action}
                 contentStyle={styles.actionContent}
+                labelStyle={styles.actionLabel}
               >
                 Download
               </Button>
@@ -292,4 +295,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, borderRadius: 12 },
   actionContent: { minHeight: 44 },
+  actionLabel: { marginLeft: 22, marginRight: 14 },
 });

@@ -1,4 +1,4 @@
-// expo-video on every platform: a native player on phones, a <video> element on the web.
+// Phones: expo-video's native player with the platform's standard controls.
 import type { VideoPlayerStatus } from 'expo-video';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -64,9 +64,9 @@ export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlaye
   return (
     <View style={[styles.frame, style, ready ? null : styles.hidden]}>
       <VideoView
-        // The web pass types the view's player as the web class, which is what the hook makes there.
+        // The web type pass reads the web view's player type; this file serves phones only.
         player={player as ComponentProps<ExpoVideo['VideoView']>['player']}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         nativeControls
         contentFit="contain"
         fullscreenOptions={{ enable: true }}
@@ -84,6 +84,7 @@ export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlaye
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#000000', overflow: 'hidden' },
   hidden: { opacity: 0 },
+  video: { width: '100%', height: '100%' },
   errorLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { shellTab, signInAsDemoStudent } from './helpers';
+
+const SAMPLE_PATH = '/storage/videos/sample.mp4';
+const SERVED_CLASS = 'Economic Survey 2081/82 – Discussion';
+
+async function openRecordedClasses(page: Page) {
+  await shellTab(page, 'Menu').click();
+  await page.getByRole('button', { name: 'Recorded Classes', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Recorded Classes', { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+function recordingCard(page: Page, title: string) {
+  return page.getByTestId('recording-card').filter({ hasText: title });
+}
+
+test('a class downloaded once plays offline after a reload, without fetching the video again', async ({
+  page,
+  context,
+}) => {
+  const videoRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === SAMPLE_PATH) videoRequests.push(request.url());
+  });
+
+  await signInAsDemoStudent(page);
+  await openRecordedClasses(page);
+  const card = recordingCard(page, SERVED_CLASS);
+  await expect(card.getByText('Download', { exact: true })).toBeVisible();
+
+  // A slow connection, so that the progress is there to be seen.
+  const network = await context.newCDPSession(page);
+  await network.send('Network.enable');
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 40_000,
+    uploadThroughput: 40_000,
+  });
+  await card.getByText('Download', { exact: true }).click();
+  await expect(card.getByText(/^Downloading\.\.\. \d+%$/)).toBeVisible();
+  await expect(card.getByText('Offline', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Download complete!', { exact: true })).toBeVisible();
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  expect(videoRequests).toHaveLength(1);
+
+  await page.reload();
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+  await openRecordedClasses(page);
+  await expect(recordingCard(page, SERVED_CLASS).getByText('Offline', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await recordingCard(page, SERVED_CLASS).getByText('Offline', { exact: true }).click();
+  const video = page.locator('video');
+  await expect(video).toBeVisible();
+  await expect(video).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0);
+  await expect(page.getByText('Error loading video')).toHaveCount(0);
+  expect(videoRequests).toHaveLength(1);
+  await context.setOffline(false);
+});
+
+test('watching a served class online plays it in the video player', async ({ page }) => {
+  await signInAsDemoStudent(page);
+  await openRecordedClasses(page);
+  await recordingCard(page, 'Geography Revision Class').getByText('Watch Online', { exact: true }).click();
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', new RegExp(SAMPLE_PATH + '$'));
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(recordingCard(page, 'Geography Revision Class')).toBeVisible();
+});
