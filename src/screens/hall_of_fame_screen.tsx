@@ -283,6 +283,7 @@ function _buildFilterChip(
       ]}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       accessibilityLabel={label}
     >
       <Text style={isSelected ? styles.chipTextSelected : styles.chipTextIdle}>{label}</Text>
