@@ -18,7 +18,7 @@ export type RootStackParamList = {
   RecordedClasses: undefined;
   StudyCategories: undefined;
   VideoPlayer: { title: string; videoUrl?: string; localPath?: string };
-  YoutubePlayer: { videoUrl: string; title: string };
+  YoutubePlayer: { youtubeUrl: string; title: string };
   TestRunner: { testId: string; testName: string };
   TestResult: { result: RecordMap };
 };

@@ -102,7 +102,7 @@ describe('PremiumLecturesScreen', () => {
     await loaded();
     fireEvent.press(screen.getByText('Untitled Lecture'));
     expect(mockPush).toHaveBeenCalledWith('YoutubePlayer', {
-      videoUrl: 'https://www.youtube.com/shorts/tnTeacher06',
+      youtubeUrl: 'https://www.youtube.com/shorts/tnTeacher06',
       title: 'Untitled Lecture',
     });
   });

@@ -40,7 +40,7 @@ export function PremiumLecturesScreen() {
   }, [premiumLectures, searchText]);
 
   const _watchYoutube = useCallback(
-    (url: string, title: string) => navigation.push('YoutubePlayer', { videoUrl: url, title }),
+    (url: string, title: string) => navigation.push('YoutubePlayer', { youtubeUrl: url, title }),
     [navigation],
   );
 

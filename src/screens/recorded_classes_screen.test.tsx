@@ -201,7 +201,7 @@ describe('RecordedClassesScreen', () => {
     const buttons = screen.getAllByText('Watch Online');
     buttons.forEach((button) => fireEvent.press(button));
     expect(navigation.push.mock.calls).toEqual([
-      ['YoutubePlayer', { videoUrl: 'https://youtu.be/dQw4w9WgXcQ', title: 'Constitution' }],
+      ['YoutubePlayer', { youtubeUrl: 'https://youtu.be/dQw4w9WgXcQ', title: 'Constitution' }],
       ['VideoPlayer', { title: 'Lecture', videoUrl: SAMPLE }],
       ['VideoPlayer', { title: 'Nothing', videoUrl: '' }],
     ]);

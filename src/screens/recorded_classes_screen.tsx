@@ -133,7 +133,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
     (recording: RecordMap) => {
       const url = textOr(recording.recording_url, '');
       const title = textOr(recording.title, 'Lecture');
-      if (_isYoutube(url)) navigation.push('YoutubePlayer', { videoUrl: url, title });
+      if (_isYoutube(url)) navigation.push('YoutubePlayer', { youtubeUrl: url, title });
       else navigation.push('VideoPlayer', { title, videoUrl: url });
     },
     [navigation],

@@ -11,7 +11,7 @@ jest.mock('react-native-youtube-iframe', () => jest.requireActual('@/testing/you
 function open(videoUrl: string, title = 'Constitution of Nepal') {
   const goBack = jest.fn();
   const props = {
-    route: { key: 'YoutubePlayer', name: 'YoutubePlayer', params: { videoUrl, title } },
+    route: { key: 'YoutubePlayer', name: 'YoutubePlayer', params: { youtubeUrl: videoUrl, title } },
     navigation: { goBack },
   };
   const { store } = createTestStore();

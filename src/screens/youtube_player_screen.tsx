@@ -38,8 +38,8 @@ function clock(seconds: number): string {
 }
 
 export function YoutubePlayerScreen({ route, navigation }: RootScreenProps<'YoutubePlayer'>) {
-  const { videoUrl, title } = route.params;
-  const [videoId] = useState(() => playerVideoIdOf(videoUrl ?? ''));
+  const { youtubeUrl, title } = route.params;
+  const [videoId] = useState(() => playerVideoIdOf(youtubeUrl ?? ''));
   const screenSize = useWindowDimensions();
   const width = Math.max(1, Math.min(screenSize.width, ((screenSize.height - 120) * 16) / 9));
   const height = Math.round((width * 9) / 16);
