@@ -1,0 +1,54 @@
+// Cold start in the throttled phone browser: sign-in screen, home page from a stored token, and the
+// baseline app's first paint.
+import type { Browser } from '@playwright/test';
+
+import { heapAfterGc, openPhonePage } from './browser';
+
+export type ColdStartRun = {
+  /** From navigation start to the painted frame that shows the target. */
+  ms: number;
+  /** First contentful paint, for reference. */
+  fcp: number;
+  /** JS heap after a full collection, once the target is shown. */
+  heap: number;
+};
+
+export type ColdTarget = { texts: string[]; exact: boolean };
+
+export const SIGN_IN_TARGET: ColdTarget = { texts: ['Sign In'], exact: true };
+export const HOME_TARGET: ColdTarget = { texts: ['Bishal'], exact: true };
+export const BASELINE_TARGET: ColdTarget = { texts: ['Continue'], exact: true };
+
+export async function coldStartOnce(
+  browser: Browser,
+  url: string,
+  target: ColdTarget,
+  token?: string,
+): Promise<ColdStartRun> {
+  const phone = await openPhonePage(browser, { token });
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const ms = await phone.page.evaluate(
+      ({ texts, exact }) => window.__bench.whenVisible(texts, { exact, timeoutMs: 60_000, since: 0 }),
+      target,
+    );
+    const fcp = await phone.page.evaluate(() => window.__bench.firstContentfulPaint);
+    const heap = await heapAfterGc(phone.cdp);
+    return { ms, fcp, heap };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** A real access token of the demo student, as the sign-in screen would store it. */
+export async function demoToken(serverUrl: string): Promise<string> {
+  const reply = await fetch(serverUrl + '/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ identifier: '9800000001', password: 'student123' }),
+  });
+  const body = (await reply.json()) as { token?: unknown };
+  if (typeof body.token !== 'string')
+    throw new Error('The demo server gave no token: ' + JSON.stringify(body));
+  return body.token;
+}

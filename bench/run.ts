@@ -1,0 +1,553 @@
+// The app's benchmark: web bundle, cold start, lists at scale, store renders and downloads, each against
+// the floor of the same stack, measured in one run. Prints one table and writes it to bench/results.md.
+//   npx tsx bench/run.ts [--runs 5] [--warmup 1] [--scale 5000] [--only bundle,cold,scale,store,downloads]
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
+
+import { chromiumPath, CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './lib/browser';
+import { type BundleSize, exportWeb, measureBundle } from './lib/build';
+import {
+  BASELINE_TARGET,
+  type ColdStartRun,
+  coldStartOnce,
+  demoToken,
+  HOME_TARGET,
+  SIGN_IN_TARGET,
+} from './lib/cold_start';
+import { type DownloadRun, downloadPair, makeVideo, serveDownloadPage, VIDEO_BYTES } from './lib/downloads';
+import { killChildren, repoRoot, startDemoServer } from './lib/procs';
+import { KEY_PRESSES, listPages, type ScaleRun, scaleOnce } from './lib/scale';
+import { median, pairRatios, percentile, spread } from './lib/stats';
+import { measureStore, type StoreResult } from './lib/store';
+
+type Options = { runs: number; warmup: number; scale: number; only: Set<string> };
+
+const SECTIONS = ['bundle', 'cold', 'scale', 'store', 'downloads'];
+
+function parseOptions(argv: string[]): Options {
+  const options: Options = { runs: 5, warmup: 1, scale: 5000, only: new Set(SECTIONS) };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = argv[i + 1];
+    if (flag === '--runs') options.runs = Math.max(1, Number(value));
+    else if (flag === '--warmup') options.warmup = Math.max(0, Number(value));
+    else if (flag === '--scale') options.scale = Math.max(1, Number(value));
+    else if (flag === '--only') options.only = new Set(value.split(','));
+    else throw new Error('Unknown option ' + flag + ' (use --runs, --warmup, --scale, --only)');
+    i += 1;
+  }
+  for (const section of options.only) {
+    if (!SECTIONS.includes(section)) throw new Error('Unknown section ' + section);
+  }
+  return options;
+}
+
+// Table ------------------------------------------------------------------------------------------------
+
+type Row = {
+  section: string;
+  figure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+  met: '✅' | '❌' | '';
+  /** min–max over the runs, for the notes. */
+  range?: string;
+};
+
+const rows: Row[] = [];
+const notes: string[] = [];
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KiB';
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MiB';
+const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(0) + ' ms' : 'n/a');
+const times = (value: number) => (Number.isFinite(value) ? value.toFixed(2) + '×' : 'n/a');
+const verdict = (ok: boolean): '✅' | '❌' => (ok ? '✅' : '❌');
+const rangeOf = (values: number[], format: (value: number) => string) => {
+  const { min, max } = spread(values);
+  return `${format(min)} – ${format(max)} (n=${values.length})`;
+};
+
+function log(line: string): void {
+  process.stderr.write(line + '\n');
+}
+
+// Sections ---------------------------------------------------------------------------------------------
+
+type Builds = { appDist: string; baselineDist: string; downloadDist: string };
+
+async function buildAll(work: string, options: Options): Promise<Builds> {
+  const appSizes: BundleSize[] = [];
+  const baseSizes: BundleSize[] = [];
+  const appTimes: number[] = [];
+  const baseTimes: number[] = [];
+  const builds = options.only.has('bundle') ? options.runs : 1;
+  for (let i = 0; i < builds; i += 1) {
+    const appOut = join(work, `app-${i}`);
+    const baseOut = join(work, `baseline-${i}`);
+    log(`  build ${i + 1}/${builds}: app`);
+    appTimes.push(await exportWeb(repoRoot, appOut));
+    appSizes.push(measureBundle(appOut));
+    log(`  build ${i + 1}/${builds}: baseline`);
+    baseTimes.push(await exportWeb(join(repoRoot, 'bench', 'baseline'), baseOut));
+    baseSizes.push(measureBundle(baseOut));
+  }
+  if (options.only.has('bundle')) {
+    const figure = (name: string, pick: (size: BundleSize) => number, target?: number) => {
+      const app = appSizes.map(pick);
+      const base = baseSizes.map(pick);
+      const ratio = median(pairRatios(app, base));
+      rows.push({
+        section: 'Web bundle',
+        figure: name,
+        app: kb(median(app)),
+        baseline: kb(median(base)),
+        ratio: times(ratio),
+        target: target ? `≤ ${target}×` : '',
+        met: target ? verdict(ratio <= target) : '',
+        range: rangeOf(app, kb),
+      });
+    };
+    figure('all JS, bytes', (size) => size.totalBytes);
+    figure('all JS, gzip', (size) => size.totalGzip, 1.6);
+    figure('start-up JS (index.html scripts), gzip', (size) => size.initialGzip, 1.6);
+    rows.push({
+      section: 'Web bundle',
+      figure: 'JS files in the export',
+      app: String(median(appSizes.map((size) => size.files))),
+      baseline: String(median(baseSizes.map((size) => size.files))),
+      ratio: '',
+      target: '',
+      met: '',
+    });
+    rows.push({
+      section: 'Web bundle',
+      figure: 'export time (info)',
+      app: ms(median(appTimes)),
+      baseline: ms(median(baseTimes)),
+      ratio: times(median(pairRatios(appTimes, baseTimes))),
+      target: '',
+      met: '',
+    });
+  }
+  let downloadDist = '';
+  if (options.only.has('downloads')) {
+    downloadDist = join(work, 'download-page');
+    log('  build: download page');
+    await exportWeb(join(repoRoot, 'bench', 'download_page'), downloadDist);
+  }
+  return { appDist: join(work, 'app-0'), baselineDist: join(work, 'baseline-0'), downloadDist };
+}
+
+async function coldStart(browser: Browser, builds: Builds, options: Options): Promise<number> {
+  const app = await startDemoServer({ distDir: builds.appDist });
+  const base = await startDemoServer({ distDir: builds.baselineDist });
+  try {
+    const token = await demoToken(app.url);
+    const signIn: ColdStartRun[] = [];
+    const home: ColdStartRun[] = [];
+    const baseline: ColdStartRun[] = [];
+    for (let i = 0; i < options.warmup + options.runs; i += 1) {
+      const counted = i >= options.warmup;
+      log(`  cold start ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
+      // Baseline, sign-in, baseline, home: each app figure has a baseline run next to it.
+      const b1 = await coldStartOnce(browser, base.url, BASELINE_TARGET);
+      const s = await coldStartOnce(browser, app.url, SIGN_IN_TARGET);
+      const b2 = await coldStartOnce(browser, base.url, BASELINE_TARGET);
+      const h = await coldStartOnce(browser, app.url, HOME_TARGET, token);
+      if (!counted) continue;
+      baseline.push(b1, b2);
+      signIn.push(s);
+      home.push(h);
+    }
+    const b1 = baseline.filter((_, index) => index % 2 === 0);
+    const b2 = baseline.filter((_, index) => index % 2 === 1);
+    const baseMs = median(baseline.map((run) => run.ms));
+    const row = (figure: string, runs: ColdStartRun[], pairs: ColdStartRun[], target: number) => {
+      const ratio = median(
+        pairRatios(
+          runs.map((run) => run.ms),
+          pairs.map((run) => run.ms),
+        ),
+      );
+      rows.push({
+        section: 'Cold start (4× CPU)',
+        figure,
+        app: ms(median(runs.map((run) => run.ms))),
+        baseline: ms(baseMs),
+        ratio: times(ratio),
+        target: `≤ ${target}×`,
+        met: verdict(ratio <= target),
+        range: rangeOf(
+          runs.map((run) => run.ms),
+          ms,
+        ),
+      });
+    };
+    row('sign-in screen: "Sign In" button painted', signIn, b1, 1.5);
+    row('stored token: home page first name "Bishal" painted', home, b2, 1.5);
+    rows.push({
+      section: 'Cold start (4× CPU)',
+      figure: 'first contentful paint (info)',
+      app: ms(median(signIn.map((run) => run.fcp))),
+      baseline: ms(median(baseline.map((run) => run.fcp))),
+      ratio: times(
+        median(
+          pairRatios(
+            signIn.map((run) => run.fcp),
+            b1.map((run) => run.fcp),
+          ),
+        ),
+      ),
+      target: '',
+      met: '',
+    });
+    rows.push({
+      section: 'Cold start (4× CPU)',
+      figure: 'JS heap on the sign-in screen (info)',
+      app: mb(median(signIn.map((run) => run.heap))),
+      baseline: mb(median(baseline.map((run) => run.heap))),
+      ratio: times(
+        median(
+          pairRatios(
+            signIn.map((run) => run.heap),
+            b1.map((run) => run.heap),
+          ),
+        ),
+      ),
+      target: '',
+      met: '',
+    });
+    notes.push(
+      'Cold start: a fresh browser context per run (nothing cached or stored), CPU throttled ' +
+        `${CPU_SLOWDOWN}× through the DevTools protocol, ${VIEWPORT.width}×${VIEWPORT.height}; the time ` +
+        'runs from navigation start to the painted frame that shows the text (found on screen by hit ' +
+        'testing, timed with requestAnimationFrame in the page). The baseline shows its one screen ' +
+        '("Continue" button). The home page figure includes the home page\'s fixed 1.5 s splash.',
+    );
+    return median(baseline.map((run) => run.heap));
+  } finally {
+    await app.stop();
+    await base.stop();
+  }
+}
+
+async function scale(browser: Browser, builds: Builds, options: Options, baselineHeap: number) {
+  const server = await startDemoServer({ distDir: builds.appDist, scale: options.scale });
+  try {
+    const token = await demoToken(server.url);
+    const pages = await listPages(server.url, token);
+    const runs: ScaleRun[] = [];
+    for (let i = 0; i < options.warmup + options.runs; i += 1) {
+      const counted = i >= options.warmup;
+      log(`  scale ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
+      const run = await scaleOnce(browser, server.url, token, pages, log);
+      if (counted) runs.push(run);
+    }
+    const section = `Lists at DEMO_SCALE=${options.scale} (4× CPU)`;
+    rows.push({
+      section,
+      figure: 'home page first name painted (stored token, info)',
+      app: ms(median(runs.map((run) => run.homeMs))),
+      baseline: '',
+      ratio: '',
+      target: '',
+      met: '',
+      range: rangeOf(
+        runs.map((run) => run.homeMs),
+        ms,
+      ),
+    });
+    for (const page of pages) {
+      const values = runs.map((run) => run.firstRows[page.name]);
+      const value = median(values);
+      rows.push({
+        section,
+        figure: `${page.name}: tap to first rows painted`,
+        app: ms(value),
+        baseline: '',
+        ratio: '',
+        target: '≤ 300 ms',
+        met: verdict(value <= 300),
+        range: rangeOf(values, ms),
+      });
+    }
+    for (const page of pages) {
+      if (!page.search) continue;
+      const p50s = runs.map((run) =>
+        percentile(
+          run.keys[page.name].map((key) => key.ms),
+          50,
+        ),
+      );
+      const p95s = runs.map((run) =>
+        percentile(
+          run.keys[page.name].map((key) => key.ms),
+          95,
+        ),
+      );
+      const unchanged = runs.reduce(
+        (sum, run) => sum + run.keys[page.name].filter((key) => !key.changed).length,
+        0,
+      );
+      rows.push({
+        section,
+        figure: `${page.name}: search key press to list painted, p50 / p95 of ${KEY_PRESSES}`,
+        app: `${ms(median(p50s))} / ${ms(median(p95s))}`,
+        baseline: '',
+        ratio: '',
+        target: 'p95 ≤ 50 ms',
+        met: verdict(median(p95s) <= 50),
+        range:
+          `p95 ${rangeOf(p95s, ms)}` + (unchanged ? `; ${unchanged} presses left the list unchanged` : ''),
+      });
+    }
+    const heaps = runs.map((run) => run.heap);
+    rows.push({
+      section,
+      figure: 'JS heap after every list page was loaded',
+      app: mb(median(heaps)),
+      baseline: mb(baselineHeap),
+      ratio: times(median(heaps) / baselineHeap),
+      target: '',
+      met: '',
+      range: rangeOf(heaps, mb),
+    });
+    notes.push(
+      `Lists: the demo server seeded with DEMO_SCALE=${options.scale}, signed in from a stored token; after ` +
+        'the start-up loads, each list page is opened by a tap (tab, menu entry or home tile), timed from ' +
+        'the pointer-down to the painted frame with its first rows; each search field gets ' +
+        `${KEY_PRESSES} key presses (a digit, then Backspace, 25 times), each timed from the keydown to ` +
+        'the painted frame after the list below the field changed. Heap: after a full collection; ' +
+        'baseline heap is the baseline app on its first screen.',
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+function store(result: StoreResult) {
+  const section = 'Store';
+  for (const page of result.pages) {
+    const values = result.runs.map((run) => run.renders[page]);
+    const commits = result.runs.map((run) => run.commits[page]);
+    const value = median(values);
+    rows.push({
+      section,
+      figure: `${page}: renders per fetchResources (subtree commits)`,
+      app: `${value} (${median(commits)})`,
+      baseline: '',
+      ratio: '',
+      target: '≤ 1',
+      met: verdict(value <= 1),
+      range: rangeOf(values, String),
+    });
+  }
+  notes.push(
+    "Store: the whole app in jest on the demo server's own routes (in process), signed in, every page " +
+      'of the shell wrapped in a counter and a React Profiler; after the start-up loads, fetchResources is ' +
+      'called and the page renders counted (0: the page does not listen to the store). Subtree commits ' +
+      'include list windows re-laid out after the data changed.',
+  );
+}
+
+async function downloads(browser: Browser, builds: Builds, work: string, options: Options) {
+  const video = join(work, 'video.mp4');
+  await makeVideo(video);
+  const server = await serveDownloadPage(builds.downloadDist, video);
+  try {
+    const service: DownloadRun[] = [];
+    const plain: DownloadRun[] = [];
+    for (let i = 0; i < options.warmup + options.runs; i += 1) {
+      const counted = i >= options.warmup;
+      log(`  download ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
+      const pair = await downloadPair(browser, server.url, i);
+      if (!counted) continue;
+      service.push(pair.service);
+      plain.push(pair.plain);
+    }
+    const section = `Downloads (${VIDEO_BYTES / 1024 / 1024} MiB, 4× CPU)`;
+    const ratio = median(
+      pairRatios(
+        service.map((run) => run.mbPerSecond),
+        plain.map((run) => run.mbPerSecond),
+      ),
+    );
+    const rate = (value: number) => value.toFixed(0) + ' MB/s';
+    rows.push({
+      section,
+      figure: 'DownloadService throughput vs plain fetch',
+      app: rate(median(service.map((run) => run.mbPerSecond))),
+      baseline: rate(median(plain.map((run) => run.mbPerSecond))),
+      ratio: times(ratio),
+      target: '≥ 0.9×',
+      met: verdict(ratio >= 0.9),
+      range: rangeOf(
+        service.map((run) => run.mbPerSecond),
+        rate,
+      ),
+    });
+    const heapGrowth = median(service.map((run) => run.heapGrowth));
+    rows.push({
+      section,
+      figure: 'peak JS heap growth while running',
+      app: mb(heapGrowth),
+      baseline: mb(median(plain.map((run) => run.heapGrowth))),
+      ratio: '',
+      target: '≤ 16 MiB',
+      met: verdict(heapGrowth <= 16 * 1024 * 1024),
+      range: rangeOf(
+        service.map((run) => run.heapGrowth),
+        mb,
+      ),
+    });
+    const rssGrowth = median(service.map((run) => run.rssGrowth));
+    const plainRss = median(plain.map((run) => run.rssGrowth));
+    rows.push({
+      section,
+      figure: 'peak resident memory growth of Chromium while running',
+      app: mb(rssGrowth),
+      baseline: mb(plainRss),
+      ratio: '',
+      target: '≤ plain + 25% of the file',
+      met: verdict(rssGrowth <= plainRss + VIDEO_BYTES / 4),
+      range: rangeOf(
+        service.map((run) => run.rssGrowth),
+        mb,
+      ),
+    });
+    notes.push(
+      "Downloads: a bench-only web page (bench/download_page) around the app's DownloadService and its web " +
+        'files adapter (Origin Private File System), served with a generated 200 MiB file (the sample ' +
+        'video repeated) from a local server; "plain" is fetch() of the same file, reading the body and ' +
+        "keeping nothing. The stored file's size is checked after every run. Memory is sampled every " +
+        '100 ms: JS heap through the DevTools protocol, resident memory of every Chromium process.',
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+// Report -----------------------------------------------------------------------------------------------
+
+function table(): string {
+  const header = ['Section', 'Figure', 'App', 'Baseline', 'Ratio', 'Target', 'Met'];
+  const lines = [header, header.map(() => '---')];
+  for (const row of rows) {
+    lines.push([row.section, row.figure, row.app, row.baseline, row.ratio, row.target, row.met]);
+  }
+  return lines.map((cells) => '| ' + cells.join(' | ') + ' |').join('\n');
+}
+
+function gitRevision(): string {
+  try {
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: repoRoot }).toString().trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--', 'src'], { cwd: repoRoot }).toString();
+    return head + (dirty.trim() ? ' (with uncommitted changes in src/)' : '');
+  } catch {
+    return 'unknown';
+  }
+}
+
+function chromiumVersion(): string {
+  try {
+    return execFileSync(chromiumPath(), ['--version']).toString().trim();
+  } catch {
+    return 'unknown Chromium';
+  }
+}
+
+function report(options: Options, seconds: number): string {
+  const met = rows.filter((row) => row.met === '✅').length;
+  const missed = rows.filter((row) => row.met === '❌');
+  const ranges = rows
+    .filter((row) => row.range)
+    .map((row) => `- ${row.section} — ${row.figure}: ${row.range}`)
+    .join('\n');
+  return [
+    '# Benchmark results',
+    '',
+    `Latest \`npm run bench\`: ${new Date().toISOString()}, commit ${gitRevision()}, ` +
+      `${cpus().length} CPUs, ${chromiumVersion()}, ${options.runs} counted runs after ${options.warmup} ` +
+      `warm-up, ${seconds.toFixed(0)} s in all. Every figure is the median of the runs; a ratio is the ` +
+      'median of the run-by-run ratios against the baseline measured in the same run.',
+    '',
+    table(),
+    '',
+    `Targets met: ${met} of ${met + missed.length}.` +
+      (missed.length ? ' Not met: ' + missed.map((row) => row.figure).join('; ') + '.' : ''),
+    '',
+    '## How each figure is taken',
+    '',
+    ...notes.map((note) => '- ' + note),
+    '',
+    '## Spread (min – max over the counted runs)',
+    '',
+    ranges,
+    '',
+  ].join('\n');
+}
+
+async function main() {
+  const options = parseOptions(process.argv.slice(2));
+  const started = performance.now();
+  const work = mkdtempSync(join(tmpdir(), 'tamsora-bench-'));
+  let browser: Browser | undefined;
+  try {
+    log('Building the web exports…');
+    // The store figures come from jest, which needs no build: run it alongside the builds.
+    const storeRun = options.only.has('store')
+      ? measureStore(join(work, 'store.json'), options.runs)
+      : Promise.resolve(undefined);
+    storeRun.catch(() => undefined);
+    const needsBuild = ['bundle', 'cold', 'scale', 'downloads'].some((section) => options.only.has(section));
+    const builds = needsBuild
+      ? await buildAll(work, options)
+      : { appDist: '', baselineDist: '', downloadDist: '' };
+    log('Store renders…');
+    const storeResult = await storeRun;
+    if (storeResult) store(storeResult);
+    if (options.only.has('cold') || options.only.has('scale') || options.only.has('downloads')) {
+      browser = await launchBrowser();
+    }
+    let baselineHeap = NaN;
+    if (browser && (options.only.has('cold') || options.only.has('scale'))) {
+      log('Cold start…');
+      baselineHeap = await coldStart(browser, builds, options);
+    }
+    if (browser && options.only.has('scale')) {
+      log(`Lists at scale ${options.scale}…`);
+      await scale(browser, builds, options, baselineHeap);
+    }
+    if (browser && options.only.has('downloads')) {
+      log('Downloads…');
+      await downloads(browser, builds, work, options);
+    }
+  } finally {
+    await browser?.close();
+    killChildren();
+    rmSync(work, { recursive: true, force: true });
+  }
+  const text = report(options, (performance.now() - started) / 1000);
+  process.stdout.write(table() + '\n');
+  writeFileSync(join(repoRoot, 'bench', 'results.md'), text);
+  log('Written to bench/results.md');
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    killChildren();
+    process.exit(130);
+  });
+}
+
+main().catch((error: unknown) => {
+  killChildren();
+  console.error(error);
+  process.exit(1);
+});
