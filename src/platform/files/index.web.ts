@@ -1,4 +1,4 @@
-import type { Files } from './types';
+import type { DownloadProgressListener, Files } from './types';
 
 export type { DownloadProgressListener, Files, PlaybackFile } from './types';
 
@@ -75,6 +75,168 @@ async function writeAll(target: FileSystemFileHandle, source: Blob): Promise<voi
   }
 }
 
+/** Fetches into the file through a writable stream on the page's own thread. */
+async function downloadWithWritable(url: string, path: string, onProgress: DownloadProgressListener) {
+  const target = await fileHandle(path, true);
+  if (typeof target.createWritable !== 'function') throw unavailable();
+  // No cookies or app headers go to the video host.
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error('Server responded with status ' + response.status);
+  if (!response.body) throw new Error('The server sent no video');
+  const lengthText = response.headers.get('Content-Length');
+  const total = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : -1;
+  const encoded = response.headers.get('Content-Encoding') !== null;
+  const writable = await target.createWritable();
+  let written = 0;
+  try {
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await writable.write(value);
+      written += value.byteLength;
+      onProgress(written, total);
+    }
+    if (total > 0 && !encoded && written < total) throw new Error(INCOMPLETE);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+const INCOMPLETE = 'The connection closed before the video was complete';
+
+/** Progress reaches the page at most this often (and once at the end), not once per network chunk. */
+const PROGRESS_INTERVAL_MS = 100;
+
+// The worker's whole source: it receives { url, names }, writes the body into the file at those names
+// (directories created), and posts { type: 'progress' | 'done' | 'error' | 'unsupported' }. It closes the
+// access handle before it reports the end, so that the page can move or remove the file at once.
+const WORKER_SOURCE = `
+const INCOMPLETE = ${JSON.stringify(INCOMPLETE)};
+self.onmessage = async (event) => {
+  const { url, names } = event.data;
+  let handle = null;
+  try {
+    let directory = await navigator.storage.getDirectory();
+    for (const name of names.slice(0, -1)) directory = await directory.getDirectoryHandle(name, { create: true });
+    const file = await directory.getFileHandle(names[names.length - 1], { create: true });
+    if (typeof file.createSyncAccessHandle !== 'function') {
+      self.postMessage({ type: 'unsupported' });
+      return;
+    }
+    handle = await file.createSyncAccessHandle();
+    handle.truncate(0);
+    const response = await fetch(url, { credentials: 'omit' });
+    if (!response.ok) throw new Error('Server responded with status ' + response.status);
+    if (!response.body) throw new Error('The server sent no video');
+    const lengthText = response.headers.get('Content-Length');
+    const total = lengthText !== null && /^\\d+$/.test(lengthText) ? Number(lengthText) : -1;
+    const encoded = response.headers.get('Content-Encoding') !== null;
+    const reader = response.body.getReader();
+    let written = 0;
+    let reported = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      let offset = 0;
+      while (offset < value.byteLength) {
+        const count = handle.write(value.subarray(offset), { at: written + offset });
+        if (!(count > 0)) throw new Error('The video could not be written to storage');
+        offset += count;
+      }
+      written += value.byteLength;
+      const now = performance.now();
+      if (now - reported >= ${PROGRESS_INTERVAL_MS}) {
+        reported = now;
+        self.postMessage({ type: 'progress', written, total });
+      }
+    }
+    if (total > 0 && !encoded && written < total) throw new Error(INCOMPLETE);
+    handle.flush();
+    handle.close();
+    handle = null;
+    self.postMessage({ type: 'done', written, total });
+  } catch (error) {
+    if (handle) {
+      try { handle.close(); } catch (ignored) {}
+    }
+    self.postMessage({ type: 'error', message: error && error.message ? String(error.message) : String(error) });
+  }
+};
+`;
+
+type WorkerReport =
+  | { type: 'progress' | 'done'; written: number; total: number }
+  | { type: 'error'; message: string }
+  | { type: 'unsupported' };
+
+let workerUrl: string | null | undefined;
+
+function workerScriptUrl(): string | null {
+  if (workerUrl !== undefined) return workerUrl;
+  try {
+    workerUrl =
+      typeof Worker === 'function' && typeof Blob === 'function'
+        ? URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }))
+        : null;
+  } catch {
+    workerUrl = null;
+  }
+  return workerUrl;
+}
+
+/** The number of bytes written, or 'unsupported' when this browser cannot do it in a worker. */
+function downloadInWorker(
+  url: string,
+  names: string[],
+  onProgress: DownloadProgressListener,
+): Promise<number | 'unsupported'> {
+  const script = workerScriptUrl();
+  if (script === null) return Promise.resolve('unsupported');
+  let worker: Worker;
+  try {
+    worker = new Worker(script);
+  } catch {
+    return Promise.resolve('unsupported');
+  }
+  return new Promise((resolve, reject) => {
+    let started = false;
+    const finish = (settle: () => void) => {
+      worker.terminate();
+      settle();
+    };
+    worker.onmessage = (event: MessageEvent<WorkerReport>) => {
+      const report = event.data;
+      switch (report.type) {
+        case 'progress':
+          started = true;
+          onProgress(report.written, report.total);
+          break;
+        case 'done':
+          onProgress(report.written, report.total);
+          finish(() => resolve(report.written));
+          break;
+        case 'unsupported':
+          finish(() => resolve('unsupported'));
+          break;
+        default:
+          finish(() => reject(new Error(report.message)));
+      }
+    };
+    // A worker that cannot even start (a content policy that refuses blob: scripts) leaves the job to the
+    // page; one that fails later is a failed download.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      finish(() =>
+        started ? reject(new Error('The download stopped unexpectedly')) : resolve('unsupported'),
+      );
+    };
+    worker.postMessage({ url, names });
+  });
+}
+
 export const files = {
   documentsDirectory() {
     return DOCUMENTS;
@@ -95,34 +257,12 @@ export const files = {
     return new Uint8Array(await file.slice(0, count).arrayBuffer());
   },
   async download(url, path, onProgress) {
-    const target = await fileHandle(path, true);
-    if (typeof target.createWritable !== 'function') throw unavailable();
     askForPersistence();
-    // No cookies or app headers go to the video host.
-    const response = await fetch(url, { credentials: 'omit' });
-    if (!response.ok) throw new Error('Server responded with status ' + response.status);
-    if (!response.body) throw new Error('The server sent no video');
-    const lengthText = response.headers.get('Content-Length');
-    const total = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : -1;
-    const encoded = response.headers.get('Content-Encoding') !== null;
-    const writable = await target.createWritable();
-    let written = 0;
-    try {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        await writable.write(value);
-        written += value.byteLength;
-        onProgress(written, total);
-      }
-      if (total > 0 && !encoded && written < total)
-        throw new Error('The connection closed before the video was complete');
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    // A worker with a synchronous access handle writes several times faster than a writable stream and
+    // keeps the page's thread free; where a browser lacks either, the writable stream does the work.
+    const names = namesOf(path);
+    const written = await downloadInWorker(new URL(url, window.location.href).href, names, onProgress);
+    if (written === 'unsupported') await downloadWithWritable(url, path, onProgress);
   },
   async move(from, to) {
     const source = (await fileHandle(from)) as MovableHandle;
