@@ -356,7 +356,7 @@ function store(result: StoreResult) {
   );
 }
 
-async function downloads(browser: Browser, builds: Builds, work: string, options: Options) {
+async function downloads(builds: Builds, work: string, options: Options) {
   const video = join(work, 'video.mp4');
   await makeVideo(video);
   const server = await serveDownloadPage(builds.downloadDist, video);
@@ -366,7 +366,7 @@ async function downloads(browser: Browser, builds: Builds, work: string, options
     for (let i = 0; i < options.warmup + options.runs; i += 1) {
       const counted = i >= options.warmup;
       log(`  download ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
-      const pair = await downloadPair(browser, server.url, i);
+      const pair = await downloadPair(server.url, i);
       if (!counted) continue;
       service.push(pair.service);
       plain.push(pair.plain);
@@ -426,7 +426,8 @@ async function downloads(browser: Browser, builds: Builds, work: string, options
         'files adapter (Origin Private File System), served with a generated 200 MiB file (the sample ' +
         'video repeated) from a local server; "plain" is fetch() of the same file, reading the body and ' +
         "keeping nothing. The stored file's size is checked after every run. Memory is sampled every " +
-        '100 ms: JS heap through the DevTools protocol, resident memory of every Chromium process.',
+        '100 ms: JS heap through the DevTools protocol, resident memory of every Chromium process. The ' +
+        'browser has a profile on disk (an off-the-record context keeps its private file system in memory).',
     );
   } finally {
     await server.close();
@@ -512,7 +513,7 @@ async function main() {
     log('Store renders…');
     const storeResult = await storeRun;
     if (storeResult) store(storeResult);
-    if (options.only.has('cold') || options.only.has('scale') || options.only.has('downloads')) {
+    if (options.only.has('cold') || options.only.has('scale')) {
       browser = await launchBrowser();
     }
     let baselineHeap = NaN;
@@ -524,9 +525,13 @@ async function main() {
       log(`Lists at scale ${options.scale}…`);
       await scale(browser, builds, options, baselineHeap);
     }
-    if (browser && options.only.has('downloads')) {
+    // The downloads run in a browser of their own (a profile on disk): close this one first so that
+    // its memory is not counted.
+    await browser?.close();
+    browser = undefined;
+    if (options.only.has('downloads')) {
       log('Downloads…');
-      await downloads(browser, builds, work, options);
+      await downloads(builds, work, options);
     }
   } finally {
     await browser?.close();

@@ -1,6 +1,7 @@
 // Headless Chromium set up as a cheap phone: 390×844, cache off, CPU throttled 4× through the DevTools
 // protocol, and a small in-page probe that times what the student sees.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
@@ -12,18 +13,45 @@ export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--enable-precise-memory-info',
+  '--disable-renderer-backgrounding',
+  '--disable-background-timer-throttling',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * A browser with a profile on disk, as a student's browser has. A fresh context of launchBrowser() is
+ * off the record: its private file system lives in memory, so a download's bytes would stay resident.
+ */
+export async function openDiskPhonePage(): Promise<PhonePage> {
+  const profile = mkdtempSync(join(tmpdir(), 'tamsora-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-      '--disable-renderer-backgrounding',
-      '--disable-background-timer-throttling',
-    ],
+    args: CHROMIUM_ARGS,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
   });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return {
+    context,
+    page,
+    cdp,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 export type PhonePage = { context: BrowserContext; page: Page; cdp: CDPSession; close(): Promise<void> };

@@ -4,9 +4,7 @@ import { createReadStream, createWriteStream, existsSync, readFileSync, statSync
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import type { Browser } from '@playwright/test';
-
-import { chromiumRss, heapNow, openPhonePage, type PhonePage } from './browser';
+import { chromiumRss, heapNow, openDiskPhonePage, type PhonePage } from './browser';
 import { freePort, releasePort, repoRoot } from './procs';
 
 export const VIDEO_BYTES = 200 * 1024 * 1024;
@@ -112,11 +110,10 @@ async function sampled(phone: PhonePage, run: () => Promise<{ ms: number; bytes:
 }
 
 export async function downloadPair(
-  browser: Browser,
   pageUrl: string,
   index: number,
 ): Promise<{ service: DownloadRun; plain: DownloadRun }> {
-  const phone = await openPhonePage(browser, { cacheDisabled: true });
+  const phone = await openDiskPhonePage();
   try {
     await phone.page.goto(pageUrl);
     await phone.page.getByText('Download bench ready').waitFor();
