@@ -168,7 +168,9 @@ export function StudyScreen() {
       columnWrapperStyle={styles.column}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={8}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
     />
   );
 }
