@@ -177,8 +177,9 @@ export function BookScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        initialNumToRender={20}
-        windowSize={11}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
       />
       {sheet ? <MaterialSheet values={sheet.values} visible={sheet.visible} onClose={closeSheet} /> : null}
     </View>
