@@ -289,8 +289,8 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
         }
         alwaysBounceVertical
         initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         style={styles.list}
         contentContainerStyle={styles.listContent}
       />
