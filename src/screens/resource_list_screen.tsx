@@ -54,7 +54,9 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
           keyExtractor={itemKey}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          initialNumToRender={12}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
         />
       )}
       {itemDetailsSheet}
