@@ -105,7 +105,9 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
           </View>
         }
         ListFooterComponent={<View style={styles.footerStrip} />}
-        initialNumToRender={20}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
       />
       {itemDetailsSheet}
     </View>
