@@ -297,12 +297,19 @@ function _buildAchieversList(achievements: RecordMap[], renderAchiever: ListRend
   return (
     <FlatList
       data={achievements}
-      keyExtractor={(_, index) => 'achiever-' + index}
+      keyExtractor={achieverKey}
       renderItem={renderAchiever}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={ListGap}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
     />
   );
+}
+
+function achieverKey(_achievement: RecordMap, index: number): string {
+  return 'achiever-' + index;
 }
 
 function ListGap() {
