@@ -1,5 +1,5 @@
 // The "Premium Lectures" page of the shell: the institute's YouTube lectures, searchable by title.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -34,10 +34,12 @@ export function PremiumLecturesScreen() {
     return () => clearTimeout(timer);
   }, [store]);
 
+  // The field shows each key at once; the list follows as soon as the page has time for it.
+  const filterText = useDeferredValue(searchText);
   const lectures = useMemo(() => {
-    const wanted = searchText.toLowerCase();
+    const wanted = filterText.toLowerCase();
     return premiumLectures.filter((lecture) => textOr(lecture.title, '').toLowerCase().includes(wanted));
-  }, [premiumLectures, searchText]);
+  }, [premiumLectures, filterText]);
 
   const _watchYoutube = useCallback(
     (url: string, title: string) => navigation.push('YoutubePlayer', { youtubeUrl: url, title }),
@@ -45,6 +47,11 @@ export function PremiumLecturesScreen() {
   );
 
   const _clearSearch = useCallback(() => setSearchText(''), []);
+
+  const renderLecture = useCallback(
+    ({ item }: { item: RecordMap }) => <LectureCard lecture={item} onWatch={_watchYoutube} />,
+    [_watchYoutube],
+  );
 
   const collapse = useMemo(() => {
     const over = (outputRange: number[]) =>
@@ -64,8 +71,8 @@ export function PremiumLecturesScreen() {
     <View style={styles.page}>
       <Animated.FlatList
         data={lectures}
-        keyExtractor={(lecture, index) => textOr(lecture.youtube_url, '') + '#' + index}
-        renderItem={({ item }) => <LectureCard lecture={item} onWatch={_watchYoutube} />}
+        keyExtractor={lectureKey}
+        renderItem={renderLecture}
         ListHeaderComponent={_buildSearchBar(searchText, setSearchText)}
         ListEmptyComponent={_buildEmptyState(searchText, _clearSearch)}
         contentContainerStyle={[styles.list, { paddingTop: EXPANDED_HEIGHT + 12 }]}
@@ -75,6 +82,9 @@ export function PremiumLecturesScreen() {
         overScrollMode="always"
         scrollEventThrottle={16}
         onScroll={collapse.onScroll}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
       />
       <Animated.View
         style={[
@@ -142,6 +152,10 @@ function _buildEmptyState(searchText: string, onClear: () => void) {
       )}
     </View>
   );
+}
+
+function lectureKey(lecture: RecordMap, index: number): string {
+  return textOr(lecture.youtube_url, '') + '#' + index;
 }
 
 const LectureCard = memo(function LectureCard({
