@@ -1,6 +1,7 @@
 // One timed mock test: the questions one at a time, one chosen option per question, and the answers sent
 // when the student submits or the time runs out. The clock runs against a deadline, so time spent with
-// the app in the background counts.
+// the app in the background counts. The progress is kept on the device, so an app kill or a page reload
+// loses no answer and does not restart the clock.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -24,7 +25,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showErrorNotice } from '@/components/notice_host';
+import { showErrorNotice, showNotice } from '@/components/notice_host';
 import { DeadlineClock } from '@/lib/deadline_clock';
 import { debugLog } from '@/lib/debug_log';
 import { plainTextOf } from '@/lib/plain_text';
@@ -36,6 +37,14 @@ import type { RootScreenProps } from '@/navigation/types';
 import { HtmlView } from '@/platform/html_view';
 import { ApiService } from '@/services/api_service';
 import { useAuthStore } from '@/services/auth_provider';
+import {
+  clearTestProgress,
+  deadlineAfter,
+  loadTestProgress,
+  progressForQuestions,
+  saveTestProgress,
+  secondsLeftBefore,
+} from '@/services/test_progress';
 import { fontFamilies, palette } from '@/theme';
 
 type Answers = ReadonlyMap<number, number | null>;
@@ -76,6 +85,9 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
   const advanceRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const dialogResolverRef = useRef<((yes: boolean) => void) | null>(null);
   const scrollRef = useRef<ScrollView>(null);
+  // The progress is saved while the questions are on screen, until the test is submitted or abandoned.
+  const keepProgressRef = useRef(false);
+  const deadlineRef = useRef<number | null>(null);
 
   const _showError = (message: string) => {
     if (!mounted.current) return;
@@ -128,6 +140,8 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
         // student has already left this screen.
         finishedRef.current = true;
         _stopTimer();
+        keepProgressRef.current = false;
+        void clearTestProgress(testId);
         void store.refreshDashboardData();
         if (mounted.current) {
           const record = isMap(body.data) ? body.data : isMap(body.result) ? body.result : {};
@@ -176,6 +190,8 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
   };
 
   const _fetchQuestions = async () => {
+    // Read while the questions are on their way.
+    const savedProgress = loadTestProgress(testId);
     try {
       const reply = await api.getTestQuestions(testId);
       if (!mounted.current) return;
@@ -193,19 +209,43 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
       }
       const loaded = mapsOf(data.questions);
       const minutes = parseInteger(data.duration_minutes);
+      const saved = await savedProgress;
+      if (!mounted.current) return;
+      const restored = saved ? progressForQuestions(saved, loaded) : null;
       setQuestions(loaded);
       setLoading(false);
-      if (minutes === undefined) {
+      if (restored) {
+        answersRef.current = restored.answers;
+        setAnswers(restored.answers);
+        setCurrentIndex(restored.currentIndex);
+      }
+      keepProgressRef.current = loaded.length > 0;
+      if (restored && restored.deadline !== null) {
+        // The clock goes on from the deadline set when the test was opened: time away counts.
+        deadlineRef.current = restored.deadline;
+        const seconds = secondsLeftBefore(restored.deadline);
+        remainingRef.current = seconds;
+        setRemainingSeconds(seconds);
+        setTimed(true);
+        if (seconds > 0) _startTimer(seconds);
+        else _autoSubmit();
+      } else if (minutes === undefined) {
         // Without a usable length the questions are still offered, without a time limit.
         debugLog('Error fetching questions: duration_minutes is not a whole number');
         showErrorNotice('Error connecting to server');
-        return;
+      } else {
+        const seconds = Math.max(0, minutes) * 60;
+        remainingRef.current = seconds;
+        setRemainingSeconds(seconds);
+        setTimed(true);
+        if (loaded.length > 0) {
+          deadlineRef.current = deadlineAfter(seconds);
+          _startTimer(seconds);
+        }
       }
-      const seconds = Math.max(0, minutes) * 60;
-      remainingRef.current = seconds;
-      setRemainingSeconds(seconds);
-      setTimed(true);
-      if (loaded.length > 0) _startTimer(seconds);
+      if (restored && restored.answers.size > 0) {
+        showNotice('Your answers were restored', { color: palette.accent });
+      }
     } catch (error) {
       debugLog('Error fetching questions: ' + String(error));
       _showError('Error connecting to server');
@@ -235,6 +275,17 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
     scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [currentIndex]);
 
+  // Every answer and every move is kept at once, with the deadline, so a kill loses nothing.
+  useEffect(() => {
+    if (!keepProgressRef.current || questions.length === 0) return;
+    void saveTestProgress({
+      testId,
+      deadline: deadlineRef.current,
+      answers,
+      currentIndex: Math.min(currentIndex, questions.length - 1),
+    });
+  }, [testId, questions, answers, currentIndex]);
+
   const lastIndex = questions.length - 1;
 
   const _chooseOption = (question: RecordMap, option: RecordMap) => {
@@ -261,7 +312,11 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
   };
 
   const _confirmExit = async () => {
-    if ((await _openDialog('exit')) && mounted.current) navigation.goBack();
+    if (!(await _openDialog('exit')) || !mounted.current) return;
+    // The student abandons the test: its answers are not kept for another visit.
+    keepProgressRef.current = false;
+    void clearTestProgress(testId);
+    navigation.goBack();
   };
 
   const goBack = useCallback(() => {

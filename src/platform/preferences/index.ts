@@ -22,4 +22,13 @@ export const preferences = {
   async setStringList(key, values) {
     await AsyncStorage.setItem(key, JSON.stringify(values));
   },
+  async getString(key) {
+    return AsyncStorage.getItem(key);
+  },
+  async setString(key, value) {
+    await AsyncStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await AsyncStorage.removeItem(key);
+  },
 } satisfies Preferences;

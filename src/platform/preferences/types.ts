@@ -2,4 +2,9 @@
 export type Preferences = {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, values: string[]): Promise<void>;
+  /** One text as stored, or null when the key holds nothing. */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  /** Forgets the key; nothing happens when it holds nothing. */
+  remove(key: string): Promise<void>;
 };
