@@ -53,7 +53,8 @@ type StatDetail = {
   isDark: boolean;
 };
 
-export function DashboardScreen() {
+/** `onOpenMenu` is handed in by the shell, whose menu page stands in for a side drawer. */
+export function DashboardScreen({ onOpenMenu }: { onOpenMenu?: () => void } = {}) {
   const auth = useAuth();
   const store = useAuthStore();
   const navigation = useRootNavigation();
@@ -145,8 +146,13 @@ export function DashboardScreen() {
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: barOpacity }]} pointerEvents="none">
           <GradientView colors={[INDIGO, VIOLET]} style={StyleSheet.absoluteFill} />
         </Animated.View>
-        {/* The app has no side drawer for this button to open yet. */}
-        <IconButton icon="menu" iconColor={palette.white} accessibilityLabel="Menu" onPress={() => {}} />
+        <IconButton
+          icon="menu"
+          iconColor={palette.white}
+          accessibilityLabel="Menu"
+          onPress={onOpenMenu}
+          disabled={!onOpenMenu}
+        />
         <View style={styles.barSpacer} />
         <IconButton
           icon="logout"

@@ -119,7 +119,7 @@ export function MainScreen() {
       <TestScreen key="test" onOpenMenu={() => setCurrentPage(PAGE_COUNT - 1)} />,
       <BookScreen key="book" />,
       <AudioScreen key="audio" />,
-      <DashboardScreen key="dashboard" />,
+      <DashboardScreen key="dashboard" onOpenMenu={() => setCurrentPage(PAGE_COUNT - 1)} />,
       <MenuPage key="menu" onNavigate={setCurrentPage} />,
     ],
     [_onNavTapped],
