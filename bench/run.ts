@@ -457,7 +457,9 @@ function gitRevision(): string {
 
 function chromiumVersion(): string {
   try {
-    return execFileSync(chromiumPath(), ['--version']).toString().trim();
+    return execFileSync(chromiumPath(), ['--version'], { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
   } catch {
     return 'unknown Chromium';
   }

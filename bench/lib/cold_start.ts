@@ -32,7 +32,20 @@ export async function coldStartOnce(
       ({ texts, exact }) => window.__bench.whenVisible(texts, { exact, timeoutMs: 60_000, since: 0 }),
       target,
     );
-    const fcp = await phone.page.evaluate(() => window.__bench.firstContentfulPaint);
+    // The paint entry is queued a little after the frame: give it a moment.
+    const fcp = await phone.page.evaluate(
+      () =>
+        new Promise<number>((resolveFcp) =>
+          setTimeout(
+            () =>
+              resolveFcp(
+                performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+                  window.__bench.firstContentfulPaint,
+              ),
+            200,
+          ),
+        ),
+    );
     const heap = await heapAfterGc(phone.cdp);
     return { ms, fcp, heap };
   } finally {
