@@ -52,7 +52,11 @@ export async function settle(rounds = 6): Promise<void> {
 export function watchConsoleErrors(): { messages: () => string[]; restore: () => void } {
   const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
   return {
-    messages: () => spy.mock.calls.map((call) => call.map(String).join(' ')),
+    // React's reminder about updates outside act() concerns the test's timing, not the screen.
+    messages: () =>
+      spy.mock.calls
+        .map((call) => call.map(String).join(' '))
+        .filter((message) => !message.includes('not wrapped in act(')),
     restore: () => spy.mockRestore(),
   };
 }

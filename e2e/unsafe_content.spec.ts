@@ -1,0 +1,169 @@
+// Hostile content typed by staff reaches the screens that render HTML: nothing in it runs, and its links
+// open nothing. And the access token stays in its one storage entry, out of every console line.
+import { expect, type Page, test } from '@playwright/test';
+
+import { ATTACKS } from '../src/platform/html_view/attacks.fixture';
+
+import { demoStudent, shellTab, signIn, signInAsDemoStudent } from './helpers';
+
+declare global {
+  interface Window {
+    __canary?: unknown;
+  }
+}
+
+test.describe.configure({ timeout: 60_000 });
+
+const attackItems = ATTACKS.map(([name, html], index) => ({
+  id: 9000 + index,
+  title: 'Attack ' + index + ': ' + name,
+  date: '2025-01-15',
+  content: '<p>Notice ' + index + '</p>' + html,
+}));
+
+function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function expectCanaryUnset(page: Page): Promise<void> {
+  expect(await page.evaluate(() => window.__canary)).toBeUndefined();
+  for (const frame of page.frames()) {
+    expect(await frame.evaluate(() => window.__canary).catch(() => undefined)).toBeUndefined();
+  }
+}
+
+test('attack fragments in current affairs run nothing, and their links open nothing', async ({
+  page,
+  context,
+}) => {
+  await page.route('**/api/current-affairs/public', (route) =>
+    route.fulfill({ json: { success: true, data: attackItems } }),
+  );
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+
+  await signInAsDemoStudent(page);
+  const startUrl = page.url();
+  await page.getByText('Current Affairs', { exact: true }).filter({ visible: true }).first().click();
+  await expect(visibleText(page, attackItems[0].title)).toBeVisible();
+
+  for (const item of attackItems) {
+    const row = visibleText(page, item.title);
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await expect(
+      page.getByText('Notice ' + (item.id - 9000), { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    // Press every link the fragment kept.
+    for (const link of await page.getByText('tap', { exact: true }).filter({ visible: true }).all()) {
+      await link.click({ force: true }).catch(() => undefined);
+    }
+    await page.waitForTimeout(150);
+    await expectCanaryUnset(page);
+    expect(page.url()).toBe(startUrl);
+    // No script address and no inline frame reached the page.
+    const kept = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll(
+          '[href], [src], [srcdoc], [action], [formaction], [data], object, embed, form, base, meta[http-equiv]',
+        ),
+      )
+        .map((element) => element.outerHTML.slice(0, 200))
+        .filter((html) =>
+          /javascript:|vbscript:|data:text|srcdoc|<object|<embed|<form|<base|http-equiv|intent:/i.test(html),
+        ),
+    );
+    expect(kept).toEqual([]);
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Close$/, visible: true })
+      .click();
+  }
+
+  expect(opened).toEqual([]);
+  expect(dialogs).toEqual([]);
+  const handlers = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*')).flatMap((element) =>
+      Array.from(element.attributes)
+        .filter((attribute) => attribute.name.toLowerCase().startsWith('on'))
+        .map((attribute) => element.tagName + ' ' + attribute.name),
+    ),
+  );
+  expect(handlers).toEqual([]);
+});
+
+test('attack fragments in a question and its options run nothing', async ({ page }) => {
+  await page.route('**/api/tests/*/questions', (route) =>
+    route.fulfill({
+      json: {
+        success: true,
+        data: {
+          duration_minutes: 15,
+          questions: ATTACKS.slice(0, 8).map(([, html], index) => ({
+            id: index + 1,
+            question_text: '<p>Question ' + (index + 1) + '</p>' + html,
+            options: [
+              { id: (index + 1) * 10 + 1, option_text: 'One ' + html },
+              { id: (index + 1) * 10 + 2, option_text: '<b onmouseover="window.__canary = 2">Two</b>' },
+            ],
+          })),
+        },
+      },
+    }),
+  );
+  await signInAsDemoStudent(page);
+  await shellTab(page, 'Test').click();
+  await page.getByRole('button', { name: 'START' }).filter({ visible: true }).first().click();
+  await expect(visibleText(page, 'Question 1')).toBeVisible();
+  for (let index = 0; index < 8; index++) {
+    await expect(visibleText(page, 'Question ' + (index + 1))).toBeVisible();
+    await visibleText(page, 'Two').first().hover();
+    await expectCanaryUnset(page);
+    await page.getByRole('radio').filter({ visible: true }).first().click();
+    await page.waitForTimeout(400);
+  }
+  await expectCanaryUnset(page);
+});
+
+test('after sign-in the token is only in the secure-store entry and in no console line', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  let token: string | undefined;
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname === '/api/login') token = (await response.json()).token;
+  });
+
+  await signIn(page, demoStudent.mobile, demoStudent.password);
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+  await expect(page.getByText('Available Courses', { exact: true }).filter({ visible: true })).toBeVisible();
+  expect(token).toBeTruthy();
+
+  const storage = await page.evaluate(async () => {
+    const local = Object.fromEntries(
+      Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
+    );
+    const session = Object.fromEntries(
+      Object.keys(sessionStorage).map((key) => [key, sessionStorage.getItem(key)]),
+    );
+    const databases = (await indexedDB.databases()).map((database) => database.name);
+    return { local, session, databases, cookies: document.cookie };
+  });
+  expect(storage.local).toEqual({ auth_token: token });
+  expect(storage.session).toEqual({});
+  expect(storage.databases).toEqual([]);
+  expect(storage.cookies).toBe('');
+  expect(page.url()).not.toContain(token!);
+
+  await shellTab(page, 'Menu').click();
+  await page.getByRole('button', { name: 'Log Out', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+
+  const leaked = lines.filter((line) => line.includes(token!) || line.includes(demoStudent.password));
+  expect(leaked).toEqual([]);
+});
