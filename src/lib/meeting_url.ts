@@ -10,7 +10,32 @@ export const MEETING_ROOM_PREFIX = '/TamsoraClass_';
  * cannot lead to another page of the meeting server.
  */
 export function meetingUrl(roomId: string, origin: string = settings.meetingOrigin): string {
-  return origin + MEETING_ROOM_PREFIX + encodeURIComponent(roomId);
+  return origin + MEETING_ROOM_PREFIX + encodeURIComponent(wellFormed(roomId));
+}
+
+/**
+ * The text with every unpaired surrogate replaced by U+FFFD. A JSON text may carry one ("\ud800"),
+ * and encodeURIComponent throws on it, which left the live class room joining forever.
+ */
+function wellFormed(text: string): string {
+  let result = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      result += '\ufffd';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      result += '\ufffd';
+    } else {
+      result += text[i];
+    }
+  }
+  return result;
 }
 
 /** The room id of a live-class record, or undefined when it names no room to join. */
