@@ -167,3 +167,41 @@ test('after sign-in the token is only in the secure-store entry and in no consol
   const leaked = lines.filter((line) => line.includes(token!) || line.includes(demoStudent.password));
   expect(leaked).toEqual([]);
 });
+
+test('the token goes only to the API: pictures in content and on other hosts carry no Authorization', async ({
+  page,
+}) => {
+  const foreign: { url: string; authorization?: string }[] = [];
+  await page.route('https://pictures.example/**', (route) => {
+    foreign.push({ url: route.request().url(), authorization: route.request().headers().authorization });
+    return route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('') });
+  });
+  await page.route('**/api/current-affairs/public', (route) =>
+    route.fulfill({
+      json: {
+        success: true,
+        data: [
+          {
+            title: 'With pictures elsewhere',
+            date: '2025-01-15',
+            image: 'https://pictures.example/cover.png',
+            content: '<p>Pictured</p><img src="https://pictures.example/inline.png">',
+          },
+        ],
+      },
+    }),
+  );
+  const withToken: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.headers().authorization && !url.pathname.startsWith('/api/')) withToken.push(request.url());
+  });
+
+  await signInAsDemoStudent(page);
+  await page.getByText('Current Affairs', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByText('With pictures elsewhere', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Pictured', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect.poll(() => foreign.length).toBeGreaterThan(0);
+  expect(foreign.filter((request) => request.authorization !== undefined)).toEqual([]);
+  expect(withToken).toEqual([]);
+});
