@@ -49,6 +49,16 @@ export function replyOfFailure(error: unknown): ApiReply | undefined {
   return undefined;
 }
 
+/**
+ * The text with the token the request carried masked: a server's debug error page may print the
+ * request's headers, and the failure's body goes to the debug log.
+ */
+function withoutToken(text: string, headers: { get?: (name: string) => unknown } | undefined): string {
+  const sent = headers?.get?.('Authorization');
+  const token = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice('Bearer '.length) : '';
+  return token ? text.split(token).join('[token]') : text;
+}
+
 function bodyAsText(body: unknown): string {
   if (typeof body === 'string') return body;
   try {
@@ -125,7 +135,7 @@ export class ApiService {
     debugLog('API Error: ' + (status ?? 'null') + ' ' + (message ?? 'null'));
     const body = axiosError?.response?.data;
     if (axiosError?.response && body !== undefined && body !== null && body !== '') {
-      debugLog('API Error Detail: ' + bodyAsText(body));
+      debugLog('API Error Detail: ' + withoutToken(bodyAsText(body), axiosError.config?.headers));
     }
     return Promise.reject(error);
   }

@@ -1,0 +1,140 @@
+// Through the screens a student uses: a failed and a good sign-in, registration with its code, sign-out
+// from the menu. No console output ever holds the token or a password, and the token is only ever in
+// the secure store (never in the preferences store).
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { AUTH_TOKEN_KEY } from '@/services/api_service';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { createTestStore, renderApp } from '@/testing/render_app';
+
+useFakeServer();
+
+const TOKEN = 'tok-Zq81-secret-9f8e7d';
+const PASSWORD = 'pw-Kathmandu-4471';
+const NEW_PASSWORD = 'pw-Pokhara-9902';
+
+const methods = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+
+function spyOnConsole() {
+  return methods.map((method) => jest.spyOn(console, method).mockImplementation(() => {}));
+}
+
+function output(spies: jest.SpyInstance[]): string {
+  return spies
+    .flatMap((spy) =>
+      spy.mock.calls.map((call) =>
+        call
+          .map((part) => (typeof part === 'string' ? part : (JSON.stringify(part) ?? String(part))))
+          .join(' '),
+      ),
+    )
+    .join('\n');
+}
+
+function field(label: string) {
+  return screen.getAllByLabelText(label).at(-1)!;
+}
+
+type KeyValueStore = {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly [string, string | null][]>;
+};
+
+/** The device's key-value preferences store as the app's adapter writes it (mocked in memory). */
+const AsyncStorage: KeyValueStore = jest.requireMock('@react-native-async-storage/async-storage');
+
+async function tokenOutsideSecureStore(): Promise<string[]> {
+  const keys = await AsyncStorage.getAllKeys();
+  const values = await AsyncStorage.multiGet(keys);
+  return values
+    .filter(([key, value]) => key === AUTH_TOKEN_KEY || (value ?? '').includes(TOKEN))
+    .map(([key]) => key);
+}
+
+beforeEach(() => {
+  server.use(
+    http.post(apiUrl('/login'), async ({ request }) => {
+      const body = (await request.json()) as { password: string };
+      if (body.password !== PASSWORD) {
+        return HttpResponse.json({ success: false, message: 'Invalid credentials' }, { status: 401 });
+      }
+      return HttpResponse.json({ success: true, token: TOKEN, message: 'Welcome' });
+    }),
+    http.post(apiUrl('/register/send-otp'), () => HttpResponse.json({ success: true, message: 'Sent' })),
+    http.post(apiUrl('/register/verify-otp'), () => HttpResponse.json({ success: true })),
+    http.post(apiUrl('/register'), () => HttpResponse.json({ success: true, token: TOKEN }, { status: 201 })),
+    http.post(apiUrl('/logout'), () =>
+      HttpResponse.json({ success: false, message: 'Token ' + TOKEN + ' revoked' }, { status: 500 }),
+    ),
+    // Every page's loads fail with a debug error page that prints the request's headers.
+    http.all(apiUrl('/*'), ({ request }) =>
+      HttpResponse.json(
+        {
+          success: false,
+          message: 'Server Error',
+          headers: { authorization: request.headers.get('Authorization') },
+        },
+        { status: 500 },
+      ),
+    ),
+  );
+});
+
+async function signOutFromMenu() {
+  const bar = await screen.findByTestId('bottom-navigation-bar');
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  fireEvent.press(within(bar).getByLabelText('Menu'));
+  fireEvent.press(screen.getByLabelText('Log Out'));
+  expect(await screen.findByText('Welcome Back')).toBeTruthy();
+}
+
+describe('secrets through the screens', () => {
+  it('a wrong then a right password, pages loading, and sign-out log neither token nor password', async () => {
+    const spies = spyOnConsole();
+    const { store, secureStore } = createTestStore();
+    renderApp(store);
+    await act(() => store.whenReady());
+    fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-' + PASSWORD);
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText('Invalid credentials')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByText('Sign In'));
+    await screen.findByTestId('bottom-navigation-bar');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe(TOKEN);
+    expect(await tokenOutsideSecureStore()).toEqual([]);
+    await signOutFromMenu();
+    expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
+    const text = output(spies);
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain(PASSWORD);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it('registration with its code logs neither the new password nor the token', async () => {
+    const spies = spyOnConsole();
+    const { store, secureStore } = createTestStore();
+    renderApp(store);
+    await act(() => store.whenReady());
+    fireEvent.press(screen.getByText('Register Now'));
+    expect(await screen.findByText('Create Account')).toBeTruthy();
+    fireEvent.changeText(field('Full Name'), 'Sita Sharma');
+    fireEvent.changeText(field('Email Address'), 'sita@example.com');
+    fireEvent.changeText(field('Mobile Number'), '9812345678');
+    fireEvent.changeText(field('Password'), NEW_PASSWORD);
+    fireEvent.changeText(field('Confirm Password'), NEW_PASSWORD);
+    fireEvent.press(screen.getByText('Get Verification Code'));
+    expect(await screen.findByText('Verify Account')).toBeTruthy();
+    fireEvent.changeText(field('Verification code'), '123456');
+    fireEvent.press(screen.getByText('Verify & Register'));
+    await screen.findByTestId('bottom-navigation-bar');
+    expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe(TOKEN);
+    expect(await tokenOutsideSecureStore()).toEqual([]);
+    const text = output(spies);
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain(NEW_PASSWORD);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+});
