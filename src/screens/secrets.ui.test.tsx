@@ -25,7 +25,7 @@ function output(spies: jest.SpyInstance[]): string {
     .flatMap((spy) =>
       spy.mock.calls.map((call) =>
         call
-          .map((part) => (typeof part === 'string' ? part : (JSON.stringify(part) ?? String(part))))
+          .map((part: unknown) => (typeof part === 'string' ? part : (JSON.stringify(part) ?? String(part))))
           .join(' '),
       ),
     )
