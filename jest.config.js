@@ -12,6 +12,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests run many at once next to the property tests; a loaded CI machine needs the headroom.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/bench/'],

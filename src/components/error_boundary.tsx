@@ -5,7 +5,11 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { palette } from '@/theme';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** A way out of a failed pushed screen, shown beside "Try again". */
+  onBack?: () => void;
+};
 type State = { failed: boolean };
 
 export class ErrorBoundary extends Component<Props, State> {
@@ -37,6 +41,11 @@ export class ErrorBoundary extends Component<Props, State> {
         >
           Try again
         </Button>
+        {this.props.onBack ? (
+          <Button mode="text" onPress={this.props.onBack} contentStyle={styles.buttonContent}>
+            Go back
+          </Button>
+        ) : null}
       </View>
     );
   }

@@ -54,8 +54,9 @@ const routes: { [Name in RootRouteName]: ComponentType<RootScreenProps<Name>> } 
 
 function guarded<Name extends RootRouteName>(Screen: ComponentType<RootScreenProps<Name>>) {
   function GuardedScreen(props: RootScreenProps<Name>) {
+    const { navigation } = props;
     return (
-      <ErrorBoundary>
+      <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
         <Screen {...props} />
       </ErrorBoundary>
     );

@@ -1,0 +1,31 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { createTestStore, renderApp } from '@/testing/render_app';
+
+jest.mock('@/screens/login_screen', () => ({
+  LoginScreen: function LoginScreen() {
+    const { Button } = jest.requireActual('react-native-paper');
+    const { useRootNavigation } = jest.requireActual('@/navigation/use_root_navigation');
+    const navigation = useRootNavigation();
+    return <Button onPress={() => navigation.push('HallOfFame')}>Open hall of fame</Button>;
+  },
+}));
+
+jest.mock('@/screens/hall_of_fame_screen', () => ({
+  HallOfFameScreen: function HallOfFameScreen() {
+    throw new Error('broken screen');
+  },
+}));
+
+describe('root stack', () => {
+  it('catches a failing pushed screen and offers a way back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = createTestStore();
+    renderApp(store);
+    fireEvent.press(await screen.findByText('Open hall of fame'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go back'));
+    expect(await screen.findByText('Open hall of fame')).toBeTruthy();
+  });
+});
