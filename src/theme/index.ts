@@ -1,12 +1,8 @@
 // The app's Material 3 theme: a scheme generated from the institute's indigo, with the indigo itself as
 // primary, and the Inter font throughout.
-import {
-  argbFromHex,
-  hexFromArgb,
-  type Scheme,
-  themeFromSourceColor,
-} from '@material/material-color-utilities';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { type SeedScheme, seedScheme } from './seed_scheme';
 
 export const SEED_COLOR = '#4F46E5';
 
@@ -25,41 +21,40 @@ function withAlpha(hex: string, alpha: number): string {
   return hex + value;
 }
 
-function colorsFrom(scheme: Scheme): MD3Theme['colors'] {
-  const hex = (argb: number) => hexFromArgb(argb);
+function colorsFrom(scheme: SeedScheme): MD3Theme['colors'] {
   const primary = SEED_COLOR;
-  const surface = hex(scheme.surface);
-  const onSurface = hex(scheme.onSurface);
+  const surface = scheme.surface;
+  const onSurface = scheme.onSurface;
   return {
     primary,
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    background: hex(scheme.background),
-    onBackground: hex(scheme.onBackground),
+    onPrimary: scheme.onPrimary,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    secondary: scheme.secondary,
+    onSecondary: scheme.onSecondary,
+    secondaryContainer: scheme.secondaryContainer,
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    tertiary: scheme.tertiary,
+    onTertiary: scheme.onTertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
+    onTertiaryContainer: scheme.onTertiaryContainer,
+    error: scheme.error,
+    onError: scheme.onError,
+    errorContainer: scheme.errorContainer,
+    onErrorContainer: scheme.onErrorContainer,
+    background: scheme.background,
+    onBackground: scheme.onBackground,
     surface,
     onSurface,
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
+    surfaceVariant: scheme.surfaceVariant,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    inverseSurface: scheme.inverseSurface,
+    inverseOnSurface: scheme.inverseOnSurface,
+    inversePrimary: scheme.inversePrimary,
     elevation: {
       level0: 'transparent',
       level1: '#F5F3FF',
@@ -70,7 +65,7 @@ function colorsFrom(scheme: Scheme): MD3Theme['colors'] {
     },
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(hex(scheme.scrim), 0.4),
+    backdrop: withAlpha(scheme.scrim, 0.4),
   };
 }
 
@@ -93,11 +88,9 @@ const fontConfig = {
   default: { fontFamily: fontFamilies.regular },
 } as const;
 
-const generated = themeFromSourceColor(argbFromHex(SEED_COLOR));
-
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: colorsFrom(generated.schemes.light),
+  colors: colorsFrom(seedScheme),
   fonts: configureFonts({ config: fontConfig }),
 };
 
