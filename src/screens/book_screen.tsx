@@ -21,8 +21,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Divider, Icon, IconButton, Searchbar, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { SearchField } from '@/components/search_field';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
 import { NetworkImage } from '@/components/network_image';
@@ -209,17 +210,11 @@ function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
       <Text variant="bodyMedium" style={styles.subheading}>
         Quick reference notes and study handouts
       </Text>
-      <Searchbar
+      <SearchField
         placeholder="Search notes..."
         value={searchText}
         onChangeText={onChange}
-        style={styles.searchBar}
-        inputStyle={styles.searchInput}
         accessibilityLabel="Search notes"
-        searchAccessibilityLabel="Search"
-        clearAccessibilityLabel="Clear search"
-        autoCorrect={false}
-        returnKeyType="search"
       />
     </View>
   );
@@ -607,8 +602,6 @@ const styles = StyleSheet.create({
   header: { paddingTop: 20, paddingBottom: 12, gap: 4 },
   heading: { fontFamily: fontFamilies.bold },
   subheading: { color: palette.grey, marginBottom: 12 },
-  searchBar: { borderRadius: 14, backgroundColor: '#F3F4F6', elevation: 0 },
-  searchInput: { minHeight: 48 },
   footerStrip: { height: 80 },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
   emptyText: { color: palette.grey },

@@ -1,8 +1,9 @@
 // The "Books" page: live classes running now, the way into the topic outline, and the book shelf.
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Searchbar, Text, TouchableRipple } from 'react-native-paper';
+import { Chip, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { SearchField } from '@/components/search_field';
 import { showErrorNotice } from '@/components/notice_host';
 import { ImageOrSiteLogo } from '@/components/network_image';
 import { type BookChip, booksMatching, isPremiumBook } from '@/lib/book_shelf';
@@ -183,17 +184,11 @@ const renderBook: ListRenderItem<RecordMap> = ({ item }) => <BookCard book={item
 
 function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
   return (
-    <Searchbar
+    <SearchField
       placeholder="Search books..."
       value={searchText}
       onChangeText={onChange}
-      style={styles.searchBar}
-      inputStyle={styles.searchInput}
       accessibilityLabel="Search books"
-      searchAccessibilityLabel="Search"
-      clearAccessibilityLabel="Clear search"
-      autoCorrect={false}
-      returnKeyType="search"
     />
   );
 }
@@ -317,8 +312,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 4, paddingTop: 20, paddingBottom: 8, gap: 4 },
   heading: { fontFamily: fontFamilies.bold },
   subheading: { color: palette.grey, marginBottom: 12 },
-  searchBar: { borderRadius: 14, backgroundColor: '#F3F4F6', elevation: 0 },
-  searchInput: { minHeight: 48 },
   section: { paddingHorizontal: 4, marginTop: 12, gap: 8 },
   liveHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveHeadingText: { color: LIVE_RED, fontFamily: fontFamilies.bold, letterSpacing: 1 },

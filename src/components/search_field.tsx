@@ -1,0 +1,33 @@
+// The search field of the library pages: a flat, rounded Material search bar.
+import { StyleSheet } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+
+type Props = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What a screen reader calls the field. */
+  accessibilityLabel: string;
+};
+
+export function SearchField({ placeholder, value, onChangeText, accessibilityLabel }: Props) {
+  return (
+    <Searchbar
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      style={styles.searchBar}
+      inputStyle={styles.searchInput}
+      accessibilityLabel={accessibilityLabel}
+      searchAccessibilityLabel="Search"
+      clearAccessibilityLabel="Clear search"
+      autoCorrect={false}
+      returnKeyType="search"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBar: { borderRadius: 14, backgroundColor: '#F3F4F6', elevation: 0 },
+  searchInput: { minHeight: 48 },
+});
