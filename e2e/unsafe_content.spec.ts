@@ -36,6 +36,8 @@ test('attack fragments in current affairs run nothing, and their links open noth
   page,
   context,
 }) => {
+  // Fourteen fragments, each opened, pressed and closed.
+  test.setTimeout(90_000);
   await page.route('**/api/current-affairs/public', (route) =>
     route.fulfill({ json: { success: true, data: attackItems } }),
   );
@@ -54,11 +56,13 @@ test('attack fragments in current affairs run nothing, and their links open noth
 
   for (const item of attackItems) {
     const row = visibleText(page, item.title);
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-    await expect(
-      page.getByText('Notice ' + (item.id - 9000), { exact: true }).filter({ visible: true }),
-    ).toBeVisible();
+    const notice = page.getByText('Notice ' + (item.id - 9000), { exact: true }).filter({ visible: true });
+    // A press during the list's re-layout can miss on a loaded machine; press again until the sheet opens.
+    await expect(async () => {
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await expect(notice).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
     // Press every link the fragment kept.
     for (const link of await page.getByText('tap', { exact: true }).filter({ visible: true }).all()) {
       await link.click({ force: true }).catch(() => undefined);
@@ -83,6 +87,8 @@ test('attack fragments in current affairs run nothing, and their links open noth
       .getByRole('button')
       .filter({ hasText: /^Close$/, visible: true })
       .click();
+    // The sheet slides away before the next row is pressed, or the press lands on its backdrop.
+    await expect(notice).toBeHidden();
   }
 
   expect(opened).toEqual([]);
