@@ -1,8 +1,9 @@
 // Full-screen player for a recorded class: the downloaded file when there is one, else the online address.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { PlayerAppBar } from '@/components/player_app_bar';
 import { debugLog } from '@/lib/debug_log';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
@@ -61,14 +62,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction
-          color={palette.white}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title={title} titleStyle={styles.title} color={palette.white} />
-      </Appbar.Header>
+      <PlayerAppBar title={title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {hasError ? (
           <View style={styles.center}>
@@ -101,8 +95,6 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
-  bar: { backgroundColor: BLACK },
-  title: { color: palette.white, fontFamily: fontFamilies.semiBold },
   body: { flex: 1, justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   video: { width: '100%', maxHeight: '100%' },

@@ -1,8 +1,9 @@
 // Full-screen page around the embedded YouTube player, with our own controls that appear on a touch.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { IconButton, ProgressBar, Text } from 'react-native-paper';
 
+import { PlayerAppBar } from '@/components/player_app_bar';
 import { playerVideoIdOf } from '@/lib/youtube';
 import type { RootScreenProps } from '@/navigation/types';
 import {
@@ -76,14 +77,7 @@ export function YoutubePlayerScreen({ route, navigation }: RootScreenProps<'Yout
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction
-          color={palette.white}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title={title} titleStyle={styles.title} color={palette.white} />
-      </Appbar.Header>
+      <PlayerAppBar title={title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <View style={{ width, height }}>
           <YoutubePlayer
@@ -158,8 +152,6 @@ export function YoutubePlayerScreen({ route, navigation }: RootScreenProps<'Yout
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
-  bar: { backgroundColor: BLACK },
-  title: { color: palette.white, fontFamily: fontFamilies.semiBold },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   controlRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
