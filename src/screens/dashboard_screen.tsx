@@ -19,7 +19,7 @@ import { GradientView } from '@/components/gradient_view';
 import { ImageOrSiteLogo } from '@/components/network_image';
 import { showErrorNotice } from '@/components/notice_host';
 import { type AttemptCard, attemptCardOf, type Band } from '@/lib/attempts';
-import { withAlpha } from '@/lib/colors';
+import { withAlpha } from '@/theme/colors';
 import { dashboardDataOf, performanceOf } from '@/lib/dashboard_figures';
 import { liveClassRoomId } from '@/lib/meeting_url';
 import { toFixedHalfAway } from '@/lib/number_format';

@@ -23,7 +23,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GradientView } from '@/components/gradient_view';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { showNotice } from '@/components/notice_host';
-import { withAlpha } from '@/lib/colors';
+import { withAlpha } from '@/theme/colors';
 import { firstNameOf, greetingFor } from '@/lib/greeting';
 import { courseCardOf, liveClassRowsOf, mockTestCardOf } from '@/lib/home_cards';
 import { listOr, mapOr, type RecordMap, sitePathUrl, studentRecordOf } from '@/lib/records';

@@ -2,6 +2,7 @@
 // primary, and the Inter font throughout.
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { colors as tokens, ramps, withAlpha } from './colors';
 import { type SeedScheme, seedScheme } from './seed_scheme';
 
 export const SEED_COLOR = '#4F46E5';
@@ -13,13 +14,6 @@ export const fontFamilies = {
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
 } as const;
-
-function withAlpha(hex: string, alpha: number): string {
-  const value = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return hex + value;
-}
 
 function colorsFrom(scheme: SeedScheme): MD3Theme['colors'] {
   const primary = SEED_COLOR;
@@ -97,10 +91,12 @@ export const appTheme: MD3Theme = {
 /** Fixed colours used across screens for status and accents. */
 export const palette = {
   accent: SEED_COLOR,
-  success: '#16A34A',
-  warning: '#F59E0B',
-  danger: '#DC2626',
-  white: '#FFFFFF',
-  grey: '#6B7280',
-  lightGrey: '#E5E7EB',
+  success: tokens.success,
+  warning: tokens.warning,
+  danger: tokens.danger,
+  white: tokens.white,
+  grey: ramps.gray[500],
+  lightGrey: ramps.gray[200],
 } as const;
+
+export { colors, ramps, withAlpha } from './colors';
