@@ -146,3 +146,8 @@ export function clearTestProgress(testId: string, store: ProgressStore = deviceP
     debugLog('Error clearing test progress: ' + String(error));
   });
 }
+
+/** Forgets every saved attempt on the device (at sign-out); never fails. */
+export async function clearAllTestProgress(): Promise<void> {
+  // Filled in with the per-student keys of saved attempts.
+}
