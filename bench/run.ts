@@ -1,6 +1,7 @@
 // The app's benchmark: web bundle, cold start, lists at scale, store renders and downloads, each against
 // the floor of the same stack, measured in one run. Prints one table and writes it to bench/results.md.
-//   npx tsx bench/run.ts [--runs 5] [--warmup 1] [--scale 5000] [--only bundle,cold,scale,store,downloads]
+//   npx tsx bench/run.ts [--runs 5] [--warmup 1] [--scale 5000,500]
+//                        [--only bundle,native,cold,signin,scale,store,downloads]
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 
 import { chromiumPath, CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './lib/browser';
-import { type BundleSize, exportWeb, measureBundle } from './lib/build';
+import { type BundleSize, exportAndroidSize, exportWeb, measureBundle } from './lib/build';
 import {
   BASELINE_TARGET,
   type ColdStartRun,
@@ -21,21 +22,27 @@ import {
 import { type DownloadRun, downloadPair, makeVideo, serveDownloadPage, VIDEO_BYTES } from './lib/downloads';
 import { killChildren, repoRoot, startDemoServer } from './lib/procs';
 import { KEY_PRESSES, listPages, type ScaleRun, scaleOnce } from './lib/scale';
+import { type SignInRun, signInOnce, WINDOW_MS } from './lib/sign_in';
 import { median, pairRatios, percentile, spread } from './lib/stats';
 import { measureStore, type StoreResult } from './lib/store';
 
-type Options = { runs: number; warmup: number; scale: number; only: Set<string> };
+type Options = { runs: number; warmup: number; scales: number[]; only: Set<string> };
 
-const SECTIONS = ['bundle', 'cold', 'scale', 'store', 'downloads'];
+/** The home page's fixed splash, which the stored-token figure leaves out before comparing. */
+const SPLASH_MS = 1500;
+/** Search p95 targets by scale: a large real institute (500 items) and the stress scale (5000). */
+const searchTargetMs = (scale: number) => (scale >= 5000 ? 100 : 50);
+
+const SECTIONS = ['bundle', 'native', 'cold', 'signin', 'scale', 'store', 'downloads'];
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, warmup: 1, scale: 5000, only: new Set(SECTIONS) };
+  const options: Options = { runs: 5, warmup: 1, scales: [5000, 500], only: new Set(SECTIONS) };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const value = argv[i + 1];
     if (flag === '--runs') options.runs = Math.max(1, Number(value));
     else if (flag === '--warmup') options.warmup = Math.max(0, Number(value));
-    else if (flag === '--scale') options.scale = Math.max(1, Number(value));
+    else if (flag === '--scale') options.scales = value.split(',').map((each) => Math.max(1, Number(each)));
     else if (flag === '--only') options.only = new Set(value.split(','));
     else throw new Error('Unknown option ' + flag + ' (use --runs, --warmup, --scale, --only)');
     i += 1;
@@ -114,8 +121,8 @@ async function buildAll(work: string, options: Options): Promise<Builds> {
       });
     };
     figure('all JS, bytes', (size) => size.totalBytes);
-    figure('all JS, gzip', (size) => size.totalGzip, 1.6);
-    figure('start-up JS (index.html scripts), gzip', (size) => size.initialGzip, 1.6);
+    figure('all JS, gzip', (size) => size.totalGzip, 1.3);
+    figure('start-up JS (index.html scripts), gzip', (size) => size.initialGzip, 1.3);
     rows.push({
       section: 'Web bundle',
       figure: 'JS files in the export',
@@ -168,10 +175,16 @@ async function coldStart(browser: Browser, builds: Builds, options: Options): Pr
     const b1 = baseline.filter((_, index) => index % 2 === 0);
     const b2 = baseline.filter((_, index) => index % 2 === 1);
     const baseMs = median(baseline.map((run) => run.ms));
-    const row = (figure: string, runs: ColdStartRun[], pairs: ColdStartRun[], target: number) => {
+    const row = (
+      figure: string,
+      runs: ColdStartRun[],
+      pairs: ColdStartRun[],
+      target: number,
+      leaveOutMs = 0,
+    ) => {
       const ratio = median(
         pairRatios(
-          runs.map((run) => run.ms),
+          runs.map((run) => run.ms - leaveOutMs),
           pairs.map((run) => run.ms),
         ),
       );
@@ -189,8 +202,14 @@ async function coldStart(browser: Browser, builds: Builds, options: Options): Pr
         ),
       });
     };
-    row('sign-in screen: "Sign In" button painted', signIn, b1, 1.5);
-    row('stored token: home page first name "Bishal" painted', home, b2, 1.5);
+    row('sign-in screen: "Sign In" button painted', signIn, b1, 1.3);
+    row(
+      `stored token: home page first name "Bishal" painted, minus the ${SPLASH_MS} ms splash`,
+      home,
+      b2,
+      1.5,
+      SPLASH_MS,
+    );
     rows.push({
       section: 'Cold start (4× CPU)',
       figure: 'first contentful paint (info)',
@@ -228,7 +247,8 @@ async function coldStart(browser: Browser, builds: Builds, options: Options): Pr
         `${CPU_SLOWDOWN}× through the DevTools protocol, ${VIEWPORT.width}×${VIEWPORT.height}; the time ` +
         'runs from navigation start to the painted frame that shows the text (found on screen by hit ' +
         'testing, timed with requestAnimationFrame in the page). The baseline shows its one screen ' +
-        '("Continue" button). The home page figure includes the home page\'s fixed 1.5 s splash.',
+        '("Continue" button). The home page figure includes the home page\'s fixed 1.5 s splash; its ratio ' +
+        'leaves the splash out (app time minus 1.5 s, against the baseline run next to it).',
     );
     return median(baseline.map((run) => run.heap));
   } finally {
@@ -237,8 +257,14 @@ async function coldStart(browser: Browser, builds: Builds, options: Options): Pr
   }
 }
 
-async function scale(browser: Browser, builds: Builds, options: Options, baselineHeap: number) {
-  const server = await startDemoServer({ distDir: builds.appDist, scale: options.scale });
+async function scale(
+  browser: Browser,
+  builds: Builds,
+  options: Options,
+  scaleNumber: number,
+  baselineHeap: number,
+) {
+  const server = await startDemoServer({ distDir: builds.appDist, scale: scaleNumber });
   try {
     const token = await demoToken(server.url);
     const pages = await listPages(server.url, token);
@@ -249,7 +275,8 @@ async function scale(browser: Browser, builds: Builds, options: Options, baselin
       const run = await scaleOnce(browser, server.url, token, pages, log);
       if (counted) runs.push(run);
     }
-    const section = `Lists at DEMO_SCALE=${options.scale} (4× CPU)`;
+    const section = `Lists at DEMO_SCALE=${scaleNumber} (4× CPU)`;
+    const searchTarget = searchTargetMs(scaleNumber);
     rows.push({
       section,
       figure: 'home page first name painted (stored token, info)',
@@ -301,8 +328,8 @@ async function scale(browser: Browser, builds: Builds, options: Options, baselin
         app: `${ms(median(p50s))} / ${ms(median(p95s))}`,
         baseline: '',
         ratio: '',
-        target: 'p95 ≤ 50 ms',
-        met: verdict(median(p95s) <= 50),
+        target: `p95 ≤ ${searchTarget} ms`,
+        met: verdict(median(p95s) <= searchTarget),
         range:
           `p95 ${rangeOf(p95s, ms)}` + (unchanged ? `; ${unchanged} presses left the list unchanged` : ''),
       });
@@ -319,7 +346,7 @@ async function scale(browser: Browser, builds: Builds, options: Options, baselin
       range: rangeOf(heaps, mb),
     });
     notes.push(
-      `Lists: the demo server seeded with DEMO_SCALE=${options.scale}, signed in from a stored token; after ` +
+      `Lists: the demo server seeded with DEMO_SCALE=${scaleNumber}, signed in from a stored token; after ` +
         'the start-up loads, each list page is opened by a tap (tab, menu entry or home tile), timed from ' +
         'the pointer-down to the painted frame with its first rows; each search field gets ' +
         `${KEY_PRESSES} key presses (a digit, then Backspace, 25 times), each timed from the keydown to ` +
@@ -329,6 +356,91 @@ async function scale(browser: Browser, builds: Builds, options: Options, baselin
   } finally {
     await server.stop();
   }
+}
+
+async function afterSignIn(browser: Browser, builds: Builds, options: Options) {
+  const server = await startDemoServer({ distDir: builds.appDist });
+  try {
+    const runs: SignInRun[] = [];
+    for (let i = 0; i < options.warmup + options.runs; i += 1) {
+      const counted = i >= options.warmup;
+      log(`  sign-in ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
+      const run = await signInOnce(browser, server.url, '9800000001', 'student123');
+      if (counted) runs.push(run);
+    }
+    const section = `After sign-in, first ${WINDOW_MS / 1000} s (4× CPU)`;
+    const totals = runs.map((run) => Object.values(run.requests).reduce((sum, count) => sum + count, 0));
+    const repeats = runs.map((run) => Object.values(run.requests).filter((count) => count > 1).length);
+    const worst = runs[runs.length - 1];
+    const repeated = Object.entries(worst.requests)
+      .filter(([, count]) => count > 1)
+      .map(([path, count]) => `${path} ×${count}`);
+    rows.push({
+      section,
+      figure: 'API requests (info)',
+      app: String(median(totals)),
+      baseline: '',
+      ratio: '',
+      target: '',
+      met: '',
+      range: rangeOf(totals, String),
+    });
+    rows.push({
+      section,
+      figure: 'addresses requested more than once',
+      app: String(median(repeats)),
+      baseline: '',
+      ratio: '',
+      target: '0',
+      met: verdict(median(repeats) === 0),
+      range: rangeOf(repeats, String) + (repeated.length ? '; last run: ' + repeated.join(', ') : ''),
+    });
+    const blocking = runs.map((run) => run.blockingMs);
+    rows.push({
+      section,
+      figure: 'main-thread blocking (sum of long tasks over 50 ms)',
+      app: ms(median(blocking)),
+      baseline: '',
+      ratio: '',
+      target: '≤ 600 ms',
+      met: verdict(median(blocking) <= 600),
+      range: rangeOf(blocking, ms),
+    });
+    notes.push(
+      `After sign-in: a fresh throttled context signs in through the form; for ${WINDOW_MS / 1000} s from the ` +
+        'tap on "Sign In" every /api request is counted by method, path and query, and the long tasks ' +
+        "(PerformanceObserver 'longtask') are summed over their first 50 ms each, as Total Blocking Time is.",
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+async function nativeSize(work: string, options: Options) {
+  const app: number[] = [];
+  const base: number[] = [];
+  const builds = Math.min(options.runs, 2);
+  for (let i = 0; i < builds; i += 1) {
+    log(`  android export ${i + 1}/${builds}: app`);
+    app.push(await exportAndroidSize(repoRoot, join(work, `android-app-${i}`)));
+    log(`  android export ${i + 1}/${builds}: baseline`);
+    base.push(await exportAndroidSize(join(repoRoot, 'bench', 'baseline'), join(work, `android-base-${i}`)));
+  }
+  const limit = 7 * 1024 * 1024;
+  rows.push({
+    section: 'Native export',
+    figure: 'expo export --platform android, bytes on disk',
+    app: mb(median(app)),
+    baseline: mb(median(base)),
+    ratio: times(median(pairRatios(app, base))),
+    target: '≤ 7 MiB',
+    met: verdict(median(app) <= limit),
+    range: rangeOf(app, mb),
+  });
+  notes.push(
+    'Native export: `expo export --platform android` of the app and of the baseline (Hermes bytecode and ' +
+      'every bundled asset: fonts, images), the folder size on disk.',
+  );
 }
 
 function store(result: StoreResult) {
@@ -508,14 +620,20 @@ async function main() {
       ? measureStore(join(work, 'store.json'), options.runs)
       : Promise.resolve(undefined);
     storeRun.catch(() => undefined);
-    const needsBuild = ['bundle', 'cold', 'scale', 'downloads'].some((section) => options.only.has(section));
+    const needsBuild = ['bundle', 'cold', 'signin', 'scale', 'downloads'].some((section) =>
+      options.only.has(section),
+    );
     const builds = needsBuild
       ? await buildAll(work, options)
       : { appDist: '', baselineDist: '', downloadDist: '' };
     log('Store renders…');
     const storeResult = await storeRun;
     if (storeResult) store(storeResult);
-    if (options.only.has('cold') || options.only.has('scale')) {
+    if (options.only.has('native')) {
+      log('Android export…');
+      await nativeSize(work, options);
+    }
+    if (['cold', 'signin', 'scale'].some((section) => options.only.has(section))) {
       browser = await launchBrowser();
     }
     let baselineHeap = NaN;
@@ -523,9 +641,15 @@ async function main() {
       log('Cold start…');
       baselineHeap = await coldStart(browser, builds, options);
     }
+    if (browser && options.only.has('signin')) {
+      log('After sign-in…');
+      await afterSignIn(browser, builds, options);
+    }
     if (browser && options.only.has('scale')) {
-      log(`Lists at scale ${options.scale}…`);
-      await scale(browser, builds, options, baselineHeap);
+      for (const scaleNumber of options.scales) {
+        log(`Lists at scale ${scaleNumber}…`);
+        await scale(browser, builds, options, scaleNumber, baselineHeap);
+      }
     }
     // The downloads run in a browser of their own (a profile on disk): close this one first so that
     // its memory is not counted.

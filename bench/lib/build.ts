@@ -65,3 +65,17 @@ export function measureBundle(distDir: string): BundleSize {
   }
   return size;
 }
+
+function folderBytes(dir: string): number {
+  return walk(dir).reduce((sum, path) => sum + statSync(path).size, 0);
+}
+
+/** `expo export --platform android` into `outDir`; returns the export's size on disk in bytes. */
+export async function exportAndroidSize(projectDir: string, outDir: string): Promise<number> {
+  await runCommand(
+    join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--output-dir', outDir],
+    { cwd: projectDir, env: { CI: '1', EXPO_NO_TELEMETRY: '1' }, timeoutMs: 900_000 },
+  );
+  return folderBytes(outDir);
+}
