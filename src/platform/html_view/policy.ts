@@ -66,6 +66,12 @@ export function isRiskyAttribute(name: string): boolean {
   return lower.startsWith('on') || RISKY_ATTRIBUTES.has(lower);
 }
 
+/** Class and id: names a fragment could use to take on the look or the anchors of the app itself. */
+export function isIdentityAttribute(name: string): boolean {
+  const lower = name.trim().toLowerCase();
+  return lower === 'class' || lower === 'id';
+}
+
 /** The absolute form of an address, or undefined when it is not one. */
 export function resolveUrl(value: unknown, baseUrl: string | undefined): string | undefined {
   if (typeof value !== 'string') return undefined;

@@ -13,8 +13,10 @@ import {
   TRenderEngine,
 } from 'react-native-render-html';
 
+import { cleanInlineStyle } from './inline_style';
 import {
   DROPPED_TAGS,
+  isIdentityAttribute,
   isRiskyAttribute,
   safeFrameSrc,
   safeLinkHref,
@@ -68,18 +70,33 @@ function firstMediaSource(element: Element, baseUrl: string | undefined): string
 }
 
 /**
+ * The attributes any kept element may carry: no handler or loader, no class or id that could borrow
+ * the app's own look, and only the harmless part of an inline style.
+ */
+function generalAttributes(attribs: Record<string, string>): Record<string, string> {
+  const general: Record<string, string> = {};
+  for (const [name, value] of Object.entries(attribs)) {
+    const lower = name.toLowerCase();
+    if (isRiskyAttribute(lower) || isIdentityAttribute(lower)) continue;
+    if (lower === 'href' || lower === 'src' || lower === 'target') continue;
+    if (lower === 'style') {
+      const style = cleanInlineStyle(value);
+      if (style) general.style = style;
+      continue;
+    }
+    general[lower] = value;
+  }
+  return general;
+}
+
+/**
  * Cleans one kept element's own name and attributes. Returns 'drop' when the element cannot stay
  * (a picture, frame or player without a permitted address).
  */
 function cleanElement(element: Element, baseUrl: string | undefined): 'keep' | 'drop' {
   const tag = element.name.toLowerCase();
   element.name = tag;
-  const general: Record<string, string> = {};
-  for (const [name, value] of Object.entries(element.attribs)) {
-    const lower = name.toLowerCase();
-    if (isRiskyAttribute(lower) || lower === 'href' || lower === 'src' || lower === 'target') continue;
-    general[lower] = value;
-  }
+  const general = generalAttributes(element.attribs);
   switch (tag) {
     case 'a': {
       const raw = element.attribs.href;
@@ -137,11 +154,7 @@ function relink(parent: NodeWithChildren, children: Node[]): void {
  * and any address it may not use.
  */
 export function sanitizeDocument<T extends Document | Element>(root: T, baseUrl?: string): T {
-  if (isDomElement(root)) {
-    root.attribs = Object.fromEntries(
-      Object.entries(root.attribs).filter(([name]) => !isRiskyAttribute(name)),
-    );
-  }
+  if (isDomElement(root)) root.attribs = generalAttributes(root.attribs);
   // Explicit stacks rather than recursion: deeply nested markup must not exhaust the call stack.
   const pending: [NodeWithChildren, number][] = [[root, 0]];
   while (pending.length > 0) {

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'util';
 
-import { ATTACKS } from './attacks.fixture';
+import { ATTACKS, KEPT_STYLE } from './attacks.fixture';
 import { sanitizeHtml } from './sanitize_web';
 
 // jsdom lacks the text codecs that the app's URL implementation needs; browsers have them.
@@ -33,7 +33,8 @@ describe('sanitizeHtml (web)', () => {
     ).toBeNull();
     for (const { tag, name, value } of attributesOf(container)) {
       expect(name.startsWith('on')).toBe(false);
-      expect(['srcdoc', 'formaction', 'action']).not.toContain(name);
+      expect(['srcdoc', 'formaction', 'action', 'class', 'id']).not.toContain(name);
+      if (name === 'style') expect(value).toMatch(KEPT_STYLE);
       if (name === 'href') {
         expect(tag).toBe('a');
         expect(value).toMatch(/^(https?|mailto|tel):/);
@@ -41,7 +42,7 @@ describe('sanitizeHtml (web)', () => {
       }
       if (name === 'src') expect(value).toMatch(/^https?:/);
     }
-    expect(container.innerHTML).not.toMatch(/javascript:|__canary/i);
+    expect(container.innerHTML).not.toMatch(/javascript:|__canary|track\.example|position|z-index|url\(/i);
     for (const frame of Array.from(container.querySelectorAll('iframe'))) {
       expect(frame.getAttribute('src')).toMatch(/^https:/);
     }
