@@ -192,6 +192,22 @@ describe('HtmlView (phones)', () => {
     expect(openURL).toHaveBeenLastCalledWith('http://media.example/b.mp4');
   });
 
+  it('keeps the harmless part of an inline style', async () => {
+    await show(
+      '<p style="color: Crimson; font-style: italic; text-decoration: underline; text-align: center; ' +
+        'font-size: 18px; position: absolute; top: 0; z-index: 9">Important</p>',
+    );
+    const text = screen.getByText('Important');
+    expect(text).toHaveStyle({
+      color: 'crimson',
+      fontStyle: 'italic',
+      textDecorationLine: 'underline',
+      textAlign: 'center',
+      fontSize: 18,
+    });
+    expect(placingStyles()).toEqual([]);
+  });
+
   it('takes the text style for the fragment', async () => {
     render(<HtmlView html="<p>Option A</p>" textStyle={{ fontSize: 18, color: '#112233' }} />);
     await act(async () => {});

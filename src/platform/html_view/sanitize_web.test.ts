@@ -116,6 +116,17 @@ describe('sanitizeHtml (web)', () => {
     expect(container.querySelector('audio')?.getAttribute('src')).toBe('https://cdn.example/a.mp3');
   });
 
+  it('keeps the harmless part of an inline style, written afresh, and drops class and id', () => {
+    const container = parsed(
+      '<p id="submit" class="tn-html-view" style="COLOR: Crimson !important; position:fixed; ' +
+        'font-weight: BOLD; top: 0">Important</p><b style="z-index: 9; width: 9999px">bold</b>',
+    );
+    const [paragraph, bold] = Array.from(container.querySelectorAll('p, b'));
+    expect(paragraph.getAttribute('style')).toBe('color: crimson; font-weight: bold');
+    expect(paragraph.hasAttribute('id') || paragraph.hasAttribute('class')).toBe(false);
+    expect(bold.hasAttribute('style')).toBe(false);
+  });
+
   it('gives nothing for an empty or non-text fragment', () => {
     expect(sanitizeHtml('', BASE)).toBe('');
     expect(sanitizeHtml(undefined as unknown as string, BASE)).toBe('');
