@@ -55,6 +55,10 @@ export const ATTACKS: [name: string, html: string][] = [
       'list-style: url(https://track.example/d.png)">pictured</p>',
   ],
   [
+    'a table wider than any screen',
+    '<table width="5000" height="5000"><tr><td width="5000">wide</td></tr></table><hr width="5000">',
+  ],
+  [
     'margins that pull over the page',
     '<p style="margin-top:-500px; margin-left:-9999px; padding:0 9999px">up</p>',
   ],

@@ -64,6 +64,9 @@ describe('cleanFragment (phones)', () => {
         expect(name.startsWith('on')).toBe(false);
         expect(['srcdoc', 'formaction', 'action', 'xlink:href', 'class', 'id']).not.toContain(name);
         if (name === 'style') expect(value).toMatch(KEPT_STYLE);
+        if (name === 'width' || name === 'height') {
+          expect(['img', 'iframe', 'video', 'audio']).toContain(element.name);
+        }
         expect(value).not.toMatch(/track\.example|position|z-index|url\(/i);
         if (name === 'href') {
           expect(element.name).toBe('a');

@@ -18,6 +18,7 @@ import {
   DROPPED_TAGS,
   isIdentityAttribute,
   isRiskyAttribute,
+  isSizeAttributeOf,
   safeFrameSrc,
   safeLinkHref,
   safeMediaSrc,
@@ -71,13 +72,14 @@ function firstMediaSource(element: Element, baseUrl: string | undefined): string
 
 /**
  * The attributes any kept element may carry: no handler or loader, no class or id that could borrow
- * the app's own look, and only the harmless part of an inline style.
+ * the app's own look, no size of its own outside pictures, frames and players, and only the harmless
+ * part of an inline style.
  */
-function generalAttributes(attribs: Record<string, string>): Record<string, string> {
+function generalAttributes(tag: string, attribs: Record<string, string>): Record<string, string> {
   const general: Record<string, string> = {};
   for (const [name, value] of Object.entries(attribs)) {
     const lower = name.toLowerCase();
-    if (isRiskyAttribute(lower) || isIdentityAttribute(lower)) continue;
+    if (isRiskyAttribute(lower) || isIdentityAttribute(lower) || isSizeAttributeOf(tag, lower)) continue;
     if (lower === 'href' || lower === 'src' || lower === 'target') continue;
     if (lower === 'style') {
       const style = cleanInlineStyle(value);
@@ -96,7 +98,7 @@ function generalAttributes(attribs: Record<string, string>): Record<string, stri
 function cleanElement(element: Element, baseUrl: string | undefined): 'keep' | 'drop' {
   const tag = element.name.toLowerCase();
   element.name = tag;
-  const general = generalAttributes(element.attribs);
+  const general = generalAttributes(tag, element.attribs);
   switch (tag) {
     case 'a': {
       const raw = element.attribs.href;
@@ -154,7 +156,7 @@ function relink(parent: NodeWithChildren, children: Node[]): void {
  * and any address it may not use.
  */
 export function sanitizeDocument<T extends Document | Element>(root: T, baseUrl?: string): T {
-  if (isDomElement(root)) root.attribs = generalAttributes(root.attribs);
+  if (isDomElement(root)) root.attribs = generalAttributes(root.name, root.attribs);
   // Explicit stacks rather than recursion: deeply nested markup must not exhaust the call stack.
   const pending: [NodeWithChildren, number][] = [[root, 0]];
   while (pending.length > 0) {

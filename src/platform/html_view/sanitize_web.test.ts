@@ -35,6 +35,7 @@ describe('sanitizeHtml (web)', () => {
       expect(name.startsWith('on')).toBe(false);
       expect(['srcdoc', 'formaction', 'action', 'class', 'id']).not.toContain(name);
       if (name === 'style') expect(value).toMatch(KEPT_STYLE);
+      if (name === 'width' || name === 'height') expect(['img', 'iframe', 'video', 'audio']).toContain(tag);
       if (name === 'href') {
         expect(tag).toBe('a');
         expect(value).toMatch(/^(https?|mailto|tel):/);

@@ -8,6 +8,7 @@ import {
   DROPPED_TAGS,
   isIdentityAttribute,
   isRiskyAttribute,
+  isSizeAttributeOf,
   safeFrameSrc,
   safeLinkHref,
   safeMediaSrc,
@@ -58,7 +59,11 @@ function noteInlineFrames(node: Node): void {
 
 function applyAppRules(node: Element): void {
   for (const attribute of Array.from(node.attributes)) {
-    if (isRiskyAttribute(attribute.name) || isIdentityAttribute(attribute.name)) {
+    if (
+      isRiskyAttribute(attribute.name) ||
+      isIdentityAttribute(attribute.name) ||
+      isSizeAttributeOf(node.tagName, attribute.name)
+    ) {
       node.removeAttribute(attribute.name);
     }
   }
