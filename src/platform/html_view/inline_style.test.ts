@@ -18,6 +18,7 @@ describe('cleanInlineStyle', () => {
     ['a bounded font size', 'font-size: 18px', 'font-size: 18px'],
     ['a relative font size', 'font-size: 1.2em', 'font-size: 1.2em'],
     ['an overgrown font size', 'font-size: 400px', ''],
+    ['a font size that hides the text', 'font-size: 0', ''],
     ['an overgrown percentage', 'font-size: 1000%', ''],
     ['margins and padding', 'margin: 4px auto; padding: 0 0.5em', 'margin: 4px auto; padding: 0 0.5em'],
     ['a negative margin', 'margin-top: -500px', ''],
@@ -34,6 +35,11 @@ describe('cleanInlineStyle', () => {
     ['a semicolon inside brackets', 'color: rgb(1,2,3;position:fixed)', ''],
     ['an escape', 'c\\olor: red; po\\73ition: fixed', ''],
     ['an unclosed bracket', 'font-weight: bold; color: rgb(1, 2, 3; position: fixed', 'font-weight: bold'],
+    [
+      'declarations over several lines',
+      '\n  color: red;\n\tfont-weight:\r\n bold;\n',
+      'color: red; font-weight: bold',
+    ],
     ['a control character', 'color: red\u0000; font-style: italic', 'font-style: italic'],
     ['no declarations', ';;  ; :', ''],
   ])('%s', (_case, style, kept) => {

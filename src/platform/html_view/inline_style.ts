@@ -52,7 +52,9 @@ function fontSize(value: string): string | undefined {
     const amount = Number(percent[1]);
     return amount >= 50 && amount <= 250 ? String(amount) + '%' : undefined;
   }
-  return length(value, FONT_SIZE_MIN, FONT_SIZE_MAX);
+  const checked = length(value, FONT_SIZE_MIN, FONT_SIZE_MAX);
+  // A bare 0 would hide the text.
+  return checked === '0' ? undefined : checked;
 }
 
 /** One to four non-negative, bounded lengths (margins may also be auto). */
@@ -179,10 +181,11 @@ function declarationsOf(style: string): (string | null)[] {
  */
 export function cleanInlineStyle(style: unknown): string {
   if (typeof style !== 'string' || style.length > MAX_STYLE_LENGTH) return '';
-  // Control characters have no place in a style; a declaration holding one is not read at all.
   const kept = new Map<string, string>();
   for (const declaration of declarationsOf(style)) {
-    if (declaration === null || /[\u0000-\u001f\u007f<>]/.test(declaration)) continue;
+    // Control characters (line breaks and tabs aside) and angle brackets have no place in a style; a
+    // declaration holding one is not read.
+    if (declaration === null || /[\u0000-\u0008\u000b\u000e-\u001f\u007f<>]/.test(declaration)) continue;
     const colon = declaration.indexOf(':');
     if (colon === -1) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
