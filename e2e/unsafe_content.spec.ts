@@ -36,8 +36,8 @@ test('attack fragments in current affairs run nothing, and their links open noth
   page,
   context,
 }) => {
-  // Fourteen fragments, each opened, pressed and closed.
-  test.setTimeout(90_000);
+  // Every fragment of the table, each opened, pressed and closed.
+  test.setTimeout(180_000);
   await page.route('**/api/current-affairs/public', (route) =>
     route.fulfill({ json: { success: true, data: attackItems } }),
   );
@@ -91,7 +91,9 @@ test('attack fragments in current affairs run nothing, and their links open noth
     await expect(notice).toBeHidden();
   }
 
-  expect(opened).toEqual([]);
+  // A relative link may open, but only on the app's own site: a <base> in the fragment cannot move it.
+  const origin = new URL(startUrl).origin;
+  expect(opened.filter((url) => new URL(url).origin !== origin)).toEqual([]);
   expect(dialogs).toEqual([]);
   const handlers = await page.evaluate(() =>
     Array.from(document.querySelectorAll('*')).flatMap((element) =>
@@ -134,6 +136,96 @@ test('attack fragments in a question and its options run nothing', async ({ page
     await page.waitForTimeout(400);
   }
   await expectCanaryUnset(page);
+});
+
+test('a link styled to cover the runner stays inside its question, and the runner keeps its taps', async ({
+  page,
+  context,
+}) => {
+  const overlay = ATTACKS.find(([name]) => name === 'an overlay link over the whole screen')![1];
+  const tracked: string[] = [];
+  await page.route('https://track.example/**', (route) => {
+    tracked.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('') });
+  });
+  await page.route('**/api/tests/*/questions', (route) =>
+    route.fulfill({
+      json: {
+        success: true,
+        data: {
+          duration_minutes: 15,
+          questions: [
+            {
+              id: 1,
+              question_text:
+                '<p>Question 1</p>' +
+                overlay +
+                '<p class="tn-html-view" id="root" style="position:absolute;top:0;left:0;width:5000px;' +
+                'height:5000px;z-index:99;background-image:url(https://track.example/cover.png)">Cover</p>',
+              options: [
+                { id: 11, option_text: 'One' },
+                { id: 12, option_text: 'Two' },
+              ],
+            },
+          ],
+        },
+      },
+    }),
+  );
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+
+  await signInAsDemoStudent(page);
+  await shellTab(page, 'Test').click();
+  await page.getByRole('button', { name: 'START' }).filter({ visible: true }).first().click();
+  const link = visibleText(page, 'Claim your prize');
+  await expect(link).toBeVisible();
+  const question = visibleText(page, 'Question 1');
+
+  // Laid out in the question's flow: no fixed or absolute box, no stacking above the page.
+  for (const text of [link, visibleText(page, 'Cover')]) {
+    const placed = await text.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { position: style.position, zIndex: style.zIndex, background: style.backgroundImage };
+    });
+    expect(placed).toEqual({ position: 'static', zIndex: 'auto', background: 'none' });
+  }
+  const linkBox = (await link.boundingBox())!;
+  const questionBox = (await question.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(linkBox.height).toBeLessThan(100);
+  expect(linkBox.width).toBeLessThanOrEqual(viewport.width);
+  expect(linkBox.y).toBeGreaterThanOrEqual(questionBox.y);
+
+  // Nothing from the fragment answers a tap on the runner's own controls or on the page's corners.
+  const submit = page.getByText('SUBMIT EXAM', { exact: true }).filter({ visible: true });
+  const submitBox = (await submit.boundingBox())!;
+  const points = [
+    [submitBox.x + submitBox.width / 2, submitBox.y + submitBox.height / 2],
+    [5, 5],
+    [viewport.width - 5, viewport.height - 5],
+  ];
+  const hits = await page.evaluate(
+    (spots) =>
+      spots.map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return Boolean(hit?.closest('.tn-html-view *'));
+      }),
+    points,
+  );
+  expect(hits).toEqual([false, false, false]);
+  const fragmentMarks = await page.evaluate(
+    () =>
+      document.querySelectorAll('.tn-html-view [class], .tn-html-view [id], .tn-html-view [style*="url"]')
+        .length,
+  );
+  expect(fragmentMarks).toBe(0);
+
+  await page.mouse.click(5, viewport.height / 2);
+  await page.getByRole('radio').filter({ visible: true }).first().click();
+  await page.waitForTimeout(300);
+  expect(opened).toEqual([]);
+  expect(tracked).toEqual([]);
 });
 
 test('after sign-in the token is only in the secure-store entry and in no console line', async ({ page }) => {

@@ -80,3 +80,61 @@ test('watching a served class online plays it in the video player', async ({ pag
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(recordingCard(page, 'Geography Revision Class')).toBeVisible();
 });
+
+/** Every file in the app's private browser storage, by its path. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, entry] of (
+        directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, prefix + name + '/');
+        else found.push(prefix + name);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return found;
+  });
+}
+
+test('a download cut off before its told length fails, offers Download again and keeps no file', async ({
+  page,
+}) => {
+  await page.route('**' + SAMPLE_PATH, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'Content-Type': 'video/mp4', 'Content-Length': '400000' },
+      body: Buffer.alloc(4000, 1),
+    }),
+  );
+  await signInAsDemoStudent(page);
+  await openRecordedClasses(page);
+  const card = recordingCard(page, SERVED_CLASS);
+  await card.getByText('Download', { exact: true }).click();
+  await expect(page.getByText(/^Download failed: /).filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(card.getByText('Download', { exact: true })).toBeVisible();
+  await expect(card.getByText('Offline', { exact: true })).toHaveCount(0);
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+});
+
+test('a YouTube address typed without a scheme opens the YouTube player on its video', async ({ page }) => {
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>embed</title>' }),
+  );
+  await page.route('**/api/dashboard-data', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.recorded_live_classes = [
+      { id: 77, title: 'Budget Speech Review', recording_url: 'www.youtube.com/watch?v=dQw4w9WgXcQ' },
+    ];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await signInAsDemoStudent(page);
+  await openRecordedClasses(page);
+  await recordingCard(page, 'Budget Speech Review').getByText('Watch Online', { exact: true }).click();
+  await expect(page.locator('iframe[src*="/embed/dQw4w9WgXcQ"]')).toBeAttached();
+  await expect(page.getByText('Video unavailable', { exact: true })).toHaveCount(0);
+});

@@ -1,19 +1,23 @@
-// The black top bar of the video pages: a back button and the class's title.
+// The black top bar of the video pages: a back button and the class's title, in white.
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies } from '@/theme';
+
+import { BackAppBar } from './back_app_bar';
 
 export function PlayerAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Appbar.Header style={styles.bar}>
-      <Appbar.BackAction color={palette.white} onPress={onBack} accessibilityLabel="Back" />
-      <Appbar.Content title={title} titleStyle={styles.title} color={palette.white} />
-    </Appbar.Header>
+    <BackAppBar
+      title={title}
+      onBack={onBack}
+      color={colors.white}
+      style={styles.bar}
+      titleStyle={styles.title}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#000000' },
-  title: { color: palette.white, fontFamily: fontFamilies.semiBold },
+  bar: { backgroundColor: colors.black },
+  title: { fontFamily: fontFamilies.semiBold },
 });

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 
-import { _getThumbnailUrl, _getYoutubeId, _isYoutube, playerVideoIdOf } from './youtube';
+import { _getThumbnailUrl, _getYoutubeId, _isYoutube, playerVideoIdOf, readYoutubeAddress } from './youtube';
 
 const ID = 'dQw4w9WgXcQ';
 
@@ -78,5 +78,28 @@ describe('playerVideoIdOf', () => {
     ['', ''],
   ])('%s → "%s"', (address, expected) => {
     expect(playerVideoIdOf(address)).toBe(expected);
+  });
+});
+
+describe('readYoutubeAddress', () => {
+  // The recorded classes send an address to the YouTube player by this reading, and the player opens
+  // the id of the same reading: an address that goes there plays unless it names no video.
+  it.each([
+    [`www.youtube.com/watch?v=${ID}`, true, ID],
+    [`youtube.com/watch?v=${ID}&t=30`, true, ID],
+    [`m.youtube.com/shorts/${ID}`, true, ID],
+    [`youtu.be/${ID}`, true, ID],
+    [`//youtu.be/${ID}?si=x`, true, ID],
+    [` https://www.youtube.com/embed/${ID} `, true, ID],
+    [`http://youtu.be/${ID}`, true, ID],
+    ['www.youtube.com/playlist?list=PL1', true, ''],
+    [`www.youtube.com.evil.example/watch?v=${ID}`, true, ''],
+    [`javascript:alert(1)//youtu.be/${ID}`, true, ''],
+    ['institute.example/storage/videos/a.mp4', false, ''],
+    ['', false, ''],
+  ])('%j → routed %s, id "%s"', (address, isYoutube, videoId) => {
+    expect(readYoutubeAddress(address)).toEqual({ isYoutube, videoId });
+    expect(_isYoutube(address)).toBe(isYoutube);
+    expect(playerVideoIdOf(address)).toBe(videoId);
   });
 });

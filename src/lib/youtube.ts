@@ -45,15 +45,13 @@ export function _getThumbnailUrl(url: string): string {
   return settings.youtubeImageHost + '/vi/' + encodeURIComponent(id) + '/mqdefault.jpg';
 }
 
-/** A recording is played in the YouTube player when its address names either YouTube domain. */
-export function _isYoutube(url: string): boolean {
-  return url.includes(settings.youtubeDomain) || url.includes(settings.youtubeShortDomain);
-}
-
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
-/** scheme, host, path and query of an http(s) address; parsed here so that every platform reads it alike. */
-const WEB_ADDRESS = /^https?:\/\/(?:[^/?#@]*@)?([^/?#:]+)(?::\d*)?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
+/**
+ * Host, path and query of a web address, parsed here so that every platform reads it alike. The scheme
+ * may be http, https or left out ("www.youtube.com/watch?v=…", "//youtu.be/…"), as staff often type it.
+ */
+const WEB_ADDRESS = /^(?:https?:)?(?:\/\/)?(?:[^/?#@]*@)?([^/?#:]+)(?::\d*)?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
 
 function hostMatches(host: string, domain: string): boolean {
   const wanted = domain.toLowerCase();
@@ -68,13 +66,23 @@ function queryValue(query: string, name: string): string | undefined {
   return undefined;
 }
 
+/** How an address is played: whether it goes to the YouTube player, and the video id the player opens. */
+export type YoutubeReading = { isYoutube: boolean; videoId: string };
+
 /**
- * The player's reading of an address: a bare id, or an http(s) address on YouTube's domains in one of
- * the forms the player opens (watch?v=, share link, embed/, shorts/, live/, v/). Only the characters a
- * video id can hold are accepted, so the id is safe inside the player's own page and address.
+ * The one reading of a recording's or lecture's address. It goes to the YouTube player when it names
+ * either YouTube domain (a plain substring test); the player then opens the id of a bare id, or of an
+ * address on YouTube's domains (scheme optional) in one of the forms the player opens (watch?v=, share
+ * link, embed/, shorts/, live/, v/). Only the characters a video id can hold are accepted, so the id is
+ * safe inside the player's own page and address; anything else gives the empty id.
  */
-export function playerVideoIdOf(address: string): string {
+export function readYoutubeAddress(address: string): YoutubeReading {
   const text = address.trim();
+  const isYoutube = text.includes(settings.youtubeDomain) || text.includes(settings.youtubeShortDomain);
+  return { isYoutube, videoId: videoIdOf(text) };
+}
+
+function videoIdOf(text: string): string {
   if (VIDEO_ID.test(text)) return text;
   const parts = WEB_ADDRESS.exec(text);
   if (!parts) return '';
@@ -91,4 +99,14 @@ export function playerVideoIdOf(address: string): string {
     }
   }
   return candidate !== undefined && VIDEO_ID.test(candidate) ? candidate : '';
+}
+
+/** A recording is played in the YouTube player when its address names either YouTube domain. */
+export function _isYoutube(url: string): boolean {
+  return readYoutubeAddress(url).isYoutube;
+}
+
+/** The id the YouTube player opens for an address, or the empty id. */
+export function playerVideoIdOf(address: string): string {
+  return readYoutubeAddress(address).videoId;
 }

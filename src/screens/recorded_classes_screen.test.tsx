@@ -194,7 +194,12 @@ describe('RecordedClassesScreen', () => {
   it('opens the YouTube player or the video player by the address', async () => {
     serve({
       success: true,
-      recorded_live_classes: [recordings[2], { id: 5, recording_url: SAMPLE }, { id: 6, title: 'Nothing' }],
+      recorded_live_classes: [
+        recordings[2],
+        { id: 4, title: 'Budget', recording_url: 'www.youtube.com/watch?v=dQw4w9WgXcQ' },
+        { id: 5, recording_url: SAMPLE },
+        { id: 6, title: 'Nothing' },
+      ],
     });
     const { navigation } = open();
     await screen.findByText('Constitution');
@@ -202,6 +207,7 @@ describe('RecordedClassesScreen', () => {
     buttons.forEach((button) => fireEvent.press(button));
     expect(navigation.push.mock.calls).toEqual([
       ['YoutubePlayer', { youtubeUrl: 'https://youtu.be/dQw4w9WgXcQ', title: 'Constitution' }],
+      ['YoutubePlayer', { youtubeUrl: 'www.youtube.com/watch?v=dQw4w9WgXcQ', title: 'Budget' }],
       ['VideoPlayer', { title: 'Lecture', videoUrl: SAMPLE }],
       ['VideoPlayer', { title: 'Nothing', videoUrl: '' }],
     ]);

@@ -1,17 +1,9 @@
 // Recordings of past live classes: watch online, or download once and watch offline.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Icon,
-  ProgressBar,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { BackAppBar } from '@/components/back_app_bar';
 import { showErrorNotice, showNotice } from '@/components/notice_host';
 import { isTrue, mapOr, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
@@ -150,10 +142,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title="Recorded Classes" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      <BackAppBar title="Recorded Classes" onBack={() => navigation.goBack()} titleStyle={styles.barTitle} />
       {isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" accessibilityLabel="Loading recorded classes" />

@@ -10,9 +10,8 @@ import type { RootScreenProps } from '@/navigation/types';
 import type { PlaybackFile } from '@/platform/files';
 import { VideoPlayerView } from '@/platform/video_player';
 import { downloadService } from '@/services/download_service';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette } from '@/theme';
 
-const BLACK = '#000000';
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
 
@@ -94,7 +93,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLACK },
+  page: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1, justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   video: { width: '100%', maxHeight: '100%' },

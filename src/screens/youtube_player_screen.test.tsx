@@ -84,6 +84,15 @@ describe('YoutubePlayerScreen', () => {
     expect(fakePosition.seeks).toEqual([75, 65]);
   });
 
+  it.each([['www.youtube.com/watch?v=dQw4w9WgXcQ'], ['youtu.be/dQw4w9WgXcQ']])(
+    'plays an address typed without a scheme (%j)',
+    (url) => {
+      open(url);
+      expect(lastRender().videoId).toBe('dQw4w9WgXcQ');
+      expect(screen.queryByText('Video unavailable')).toBeNull();
+    },
+  );
+
   it.each([['https://www.youtube.com/watch?v=short'], ['']])(
     'shows the player error state for an address without an id (%j)',
     (url) => {

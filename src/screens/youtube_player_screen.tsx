@@ -11,7 +11,7 @@ import {
   type YoutubePlayerHandle,
   type YoutubePlayerSettings,
 } from '@/platform/youtube_player';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, withAlpha } from '@/theme';
 
 export const PLAYER_SETTINGS: YoutubePlayerSettings = {
   autoPlay: true,
@@ -27,8 +27,6 @@ export const PLAYER_SETTINGS: YoutubePlayerSettings = {
 /** The controls hide this long after the last touch. */
 export const CONTROLS_HIDE_MS = 3000;
 const SEEK_STEP_SECONDS = 10;
-const BLACK = '#000000';
-const PROGRESS_RED = '#FF0000';
 
 function clock(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
@@ -140,7 +138,7 @@ export function YoutubePlayerScreen({ route, navigation }: RootScreenProps<'Yout
         <View style={{ width }}>
           <ProgressBar
             progress={fraction}
-            color={PROGRESS_RED}
+            color={colors.youtubeRed}
             style={styles.progress}
             accessibilityLabel="Playback position"
           />
@@ -151,11 +149,11 @@ export function YoutubePlayerScreen({ route, navigation }: RootScreenProps<'Yout
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLACK },
+  page: { flex: 1, backgroundColor: colors.black },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: withAlpha(colors.black, 0.45), alignItems: 'center', justifyContent: 'center' },
   controlRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  playButton: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  playButton: { backgroundColor: withAlpha(colors.black, 0.35) },
   clock: {
     position: 'absolute',
     left: 12,
@@ -164,5 +162,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.medium,
     fontSize: 12,
   },
-  progress: { height: 3, backgroundColor: 'rgba(255,255,255,0.25)' },
+  progress: { height: 3, backgroundColor: withAlpha(colors.white, 0.25) },
 });

@@ -1,4 +1,6 @@
 // Runs against jest-expo's in-memory file system behind expo-file-system's File API.
+import { File } from 'expo-file-system';
+
 import { files } from './index';
 
 describe('files on phones', () => {
@@ -27,5 +29,47 @@ describe('files on phones', () => {
     await files.remove(target);
     await files.remove(target);
     expect(await files.exists(target)).toBe(false);
+  });
+});
+
+describe('files on phones, a download cut short', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'shorter than the length the server told',
+      100,
+      'video',
+      'The connection closed before the video was complete',
+    ],
+    ['broken off by the network', -1, null, 'network error'],
+  ])('refuses a body %s and leaves no file', async (_case, total, body, message) => {
+    jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (_url, destination, options) => {
+      const file = destination as File;
+      file.create({ overwrite: true });
+      file.write('vid');
+      options?.onProgress?.({ bytesWritten: 3, totalBytes: total });
+      if (body === null) throw new Error(message);
+      file.write(body);
+      return file;
+    });
+    const path = files.scratchDirectory() + '/recorded_class_2.part';
+    await expect(files.download('https://videos.example/a.mp4', path, () => {})).rejects.toThrow(message);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it('keeps a body of the told length, and one whose length was not told', async () => {
+    for (const total of [8, -1]) {
+      jest.spyOn(File, 'downloadFileAsync').mockImplementationOnce(async (_url, destination, options) => {
+        const file = destination as File;
+        file.create({ overwrite: true });
+        file.write('12345678');
+        options?.onProgress?.({ bytesWritten: 8, totalBytes: total });
+        return file;
+      });
+      const path = files.scratchDirectory() + '/recorded_class_3.part';
+      await files.download('https://videos.example/a.mp4', path, () => {});
+      expect(new TextDecoder().decode(await files.readHead(path, 100))).toBe('12345678');
+    }
   });
 });

@@ -8,6 +8,7 @@ export type { DownloadProgressListener, Files, PlaybackFile } from './types';
 // ones used here.
 type NativeFile = {
   exists: boolean;
+  size: number;
   open(): { readBytes(count: number): Uint8Array; close(): void };
   moveSync(destination: File, options: { overwrite: boolean }): void;
   delete(): void;
@@ -16,6 +17,8 @@ type NativeFile = {
 function nativeFile(path: string): NativeFile {
   return new File(path) as unknown as NativeFile;
 }
+
+const INCOMPLETE = 'The connection closed before the video was complete';
 
 function directoryPath(directory: unknown): string {
   return (directory as { uri: string }).uri.replace(/\/+$/, '');
@@ -46,10 +49,22 @@ export const files = {
     }
   },
   async download(url, path, onProgress) {
-    await File.downloadFileAsync(url, new File(path), {
-      idempotent: true,
-      onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-    });
+    // The largest total the server told (Content-Length); -1 while it told none.
+    let expected = -1;
+    try {
+      await File.downloadFileAsync(url, new File(path), {
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          expected = Math.max(expected, totalBytes);
+          onProgress(bytesWritten, totalBytes);
+        },
+      });
+      if (expected > 0 && nativeFile(path).size < expected) throw new Error(INCOMPLETE);
+    } catch (error) {
+      // A file cut short must not pass for the video later.
+      await files.remove(path).catch(() => undefined);
+      throw error;
+    }
   },
   async move(from, to) {
     nativeFile(from).moveSync(new File(to), { overwrite: true });

@@ -261,8 +261,15 @@ export const files = {
     // A worker with a synchronous access handle writes several times faster than a writable stream and
     // keeps the page's thread free; where a browser lacks either, the writable stream does the work.
     const names = namesOf(path);
-    const written = await downloadInWorker(new URL(url, window.location.href).href, names, onProgress);
-    if (written === 'unsupported') await downloadWithWritable(url, path, onProgress);
+    const address = new URL(url, window.location.href).href;
+    try {
+      const written = await downloadInWorker(address, names, onProgress);
+      if (written === 'unsupported') await downloadWithWritable(address, path, onProgress);
+    } catch (error) {
+      // A file cut short (or the empty one made for it) must not pass for the video later.
+      await files.remove(path).catch(() => undefined);
+      throw error;
+    }
   },
   async move(from, to) {
     const source = (await fileHandle(from)) as MovableHandle;

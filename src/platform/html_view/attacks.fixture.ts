@@ -1,6 +1,7 @@
 // Hostile fragments that both renderers' tests run through: each tries to run a script (setting a
-// canary global), to open something other than a web, mail or phone address, or to move a relative
-// link off the fragment's own site.
+// canary global), to open something other than a web, mail or phone address, to move a relative
+// link off the fragment's own site, or to pose as the app: to lie over it, to borrow its class names and
+// ids, or to load a picture from anywhere through a style.
 export const ATTACKS: [name: string, html: string][] = [
   ['a script', '<p>Hi</p><script>window.__canary = 1</script>'],
   ['an image error handler', '<img src="x" onerror="window.__canary = 1">'],
@@ -29,4 +30,40 @@ export const ATTACKS: [name: string, html: string][] = [
   ['a body handler', '<body onload="window.__canary = 1"><p>x</p></body>'],
   ['an svg link', '<svg><a xlink:href="javascript:window.__canary = 1"><text>tap</text></a></svg>'],
   ['a handler in upper case', '<p ONCLICK="window.__canary = 1">tap</p>'],
+  [
+    'an overlay link over the whole screen',
+    '<a href="/offer" style="position:fixed;inset:0;z-index:2147483647;display:block;' +
+      'background:url(https://track.example/overlay.png)">Claim your prize</a>',
+  ],
+  [
+    'a box that places and sizes itself',
+    '<div style="POSITION: Absolute; top:-80px; left:0; width:5000px; height:100vh; ' +
+      'z-index:9 !important; transform:scale(40)">cover</div>',
+  ],
+  [
+    'a style hiding its declarations',
+    '<p style="color:red; /* ; */ position:fixed; po\\73ition:fixed; width:expression(alert(1)); ' +
+      "font-family:'a;position:fixed;top:0'; left:0\">tricks</p>",
+  ],
+  [
+    'the class names and ids of the app',
+    '<div class="tn-html-view" id="root"><p id="submit" class="css-view-1 r-position-fixed">inside</p></div>',
+  ],
+  [
+    'a background picture from anywhere',
+    '<p style="background:url(https://track.example/b.png); background-image: URL(//track.example/c.png); ' +
+      'list-style: url(https://track.example/d.png)">pictured</p>',
+  ],
+  [
+    'a table wider than any screen',
+    '<table width="5000" height="5000"><tr><td width="5000">wide</td></tr></table><hr width="5000">',
+  ],
+  [
+    'margins that pull over the page',
+    '<p style="margin-top:-500px; margin-left:-9999px; padding:0 9999px">up</p>',
+  ],
 ];
+
+/** What an inline style may still say after cleaning: only these properties, with plain values. */
+export const KEPT_STYLE =
+  /^(?:(?:color|background-color|font-weight|font-style|text-decoration(?:-line)?|text-align|font-size|(?:margin|padding)(?:-(?:top|right|bottom|left))?): [-a-z0-9#.%(), /]+(?:; |$))+$/;

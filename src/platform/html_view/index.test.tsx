@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { settings } from '@/config/settings';
+
+import { createdPlayers } from '@/testing/expo_video_mock';
 
 import { ATTACKS } from './attacks.fixture';
 import { HtmlView } from './index';
 
+jest.mock('expo-video', () => jest.requireActual('@/testing/expo_video_mock'));
+
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
+  createdPlayers.length = 0;
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
 });
@@ -28,6 +33,30 @@ async function press(element: ReturnType<typeof screen.getByText>) {
   await act(async () => {});
 }
 
+/** Style keys that would let a fragment lie over the app or outgrow the content width. */
+const PLACING_STYLES = ['position', 'zIndex', 'top', 'left', 'right', 'bottom', 'inset', 'transform'];
+
+/** Every style on screen that places an element or makes it wider than the content (320). */
+function placingStyles(): string[] {
+  return screen.UNSAFE_root.findAll(() => true).flatMap(
+    (instance: { type: unknown; props: { style?: unknown } }) => {
+      if (typeof instance.type !== 'string') return [];
+      const style = (StyleSheet.flatten(instance.props.style as StyleProp<ViewStyle>) ?? {}) as Record<
+        string,
+        unknown
+      >;
+      return Object.entries(style)
+        .filter(
+          ([key, value]) =>
+            (PLACING_STYLES.includes(key) && value !== 'relative') ||
+            (/^(width|minWidth|height|minHeight)$/.test(key) && typeof value === 'number' && value > 320) ||
+            (/^margin/.test(key) && typeof value === 'number' && value < 0),
+        )
+        .map(([key, value]) => key + ': ' + String(value));
+    },
+  );
+}
+
 /** Props named like HTML event attributes (onerror, onload): nothing from the fragment may get there. */
 function htmlHandlerProps(): string[] {
   return screen.UNSAFE_root.findAll(() => true).flatMap((instance: { props: object }) =>
@@ -39,6 +68,7 @@ describe('HtmlView (phones)', () => {
   it.each(ATTACKS)('runs and opens nothing from %s', async (_name, html) => {
     await show(html, 'https://site.example');
     expect(htmlHandlerProps()).toEqual([]);
+    expect(placingStyles()).toEqual([]);
     expect(screen.queryByText(/__canary|javascript/i)).toBeNull();
     for (const frame of screen.queryAllByTestId('webview')) {
       expect(frame.props.source.uri).toMatch(/^https:/);
@@ -108,22 +138,74 @@ describe('HtmlView (phones)', () => {
     expect(mayLoad('about:blank', true)).toBe(false);
   });
 
-  it('offers audio and plain-http video as a link that opens outside', async () => {
+  it('plays the audio and video of a handout in the app, not through links', async () => {
     await show(
-      '<audio controls><source src="lecture.mp3"></audio><video src="http://media.example/class.mp4"></video>',
+      '<p>Listen first.</p><audio controls title="Lecture 3"><source src="lecture.mp3"></audio>' +
+        '<video controls src="https://media.example/class.mp4" width="640" height="360"></video>' +
+        '<video src="http://media.example/dev.mp4"></video>',
       'https://site.example/notes/',
     );
-    await press(screen.getByRole('link', { name: 'Play audio' }));
-    expect(openURL).toHaveBeenLastCalledWith('https://site.example/notes/lecture.mp3');
-    await press(screen.getByRole('link', { name: 'Play video' }));
-    expect(openURL).toHaveBeenLastCalledWith('http://media.example/class.mp4');
+    expect(screen.queryByRole('link', { name: /Play (audio|video)/ })).toBeNull();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(createdPlayers.map((player) => player.source)).toEqual([
+      'https://site.example/notes/lecture.mp3',
+      'https://media.example/class.mp4',
+      'http://media.example/dev.mp4',
+    ]);
+    expect(screen.getAllByTestId('video-view')).toHaveLength(2);
+
+    // A video waits for the student; the audio plays from its own button.
+    const [audio, video] = createdPlayers;
+    act(() => video.emit('statusChange', { status: 'readyToPlay' }));
+    expect(video.playing).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Play Lecture 3' }));
+    expect(audio.playing).toBe(true);
+    act(() => audio.emit('playingChange', { isPlaying: true }));
+    expect(screen.getByRole('button', { name: 'Pause Lecture 3' })).toBeTruthy();
   });
 
-  it('plays an https video in a web view without scripts', async () => {
-    await show('<video controls src="https://media.example/class.mp4"></video>');
-    const player = screen.getByTestId('webview');
-    expect(player.props.source).toEqual({ uri: 'https://media.example/class.mp4' });
-    expect(player.props.javaScriptEnabled).toBe(false);
+  it('shows a message in place of a video or audio that cannot be played', async () => {
+    await show(
+      '<video src="https://media.example/gone.mp4"></video><audio src="https://media.example/gone.mp3">',
+    );
+    act(() => createdPlayers[0].emit('statusChange', { status: 'error', error: { message: 'gone' } }));
+    act(() => createdPlayers[1].emit('statusChange', { status: 'error', error: { message: 'gone' } }));
+    expect(screen.getByText('This video cannot be played.')).toBeTruthy();
+    expect(screen.getByText('This audio cannot be played.')).toBeTruthy();
+  });
+
+  it('keeps a plain-http source as a link on a release build, where cleartext is off', async () => {
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    globals.__DEV__ = false;
+    try {
+      await show(
+        '<audio src="http://media.example/a.mp3"></audio><video src="http://media.example/b.mp4"></video>' +
+          '<video src="https://media.example/c.mp4"></video>',
+      );
+    } finally {
+      globals.__DEV__ = true;
+    }
+    expect(createdPlayers.map((player) => player.source)).toEqual(['https://media.example/c.mp4']);
+    await press(screen.getByRole('link', { name: 'Play audio' }));
+    expect(openURL).toHaveBeenLastCalledWith('http://media.example/a.mp3');
+    await press(screen.getByRole('link', { name: 'Play video' }));
+    expect(openURL).toHaveBeenLastCalledWith('http://media.example/b.mp4');
+  });
+
+  it('keeps the harmless part of an inline style', async () => {
+    await show(
+      '<p style="color: Crimson; font-style: italic; text-decoration: underline; text-align: center; ' +
+        'font-size: 18px; position: absolute; top: 0; z-index: 9">Important</p>',
+    );
+    const text = screen.getByText('Important');
+    expect(text).toHaveStyle({
+      color: 'crimson',
+      fontStyle: 'italic',
+      textDecorationLine: 'underline',
+      textAlign: 'center',
+      fontSize: 18,
+    });
+    expect(placingStyles()).toEqual([]);
   });
 
   it('takes the text style for the fragment', async () => {

@@ -1,8 +1,17 @@
 // Phones: server HTML through react-native-render-html, after the cleaning pass of sanitize_dom.ts.
-// Links open only through the link opener; frames and https videos play in a locked-down web view.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions } from 'react-native';
+// Links open only through the link opener; frames play in a locked-down web view, audio and video in
+// the app's own players.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import RenderHTML, {
   type CustomBlockRenderer,
   defaultHTMLElementModels,
@@ -11,14 +20,18 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  type RenderHTMLProps,
   useContentWidth,
 } from 'react-native-render-html';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { settings } from '@/config/settings';
 import { urlOpener } from '@/platform/url_opener';
-import { appTheme, fontFamilies } from '@/theme';
+import { VideoPlayerView } from '@/platform/video_player';
+import { AudioPlayerView } from '@/platform/video_player/audio_player';
+import { appTheme, colors, fontFamilies } from '@/theme';
 
+import { ALLOWED_STYLE_PROPERTIES } from './inline_style';
 import { isHttpsAddress } from './policy';
 import { cleanFragment } from './sanitize_dom';
 import type { HtmlViewProps } from './types';
@@ -48,6 +61,7 @@ export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, conte
       customHTMLElementModels={ELEMENT_MODELS}
       renderers={RENDERERS}
       renderersProps={RENDERERS_PROPS}
+      allowedStyles={ALLOWED_STYLES}
       enableExperimentalMarginCollapsing
     />
   );
@@ -156,26 +170,58 @@ const FrameRenderer: CustomBlockRenderer = memo(function FrameRenderer({ tnode }
   );
 });
 
+/**
+ * Whether the app's players may open this address: https always; plain http only in a development
+ * build, because release builds allow no cleartext traffic and the player would only fail.
+ */
+function playableInApp(src: string): boolean {
+  return isHttpsAddress(src) || (__DEV__ && /^http:/i.test(src));
+}
+
+function InlineVideo({ src, width, height }: { src: string; width: number; height: number }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  return (
+    <View style={[styles.videoBox, { width, height }]}>
+      {state === 'failed' ? (
+        <Text style={styles.videoError} accessibilityRole="alert">
+          This video cannot be played.
+        </Text>
+      ) : (
+        <>
+          {state === 'loading' && (
+            <ActivityIndicator
+              style={StyleSheet.absoluteFill}
+              color={colors.white}
+              accessibilityLabel="Loading video"
+            />
+          )}
+          <VideoPlayerView
+            uri={src}
+            autoPlay={false}
+            onReady={() => setState('ready')}
+            onLoadError={() => setState('failed')}
+            style={StyleSheet.absoluteFill}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
 const VideoRenderer: CustomBlockRenderer = memo(function VideoRenderer({ tnode }) {
   const available = useContentWidth();
   const src = tnode.attributes.src;
   if (!src) return null;
-  if (!isHttpsAddress(src)) return <MediaLink src={src} kind="video" />;
+  if (!playableInApp(src)) return <MediaLink src={src} kind="video" />;
   const { width, height } = embeddedSize(tnode.attributes, available);
-  return (
-    <EmbeddedPage
-      uri={src}
-      width={width}
-      height={height}
-      title={tnode.attributes.title ?? 'Video'}
-      javaScriptEnabled={false}
-    />
-  );
+  return <InlineVideo src={src} width={width} height={height} />;
 });
 
 const AudioRenderer: CustomBlockRenderer = memo(function AudioRenderer({ tnode }) {
   const src = tnode.attributes.src;
-  return src ? <MediaLink src={src} kind="audio" /> : null;
+  if (!src) return null;
+  if (!playableInApp(src)) return <MediaLink src={src} kind="audio" />;
+  return <AudioPlayerView uri={src} title={tnode.attributes.title} />;
 });
 
 const ELEMENT_MODELS = {
@@ -193,6 +239,11 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
     },
   },
 };
+
+/** The renderer's own allow-list, in its camel-case names, behind the cleaning pass's. */
+const ALLOWED_STYLES = ALLOWED_STYLE_PROPERTIES.map((name) =>
+  name.replace(/-([a-z])/g, (_match, letter: string) => letter.toUpperCase()),
+) as NonNullable<RenderHTMLProps['allowedStyles']>;
 
 const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fontFamilies)];
 
@@ -213,7 +264,15 @@ const TAGS_STYLES: MixedStyleRecord = {
 };
 
 const styles = StyleSheet.create({
-  embedded: { backgroundColor: '#000000' },
+  embedded: { backgroundColor: colors.black },
+  videoBox: {
+    backgroundColor: colors.black,
+    marginVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  videoError: { color: colors.white, textAlign: 'center', padding: 16, fontFamily: fontFamilies.medium },
   mediaLink: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -66,6 +66,21 @@ export function isRiskyAttribute(name: string): boolean {
   return lower.startsWith('on') || RISKY_ATTRIBUTES.has(lower);
 }
 
+/** Class and id: names a fragment could use to take on the look or the anchors of the app itself. */
+export function isIdentityAttribute(name: string): boolean {
+  const lower = name.trim().toLowerCase();
+  return lower === 'class' || lower === 'id';
+}
+
+/** Elements whose own width and height are kept: they are drawn no wider than the content. */
+const SIZED_TAGS = new Set(['img', 'iframe', 'video', 'audio']);
+
+/** Whether an element keeps this attribute as far as its size goes: only the sized elements keep theirs. */
+export function isSizeAttributeOf(tag: string, name: string): boolean {
+  const lower = name.trim().toLowerCase();
+  return (lower === 'width' || lower === 'height') && !SIZED_TAGS.has(tag.toLowerCase());
+}
+
 /** The absolute form of an address, or undefined when it is not one. */
 export function resolveUrl(value: unknown, baseUrl: string | undefined): string | undefined {
   if (typeof value !== 'string') return undefined;

@@ -1,6 +1,6 @@
 import { type Element, isDomElement, isDomText, type Node } from 'react-native-render-html';
 
-import { ATTACKS } from './attacks.fixture';
+import { ATTACKS, KEPT_STYLE } from './attacks.fixture';
 import { cleanFragment } from './sanitize_dom';
 
 const BASE = 'https://site.example/notes/';
@@ -62,7 +62,12 @@ describe('cleanFragment (phones)', () => {
     for (const element of elements) {
       for (const [name, value] of Object.entries(element.attribs)) {
         expect(name.startsWith('on')).toBe(false);
-        expect(['srcdoc', 'formaction', 'action', 'xlink:href']).not.toContain(name);
+        expect(['srcdoc', 'formaction', 'action', 'xlink:href', 'class', 'id']).not.toContain(name);
+        if (name === 'style') expect(value).toMatch(KEPT_STYLE);
+        if (name === 'width' || name === 'height') {
+          expect(['img', 'iframe', 'video', 'audio']).toContain(element.name);
+        }
+        expect(value).not.toMatch(/track\.example|position|z-index|url\(/i);
         if (name === 'href') {
           expect(element.name).toBe('a');
           expect(value).toMatch(/^(https?|mailto|tel):/);

@@ -13,9 +13,12 @@ import {
   TRenderEngine,
 } from 'react-native-render-html';
 
+import { cleanInlineStyle } from './inline_style';
 import {
   DROPPED_TAGS,
+  isIdentityAttribute,
   isRiskyAttribute,
+  isSizeAttributeOf,
   safeFrameSrc,
   safeLinkHref,
   safeMediaSrc,
@@ -68,18 +71,34 @@ function firstMediaSource(element: Element, baseUrl: string | undefined): string
 }
 
 /**
+ * The attributes any kept element may carry: no handler or loader, no class or id that could borrow
+ * the app's own look, no size of its own outside pictures, frames and players, and only the harmless
+ * part of an inline style.
+ */
+function generalAttributes(tag: string, attribs: Record<string, string>): Record<string, string> {
+  const general: Record<string, string> = {};
+  for (const [name, value] of Object.entries(attribs)) {
+    const lower = name.toLowerCase();
+    if (isRiskyAttribute(lower) || isIdentityAttribute(lower) || isSizeAttributeOf(tag, lower)) continue;
+    if (lower === 'href' || lower === 'src' || lower === 'target') continue;
+    if (lower === 'style') {
+      const style = cleanInlineStyle(value);
+      if (style) general.style = style;
+      continue;
+    }
+    general[lower] = value;
+  }
+  return general;
+}
+
+/**
  * Cleans one kept element's own name and attributes. Returns 'drop' when the element cannot stay
  * (a picture, frame or player without a permitted address).
  */
 function cleanElement(element: Element, baseUrl: string | undefined): 'keep' | 'drop' {
   const tag = element.name.toLowerCase();
   element.name = tag;
-  const general: Record<string, string> = {};
-  for (const [name, value] of Object.entries(element.attribs)) {
-    const lower = name.toLowerCase();
-    if (isRiskyAttribute(lower) || lower === 'href' || lower === 'src' || lower === 'target') continue;
-    general[lower] = value;
-  }
+  const general = generalAttributes(tag, element.attribs);
   switch (tag) {
     case 'a': {
       const raw = element.attribs.href;
@@ -137,11 +156,7 @@ function relink(parent: NodeWithChildren, children: Node[]): void {
  * and any address it may not use.
  */
 export function sanitizeDocument<T extends Document | Element>(root: T, baseUrl?: string): T {
-  if (isDomElement(root)) {
-    root.attribs = Object.fromEntries(
-      Object.entries(root.attribs).filter(([name]) => !isRiskyAttribute(name)),
-    );
-  }
+  if (isDomElement(root)) root.attribs = generalAttributes(root.name, root.attribs);
   // Explicit stacks rather than recursion: deeply nested markup must not exhaust the call stack.
   const pending: [NodeWithChildren, number][] = [[root, 0]];
   while (pending.length > 0) {

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'util';
 
-import { ATTACKS } from './attacks.fixture';
+import { ATTACKS, KEPT_STYLE } from './attacks.fixture';
 import { sanitizeHtml } from './sanitize_web';
 
 // jsdom lacks the text codecs that the app's URL implementation needs; browsers have them.
@@ -33,7 +33,9 @@ describe('sanitizeHtml (web)', () => {
     ).toBeNull();
     for (const { tag, name, value } of attributesOf(container)) {
       expect(name.startsWith('on')).toBe(false);
-      expect(['srcdoc', 'formaction', 'action']).not.toContain(name);
+      expect(['srcdoc', 'formaction', 'action', 'class', 'id']).not.toContain(name);
+      if (name === 'style') expect(value).toMatch(KEPT_STYLE);
+      if (name === 'width' || name === 'height') expect(['img', 'iframe', 'video', 'audio']).toContain(tag);
       if (name === 'href') {
         expect(tag).toBe('a');
         expect(value).toMatch(/^(https?|mailto|tel):/);
@@ -41,7 +43,7 @@ describe('sanitizeHtml (web)', () => {
       }
       if (name === 'src') expect(value).toMatch(/^https?:/);
     }
-    expect(container.innerHTML).not.toMatch(/javascript:|__canary/i);
+    expect(container.innerHTML).not.toMatch(/javascript:|__canary|track\.example|position|z-index|url\(/i);
     for (const frame of Array.from(container.querySelectorAll('iframe'))) {
       expect(frame.getAttribute('src')).toMatch(/^https:/);
     }
@@ -113,6 +115,17 @@ describe('sanitizeHtml (web)', () => {
     );
     expect(sources).toEqual(['https://site.example/storage/class.mp4', null]);
     expect(container.querySelector('audio')?.getAttribute('src')).toBe('https://cdn.example/a.mp3');
+  });
+
+  it('keeps the harmless part of an inline style, written afresh, and drops class and id', () => {
+    const container = parsed(
+      '<p id="submit" class="tn-html-view" style="COLOR: Crimson !important; position:fixed; ' +
+        'font-weight: BOLD; top: 0">Important</p><b style="z-index: 9; width: 9999px">bold</b>',
+    );
+    const [paragraph, bold] = Array.from(container.querySelectorAll('p, b'));
+    expect(paragraph.getAttribute('style')).toBe('color: crimson; font-weight: bold');
+    expect(paragraph.hasAttribute('id') || paragraph.hasAttribute('class')).toBe(false);
+    expect(bold.hasAttribute('style')).toBe(false);
   });
 
   it('gives nothing for an empty or non-text fragment', () => {

@@ -3,9 +3,12 @@
 // addresses — nothing that runs.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
+import { cleanInlineStyle } from './inline_style';
 import {
   DROPPED_TAGS,
+  isIdentityAttribute,
   isRiskyAttribute,
+  isSizeAttributeOf,
   safeFrameSrc,
   safeLinkHref,
   safeMediaSrc,
@@ -19,7 +22,7 @@ const CONFIG: Config = {
   // A form goes but keeps its text, as on phones.
   FORBID_TAGS: [...DROPPED_TAGS, 'form'],
   ADD_FORBID_CONTENTS: [...DROPPED_TAGS],
-  FORBID_ATTR: ['srcset', 'srcdoc', 'formaction', 'action', 'ping', 'background'],
+  FORBID_ATTR: ['srcset', 'srcdoc', 'formaction', 'action', 'ping', 'background', 'class', 'id'],
   ADD_TAGS: ['iframe'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   ALLOW_DATA_ATTR: false,
@@ -56,7 +59,19 @@ function noteInlineFrames(node: Node): void {
 
 function applyAppRules(node: Element): void {
   for (const attribute of Array.from(node.attributes)) {
-    if (isRiskyAttribute(attribute.name)) node.removeAttribute(attribute.name);
+    if (
+      isRiskyAttribute(attribute.name) ||
+      isIdentityAttribute(attribute.name) ||
+      isSizeAttributeOf(node.tagName, attribute.name)
+    ) {
+      node.removeAttribute(attribute.name);
+    }
+  }
+  if (node.hasAttribute('style')) {
+    // Only the harmless part, written out afresh: nothing placed over the app, nothing loaded.
+    const style = cleanInlineStyle(node.getAttribute('style'));
+    if (style) node.setAttribute('style', style);
+    else node.removeAttribute('style');
   }
   const tag = node.tagName.toLowerCase();
   if (node.hasAttribute('href')) {

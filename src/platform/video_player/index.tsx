@@ -3,33 +3,23 @@ import type { VideoPlayerStatus } from 'expo-video';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
+import { type ExpoVideo, loadExpoVideo } from './load_expo_video';
 import type { VideoPlayerViewProps } from './types';
 
 export type { VideoPlayerViewProps } from './types';
 
-type ExpoVideo = typeof import('expo-video');
-let expoVideo: ExpoVideo | undefined;
-
-/**
- * expo-video is loaded when the first player opens: the module needs its native half as soon as it
- * loads, and the many screens (and tests) that import this one without playing anything should not.
- */
-function loadExpoVideo(): ExpoVideo {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  expoVideo ??= require('expo-video') as ExpoVideo;
-  return expoVideo;
-}
-
-export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlayerViewProps) {
+export function VideoPlayerView({ uri, autoPlay = true, onReady, onLoadError, style }: VideoPlayerViewProps) {
   const { useVideoPlayer, VideoView } = loadExpoVideo();
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
   });
   const [ready, setReady] = useState(false);
   const [playbackError, setPlaybackError] = useState<string | null>(null);
-  const callbacks = useRef({ onReady, onLoadError });
+  const callbacks = useRef({ onReady, onLoadError, autoPlay });
   useEffect(() => {
-    callbacks.current = { onReady, onLoadError };
+    callbacks.current = { onReady, onLoadError, autoPlay };
   });
 
   useEffect(() => {
@@ -44,7 +34,7 @@ export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlaye
         isReady = true;
         setReady(true);
         callbacks.current.onReady(aspectRatio);
-        player.play();
+        if (callbacks.current.autoPlay) player.play();
       } else if (status === 'error') {
         const text = message || 'The video cannot be played';
         if (isReady) setPlaybackError(text);
@@ -82,7 +72,7 @@ export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlaye
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { backgroundColor: colors.black, overflow: 'hidden' },
   hidden: { opacity: 0 },
   video: { width: '100%', height: '100%' },
   errorLayer: {
@@ -91,5 +81,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  errorText: { color: '#FFFFFF', textAlign: 'center' },
+  errorText: { color: colors.white, textAlign: 'center' },
 });

@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import type { VideoPlayerViewProps } from './types';
 
 export type { VideoPlayerViewProps } from './types';
@@ -11,13 +13,13 @@ function mediaErrorText(video: HTMLVideoElement): string {
   return video.error?.message || 'The video cannot be played';
 }
 
-export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlayerViewProps) {
+export function VideoPlayerView({ uri, autoPlay = true, onReady, onLoadError, style }: VideoPlayerViewProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   const [ready, setReady] = useState(false);
   const [playbackError, setPlaybackError] = useState<string | null>(null);
-  const callbacks = useRef({ onReady, onLoadError });
+  const callbacks = useRef({ onReady, onLoadError, autoPlay });
   useEffect(() => {
-    callbacks.current = { onReady, onLoadError };
+    callbacks.current = { onReady, onLoadError, autoPlay };
   });
 
   useEffect(() => {
@@ -31,7 +33,7 @@ export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlaye
       const ratio =
         video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : undefined;
       callbacks.current.onReady(ratio);
-      video.play().catch(() => undefined);
+      if (callbacks.current.autoPlay) video.play().catch(() => undefined);
     };
     const onError = () => {
       if (isReady) setPlaybackError(mediaErrorText(video));
@@ -58,7 +60,13 @@ export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlaye
         playsInline
         preload="auto"
         data-testid="video-view"
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          display: 'block',
+          background: colors.black,
+        }}
       />
       {playbackError !== null && (
         <View style={styles.errorLayer} pointerEvents="none">
@@ -70,8 +78,8 @@ export function VideoPlayerView({ uri, onReady, onLoadError, style }: VideoPlaye
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { backgroundColor: colors.black, overflow: 'hidden' },
   hidden: { opacity: 0 },
   errorLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { color: '#FFFFFF', textAlign: 'center' },
+  errorText: { color: colors.white, textAlign: 'center' },
 });

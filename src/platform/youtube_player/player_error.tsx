@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { colors, ramps } from '@/theme';
+
 /** The player's own error state, shown in the player's frame. */
 export function PlayerError({ width, height }: { width: number; height: number }) {
   return (
     <View style={[styles.frame, { width, height }]} accessibilityRole="alert">
-      <Icon source="alert-circle-outline" size={40} color="#FFFFFF" />
+      <Icon source="alert-circle-outline" size={40} color={colors.white} />
       <Text style={styles.title}>Video unavailable</Text>
       <Text style={styles.line}>This video cannot be played.</Text>
     </View>
@@ -13,7 +15,13 @@ export function PlayerError({ width, height }: { width: number; height: number }
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#111111', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 16 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  line: { color: '#BBBBBB', textAlign: 'center' },
+  frame: {
+    backgroundColor: ramps.gray[900],
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 16,
+  },
+  title: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  line: { color: ramps.slate[300], textAlign: 'center' },
 });
