@@ -46,7 +46,7 @@ describe('nepaliDateOf', () => {
     ['2024-05-01T24:00:00', new Date(2024, 4, 2, 0, 0, 0)],
     ['2024-04-30T24:00', new Date(2024, 4, 1, 0, 0, 0)],
     ['2024-12-31T24:00:00', new Date(2025, 0, 1, 0, 0, 0)],
-  ])('reads %s without a zone as the next day\'s midnight', (text, moment) => {
+  ])("reads %s without a zone as the next day's midnight", (text, moment) => {
     expect(parseIsoDate(text)).toEqual({ kind: 'moment', epochMs: moment.getTime() });
   });
 
