@@ -8,11 +8,11 @@ export function itemsOf(node: RecordMap): RecordMap[] {
   return mapsOf(node.items);
 }
 
-export function subcategoriesOf(category: RecordMap): RecordMap[] {
+function subcategoriesOf(category: RecordMap): RecordMap[] {
   return mapsOf(category.subcategories);
 }
 
-export function subSubcategoriesOf(subcategory: RecordMap): RecordMap[] {
+function subSubcategoriesOf(subcategory: RecordMap): RecordMap[] {
   return mapsOf(subcategory.sub_subcategories);
 }
 
@@ -51,7 +51,7 @@ export function handoutsMatchingTitle(handouts: RecordMap[], searchText: string)
   return handouts.filter((handout) => lowered(handout.title).includes(query));
 }
 
-export function countSubcategoryItems(subcategory: RecordMap): number {
+function countSubcategoryItems(subcategory: RecordMap): number {
   return subSubcategoriesOf(subcategory).reduce(
     (sum, node) => sum + itemsOf(node).length,
     itemsOf(subcategory).length,
@@ -167,7 +167,7 @@ export function expansionKeyOf(path: readonly FolderStep[]): string {
  * The handout browser's key for a folder: its id path, so a refresh that moves folders keeps the same
  * ones open. A folder without an id stands in by its place among its siblings.
  */
-export function folderIdPathOf(path: readonly FolderStep[]): string {
+function folderIdPathOf(path: readonly FolderStep[]): string {
   return JSON.stringify(path.map((step) => step.id ?? step.index));
 }
 

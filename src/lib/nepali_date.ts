@@ -2,7 +2,7 @@
 import NepaliDate from 'nepali-date-converter';
 
 /** Nepal Standard Time is UTC + 5:45 all year round. */
-export const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60 * 1000;
+const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60 * 1000;
 
 /** A calendar date without a time of day; months 1 to 12. */
 export type CalendarDate = { year: number; month: number; day: number };
@@ -64,7 +64,7 @@ export function parseIsoDate(text: string): ParsedIsoDate | undefined {
 }
 
 /** The calendar date in Nepal at a moment. */
-export function nepalCalendarDateAt(epochMs: number): CalendarDate {
+function nepalCalendarDateAt(epochMs: number): CalendarDate {
   const shifted = new Date(epochMs + NEPAL_OFFSET_MS);
   return {
     year: shifted.getUTCFullYear(),
@@ -78,7 +78,7 @@ function pad2(value: number): string {
 }
 
 /** The Bikram Sambat date of a Gregorian calendar date as yyyy-MM-dd, or undefined outside the tables. */
-export function bikramSambatOf(date: CalendarDate): string | undefined {
+function bikramSambatOf(date: CalendarDate): string | undefined {
   try {
     // The converter reads the local calendar fields of the Date it is given.
     const local = new Date(2000, 0, 1);

@@ -22,7 +22,7 @@ import { HtmlView } from '@/platform/html_view';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 /** The Bikram Sambat form (yyyy-MM-dd) of a date text, in Nepal time; empty when it is no date. */
-export function _getNepaliDate(date: string): string {
+function _getNepaliDate(date: string): string {
   return nepaliDateOf(date);
 }
 
@@ -145,7 +145,7 @@ export function useItemDetails() {
 }
 
 /** The details of one resource item in an 85 % bottom sheet. */
-export function ItemDetailsSheet({
+function ItemDetailsSheet({
   item,
   visible,
   onClose,

@@ -20,7 +20,7 @@ const ACCENTS = {
   subSubcategory: ramps.orange[600],
 } as const;
 
-export type TileRow = Extract<Row, { kind: Level }>;
+type TileRow = Extract<Row, { kind: Level }>;
 export type OnToggle = (level: Level, key: string) => void;
 
 /** A downward arrow that turns to point up while its tile is open. */

@@ -56,7 +56,7 @@ type FilterGroup = {
   choose: (selection: Selection, id: number | undefined) => Selection;
 };
 
-export const FILTER_GROUPS: readonly FilterGroup[] = [
+const FILTER_GROUPS: readonly FilterGroup[] = [
   {
     key: 'year',
     step: '1',
