@@ -13,7 +13,7 @@ import {
   SubcategoryTile,
   SubSubcategoryTile,
   tileStyles,
-  useNativeDriver,
+  nativeDriver,
 } from './tree_tiles';
 import type { Fade, Row } from './view_model';
 
@@ -85,7 +85,7 @@ function FadeRow({ fade, depth, children }: { fade?: Fade; depth: number; childr
     const animation = Animated.timing(opacity, {
       toValue: direction === 'in' ? 1 : 0,
       duration: durationMs,
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();

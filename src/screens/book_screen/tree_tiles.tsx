@@ -10,7 +10,8 @@ import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 import { type Level, type Row, tileName } from './view_model';
 
-export const useNativeDriver = Platform.OS !== 'web';
+/** The web has no native animation driver. */
+export const nativeDriver = Platform.OS !== 'web';
 
 const ARROW_TURN_MS = 250;
 
@@ -31,7 +32,7 @@ function TurningArrow({ expanded, color }: { expanded: boolean; color: string })
     const animation = Animated.timing(turn, {
       toValue: expanded ? 1 : 0,
       duration: ARROW_TURN_MS,
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();
