@@ -1,5 +1,6 @@
 // "Browse topics": a built-in outline of study subjects, each a card that opens onto its sub-topics.
-import { useState } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,7 +9,8 @@ import type { RootScreenProps } from '@/navigation/types';
 import { fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 type SubTopic = { title: string; count: string };
-type Subject = { title: string; icon: string; color: string; subCategories: SubTopic[] };
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Subject = { title: string; icon: IconName; color: string; subCategories: SubTopic[] };
 
 export const STUDY_SUBJECTS: readonly Subject[] = [
   {

@@ -1,5 +1,7 @@
 // "Filter Exams": access type and test type as segmented groups, the category chips and, for a
 // category with children, the sub-category panel; "Clear All" while any filter is set.
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Surface, Text } from 'react-native-paper';
 
@@ -15,6 +17,8 @@ import {
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 const SEGMENT_TRACK = ramps.slate[100];
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type FilterCardProps = {
   accessType: AccessType;
@@ -122,7 +126,7 @@ function FilterGroup<Option extends string>({
   onSelected,
 }: {
   label: string;
-  icon: string;
+  icon: IconName;
   options: readonly Option[];
   selected: Option;
   onSelected: (option: Option) => void;
