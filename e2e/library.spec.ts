@@ -102,3 +102,34 @@ test('the book shelf filters by chip and by search text', async ({ page }) => {
   await books.getByPlaceholder('Search books...').fill('no such book');
   await expect(books.getByText('No books found')).toBeVisible();
 });
+
+test('the hall of fame shows "No achievers found" when a chip is answered without a list', async ({
+  page,
+}) => {
+  await signInAsDemoStudent(page);
+  await expect(page.getByText('Available Courses', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page
+    .getByRole('button', { name: 'Hall of Fame', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByText('PASSING YEAR')).toBeVisible();
+  const cards = page.getByRole('button', { name: /\(\d{4}\)$/ });
+  await expect(cards.first()).toBeVisible();
+
+  // One answer that says success but carries a map where the list belongs.
+  await page.route(
+    (url) => url.pathname === '/api/achievements/public' && url.searchParams.has('year'),
+    (route) => route.fulfill({ json: { success: true, data: { achievers: [{ title: 'Hidden (2081)' }] } } }),
+    { times: 1 },
+  );
+  await page.getByRole('button', { name: '2081', exact: true }).click();
+  await expect(page.getByText('No achievers found')).toBeVisible();
+  await expect(page.getByText('Try adjusting your filters')).toBeVisible();
+  await expect(cards).toHaveCount(0);
+
+  // The filters stay usable: "All Years" brings everyone back.
+  await page.getByRole('button', { name: 'All Years', exact: true }).click();
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByText('No achievers found')).toHaveCount(0);
+});

@@ -2,6 +2,8 @@
 import { StyleSheet } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
+import { ramps } from '@/theme';
+
 type Props = {
   placeholder: string;
   value: string;
@@ -28,6 +30,6 @@ export function SearchField({ placeholder, value, onChangeText, accessibilityLab
 }
 
 const styles = StyleSheet.create({
-  searchBar: { borderRadius: 14, backgroundColor: '#F3F4F6', elevation: 0 },
+  searchBar: { borderRadius: 14, backgroundColor: ramps.gray[100], elevation: 0 },
   searchInput: { minHeight: 48 },
 });

@@ -1,14 +1,17 @@
 import {
-  categoryKey,
+  BROWSER_LAYOUT,
   categoryMatchesSearch,
   categorySummary,
-  childKey,
   countCategoryItems,
+  expansionKeyOf,
   folderItemCount,
   folderName,
   handoutsMatchingTitle,
   subcategorySummary,
+  NOTES_LAYOUT,
   subFoldersOf,
+  type TreeEntry,
+  walkOpenTree,
 } from './handout_tree';
 
 const items = (...titles: string[]) => titles.map((title) => ({ title }));
@@ -100,10 +103,87 @@ describe('handoutsMatchingTitle', () => {
 
 describe('expansion keys', () => {
   it('joins the ids of the path with "_"', () => {
-    const category = { id: 3 };
-    const sub = childKey(categoryKey(category), { id: 7 });
-    expect(sub).toBe('3_7');
-    expect(childKey(sub, { id: '2' })).toBe('3_7_2');
+    expect(expansionKeyOf([{ id: '3', index: 0 }])).toBe('3');
+    expect(
+      expansionKeyOf([
+        { id: '3', index: 4 },
+        { id: '7', index: 0 },
+        { id: '2', index: 1 },
+      ]),
+    ).toBe('3_7_2');
+    expect(expansionKeyOf([{ id: undefined, index: 2 }])).toBe('');
+  });
+});
+
+/** The walked lines as "key" for folders (with + when open) and "  title" for handouts. */
+function outline(entries: TreeEntry[]): string[] {
+  return entries.map((entry) =>
+    entry.kind === 'folder'
+      ? '  '.repeat(entry.depth) + entry.key + (entry.open ? ' +' : '')
+      : '  '.repeat(entry.depth) + String(entry.record.title),
+  );
+}
+
+describe('walkOpenTree', () => {
+  const tree = [
+    {
+      id: 3,
+      items: items('own'),
+      subcategories: [{ id: 7, items: items('sub'), sub_subcategories: [{ id: 2, items: items('deep') }] }],
+    },
+    { id: 4, items: items('other') },
+  ];
+
+  it('enters only open folders; the notes list handouts before subcategories', () => {
+    const open = new Set(['3', '3_7', '3_7_2']);
+    expect(outline(walkOpenTree(tree, NOTES_LAYOUT, (key) => open.has(key)))).toEqual([
+      '3 +',
+      '  own',
+      '  3_7 +',
+      '    sub',
+      '    3_7_2 +',
+      '      deep',
+      '4',
+    ]);
+    expect(outline(walkOpenTree(tree, NOTES_LAYOUT, (key) => key === '3_7'))).toEqual(['3', '4']);
+  });
+
+  it('goes no deeper than topics in the notes, and to any depth in the browser', () => {
+    const nested = [
+      { id: 1, subcategories: [{ id: 2, sub_subcategories: [{ id: 3, subcategories: [{ id: 4 }] }] }] },
+    ];
+    expect(walkOpenTree(nested, NOTES_LAYOUT, () => true)).toHaveLength(3);
+    expect(outline(walkOpenTree(nested, BROWSER_LAYOUT, () => true))).toEqual([
+      '["1"] +',
+      '  ["1","2"] +',
+      '    ["1","2","3"] +',
+      '      ["1","2","3","4"] +',
+    ]);
+  });
+
+  it('lists sub-folders before handouts in the browser, keyed by id path or place', () => {
+    const folders = [{ id: 'a', items: items('x'), subcategories: [{ name: 'no id' }, { id: 5 }] }];
+    expect(outline(walkOpenTree(folders, BROWSER_LAYOUT, () => true))).toEqual([
+      '["a"] +',
+      '  ["a",0] +',
+      '  ["a","5"] +',
+      '  x',
+    ]);
+  });
+
+  it('gives every line its own row id, also for folders that share an id', () => {
+    const twins = [
+      { id: 1, items: items('a') },
+      { id: 1, items: items('b') },
+    ];
+    const entries = walkOpenTree(twins, NOTES_LAYOUT, () => true);
+    expect(entries.map((entry) => entry.rowId)).toEqual(['0', '0:0', '1', '1:0']);
+    expect(entries.map((entry) => (entry.kind === 'folder' ? entry.key : entry.parentKey))).toEqual([
+      '1',
+      '1',
+      '1',
+      '1',
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Reading the handout tree (categories → subcategories → sub-subcategories → handouts) for the notes
-// library and the handout browser: search, counts, expansion keys and the summary lines.
+// library and the handout browser: the one walk over its open folders, search, counts, keys and the
+// summary lines.
 import { isList, mapsOf, type RecordMap, textOf } from '@/lib/records';
 
 /** The handouts directly inside a category, subcategory or sub-subcategory. */
@@ -7,11 +8,11 @@ export function itemsOf(node: RecordMap): RecordMap[] {
   return mapsOf(node.items);
 }
 
-export function subcategoriesOf(category: RecordMap): RecordMap[] {
+function subcategoriesOf(category: RecordMap): RecordMap[] {
   return mapsOf(category.subcategories);
 }
 
-export function subSubcategoriesOf(subcategory: RecordMap): RecordMap[] {
+function subSubcategoriesOf(subcategory: RecordMap): RecordMap[] {
   return mapsOf(subcategory.sub_subcategories);
 }
 
@@ -50,7 +51,7 @@ export function handoutsMatchingTitle(handouts: RecordMap[], searchText: string)
   return handouts.filter((handout) => lowered(handout.title).includes(query));
 }
 
-export function countSubcategoryItems(subcategory: RecordMap): number {
+function countSubcategoryItems(subcategory: RecordMap): number {
   return subSubcategoriesOf(subcategory).reduce(
     (sum, node) => sum + itemsOf(node).length,
     itemsOf(subcategory).length,
@@ -77,15 +78,6 @@ export function subcategorySummary(subcategory: RecordMap): string | undefined {
   return count + ' handouts' + (topics > 0 ? ' • ' + topics + ' topics' : '');
 }
 
-/** Expansion keys: "3" for a category, "3_7" for its subcategory 7, "3_7_2" below that. */
-export function categoryKey(category: RecordMap): string {
-  return textOf(category.id) ?? '';
-}
-
-export function childKey(parentKey: string, child: RecordMap): string {
-  return parentKey + '_' + (textOf(child.id) ?? '');
-}
-
 /**
  * The sub-folders of a folder in the handout browser: `subcategories` when it is a list, else
  * `sub_subcategories`, else none.
@@ -102,3 +94,97 @@ export function folderName(folder: RecordMap): string {
 export function folderItemCount(folder: RecordMap): number {
   return subFoldersOf(folder).length + itemsOf(folder).length;
 }
+
+/** One step from a folder's parent down to it: the folder's id (text form) and its place among siblings. */
+export type FolderStep = { id: string | undefined; index: number };
+
+/** How a page lays out the tree it walks. */
+export type TreeLayout = {
+  /** The sub-folders of a folder at a depth (0 for a category). */
+  subFoldersOf: (folder: RecordMap, depth: number) => RecordMap[];
+  /** Whether a folder lists its own handouts before its sub-folders. */
+  itemsFirst: boolean;
+  /** The key a folder's open state is kept under, from the steps that lead to it. */
+  keyOf: (path: readonly FolderStep[]) => string;
+};
+
+/** Whether the folder under this key is open at this depth. */
+export type IsOpen = (key: string, depth: number) => boolean;
+
+/** A line of the walked tree; `rowId` is unique among the lines (a list's row key). */
+export type TreeEntry =
+  | {
+      kind: 'folder';
+      rowId: string;
+      record: RecordMap;
+      key: string;
+      /** The parent folder's key; undefined for a top-level folder. */
+      parentKey: string | undefined;
+      depth: number;
+      open: boolean;
+    }
+  | { kind: 'item'; rowId: string; record: RecordMap; parentKey: string; depth: number };
+
+/**
+ * The folders of the tree in order, each followed, while it is open, by its contents (own handouts
+ * and sub-folders, in the shape's order, each group in record order). Closed folders are not entered.
+ */
+export function walkOpenTree(folders: readonly RecordMap[], layout: TreeLayout, isOpen: IsOpen): TreeEntry[] {
+  const entries: TreeEntry[] = [];
+  const visit = (folder: RecordMap, path: FolderStep[], parentKey: string | undefined) => {
+    const depth = path.length - 1;
+    const key = layout.keyOf(path);
+    const rowId = path.map((step) => step.index).join('.');
+    const open = isOpen(key, depth);
+    entries.push({ kind: 'folder', rowId, record: folder, key, parentKey, depth, open });
+    if (!open) return;
+    const addItems = () =>
+      itemsOf(folder).forEach((item, index) =>
+        entries.push({
+          kind: 'item',
+          rowId: rowId + ':' + index,
+          record: item,
+          parentKey: key,
+          depth: depth + 1,
+        }),
+      );
+    if (layout.itemsFirst) addItems();
+    layout
+      .subFoldersOf(folder, depth)
+      .forEach((sub, index) => visit(sub, [...path, { id: textOf(sub.id), index }], key));
+    if (!layout.itemsFirst) addItems();
+  };
+  folders.forEach((folder, index) => visit(folder, [{ id: textOf(folder.id), index }], undefined));
+  return entries;
+}
+
+/** The notes library's expansion key: the ids joined by "_" ("3", "3_7", "3_7_2"); a missing id is empty. */
+export function expansionKeyOf(path: readonly FolderStep[]): string {
+  return path.map((step) => step.id ?? '').join('_');
+}
+
+/**
+ * The handout browser's key for a folder: its id path, so a refresh that moves folders keeps the same
+ * ones open. A folder without an id stands in by its place among its siblings.
+ */
+function folderIdPathOf(path: readonly FolderStep[]): string {
+  return JSON.stringify(path.map((step) => step.id ?? step.index));
+}
+
+/**
+ * The notes library: categories hold `subcategories`, those hold `sub_subcategories`, which hold only
+ * handouts; an open tile lists its handouts first.
+ */
+export const NOTES_LAYOUT: TreeLayout = {
+  subFoldersOf: (folder, depth) =>
+    depth === 0 ? subcategoriesOf(folder) : depth === 1 ? subSubcategoriesOf(folder) : [],
+  itemsFirst: true,
+  keyOf: expansionKeyOf,
+};
+
+/** The handout browser: one rule at every depth, sub-folders before handouts. */
+export const BROWSER_LAYOUT: TreeLayout = {
+  subFoldersOf: (folder) => subFoldersOf(folder),
+  itemsFirst: false,
+  keyOf: folderIdPathOf,
+};

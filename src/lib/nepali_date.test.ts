@@ -42,7 +42,35 @@ describe('nepaliDateOf', () => {
     expect(parsed).toEqual({ kind: 'moment', epochMs: new Date(2024, 4, 1, 10, 30, 0).getTime() });
   });
 
+  it.each([
+    ['2024-05-01T24:00:00', new Date(2024, 4, 2, 0, 0, 0)],
+    ['2024-04-30T24:00', new Date(2024, 4, 1, 0, 0, 0)],
+    ['2024-12-31T24:00:00', new Date(2025, 0, 1, 0, 0, 0)],
+  ])("reads %s without a zone as the next day's midnight", (text, moment) => {
+    expect(parseIsoDate(text)).toEqual({ kind: 'moment', epochMs: moment.getTime() });
+  });
+
   it('keeps a plain date as a calendar day', () => {
     expect(parseIsoDate('2024-05-01')).toEqual({ kind: 'date', date: { year: 2024, month: 5, day: 1 } });
+  });
+});
+
+describe('nepaliDateOf at 24:00, the end of a day', () => {
+  it.each([
+    ['2024-05-01T24:00:00Z', '2081-01-20'],
+    ['2024-05-01T24:00:00+05:45', '2081-01-20'],
+    ['2024-04-30T24:00+05:45', '2081-01-19'],
+  ])('%s is %s BS', (text, expected) => {
+    expect(nepaliDateOf(text)).toBe(expected);
+  });
+
+  // Without a zone the day depends on the device's clock, so the rows compare with the next midnight.
+  it.each([
+    ['2024-05-01T24:00:00', '2024-05-02T00:00:00', '2024-05-01T00:00:00'],
+    ['2024-04-30T24:00:00', '2024-05-01T00:00:00', '2024-04-30T00:00:00'],
+    ['2024-12-31T24:00', '2025-01-01T00:00', '2024-12-31T00:00'],
+  ])('%s converts like %s, not like %s', (text, nextMidnight, startOfDay) => {
+    expect(nepaliDateOf(text)).toBe(nepaliDateOf(nextMidnight));
+    expect(nepaliDateOf(text)).not.toBe(nepaliDateOf(startOfDay));
   });
 });

@@ -2,7 +2,7 @@
 import NepaliDate from 'nepali-date-converter';
 
 /** Nepal Standard Time is UTC + 5:45 all year round. */
-export const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60 * 1000;
+const NEPAL_OFFSET_MS = (5 * 60 + 45) * 60 * 1000;
 
 /** A calendar date without a time of day; months 1 to 12. */
 export type CalendarDate = { year: number; month: number; day: number };
@@ -48,19 +48,23 @@ export function parseIsoDate(text: string): ParsedIsoDate | undefined {
   const endOfDay = hour === 24 && minute === 0 && second === 0 && millisecond === 0;
   if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return undefined;
 
+  // The date is set first and the time after it, so 24:00 rolls over to the next day's midnight, and
+  // setFullYear keeps years below 100 as written (Date() and Date.UTC() move them into the 1900s).
   if (zone !== undefined) {
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
-    return { kind: 'moment', epochMs: utc - zoneOffsetMs(zone) };
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millisecond);
+    return { kind: 'moment', epochMs: utc.getTime() - zoneOffsetMs(zone) };
   }
-  const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
-  // Date() keeps two-digit years in the 1900s; set the full year explicitly.
+  const local = new Date(2000, 0, 1);
   local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, millisecond);
   const epochMs = local.getTime();
   return Number.isFinite(epochMs) ? { kind: 'moment', epochMs } : undefined;
 }
 
 /** The calendar date in Nepal at a moment. */
-export function nepalCalendarDateAt(epochMs: number): CalendarDate {
+function nepalCalendarDateAt(epochMs: number): CalendarDate {
   const shifted = new Date(epochMs + NEPAL_OFFSET_MS);
   return {
     year: shifted.getUTCFullYear(),
@@ -74,7 +78,7 @@ function pad2(value: number): string {
 }
 
 /** The Bikram Sambat date of a Gregorian calendar date as yyyy-MM-dd, or undefined outside the tables. */
-export function bikramSambatOf(date: CalendarDate): string | undefined {
+function bikramSambatOf(date: CalendarDate): string | undefined {
   try {
     // The converter reads the local calendar fields of the Date it is given.
     const local = new Date(2000, 0, 1);

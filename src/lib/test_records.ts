@@ -1,4 +1,6 @@
 // Reading the mock-test records: catalogue tests, attempts, questions and the marked review.
+import { ramps } from '@/theme/colors';
+
 import {
   isAbsent,
   isList,
@@ -59,11 +61,11 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 export const reviewColors = {
-  correct: '#22C55E',
-  wrong: '#EF4444',
-  other: '#64748B',
-  correctFill: '#F0FDF4',
-  wrongFill: '#FEF2F2',
+  correct: ramps.green[500],
+  wrong: ramps.red[500],
+  other: ramps.slate[500],
+  correctFill: ramps.green[50],
+  wrongFill: ramps.red[50],
 } as const;
 
 /** The badge colour of a review status: green for exactly "CORRECT", red for exactly "WRONG", else grey. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RecordMap } from '@/lib/records';
 import { renderPushedScreen } from '@/testing/render_pushed_screen';
@@ -6,13 +6,17 @@ import { createRouteTestStore } from '@/testing/render_with_routes';
 
 import { HandoutBrowserScreen } from './handout_browser_screen';
 
-async function renderBrowser(categories: RecordMap[], looseMaterials: RecordMap[] = []) {
+async function renderBrowserWithStore(categories: RecordMap[], looseMaterials: RecordMap[] = []) {
   const store = createRouteTestStore();
   await store.whenReady();
   store.categories = categories;
   store.looseMaterials = looseMaterials;
   store.isHierarchical = categories.length > 0 || looseMaterials.length > 0;
-  return renderPushedScreen('HandoutBrowser', HandoutBrowserScreen, undefined, store);
+  return { store, view: renderPushedScreen('HandoutBrowser', HandoutBrowserScreen, undefined, store) };
+}
+
+async function renderBrowser(categories: RecordMap[], looseMaterials: RecordMap[] = []) {
+  return (await renderBrowserWithStore(categories, looseMaterials)).view;
 }
 
 const folder = (name: RegExp) => screen.getByRole('button', { name });
@@ -45,6 +49,53 @@ describe('HandoutBrowserScreen', () => {
     expect(screen.getByText('Dignity')).toBeTruthy();
     fireEvent.press(folder(/^Constitution/));
     expect(screen.queryByText('Dignity')).toBeNull();
+  });
+
+  it('keeps the same folders open when a refresh reorders and adds folders', async () => {
+    const economy = { id: 2, name: 'Economy', items: [{ title: 'Budget' }] };
+    const history = {
+      id: 1,
+      name: 'History',
+      subcategories: [
+        { id: 7, name: 'Medieval', items: [{ title: 'Malla kings' }] },
+        { id: 8, name: 'Modern', items: [{ title: 'Unification' }] },
+      ],
+    };
+    const { store } = await renderBrowserWithStore([history, economy]);
+    fireEvent.press(folder(/^History/));
+    fireEvent.press(folder(/^Modern/));
+    expect(screen.getByText('Unification')).toBeTruthy();
+    expect(screen.queryByText('Budget')).toBeNull();
+
+    // The refreshed store: a new folder first, the old two swapped, History's subcategories reordered.
+    await act(async () => {
+      store.categories = [
+        { id: 9, name: 'Geography', items: [{ title: 'Rivers' }] },
+        economy,
+        {
+          ...history,
+          subcategories: [{ id: 6, name: 'Ancient' }, ...history.subcategories.slice().reverse()],
+        },
+      ];
+      store.notifyListeners();
+    });
+    expect(screen.getByText('Unification')).toBeTruthy();
+    expect(screen.queryByText('Malla kings')).toBeNull();
+    expect(screen.queryByText('Budget')).toBeNull();
+    expect(screen.queryByText('Rivers')).toBeNull();
+    expect(folder(/^History/).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(folder(/^Economy/).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(folder(/^Ancient/).props.accessibilityState).toMatchObject({ expanded: false });
+  });
+
+  it('opens two folders without ids on their own', async () => {
+    await renderBrowser([
+      { name: 'First', items: [{ title: 'One' }] },
+      { name: 'Second', items: [{ title: 'Two' }] },
+    ]);
+    fireEvent.press(folder(/^Second/));
+    expect(screen.getByText('Two')).toBeTruthy();
+    expect(screen.queryByText('One')).toBeNull();
   });
 
   it.each([

@@ -1,20 +1,21 @@
 // The institute's handouts as nested folders, as on its web site; a handout opens in the details sheet.
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { folderItemCount, folderName, itemsOf, subFoldersOf } from '@/lib/handout_tree';
+import { BackAppBar } from '@/components/back_app_bar';
+import { BROWSER_LAYOUT, folderItemCount, folderName, walkOpenTree } from '@/lib/handout_tree';
 import { type RecordMap, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
 import { useItemDetails } from '@/screens/resource_list_screen';
 import { useAuth } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 /** Folder accents by depth: indigo for a category, sky blue below it, green further down. */
 const DEPTH_ACCENTS = [
-  { color: palette.accent, pale: '#EEF2FF' },
-  { color: '#0EA5E9', pale: '#E0F2FE' },
-  { color: palette.success, pale: '#DCFCE7' },
+  { color: colors.brand, pale: ramps.indigo[50] },
+  { color: ramps.sky[500], pale: ramps.sky[100] },
+  { color: palette.success, pale: ramps.green[100] },
 ] as const;
 
 function accentAt(depth: number) {
@@ -22,8 +23,10 @@ function accentAt(depth: number) {
 }
 
 /** Children of an open folder sit 16 + 8 × its depth further in than the folder itself. */
-function childIndent(depth: number): number {
-  return 16 + 8 * depth;
+function indentAt(depth: number): number {
+  let indent = 0;
+  for (let parent = 0; parent < depth; parent += 1) indent += 16 + 8 * parent;
+  return indent;
 }
 
 type Row =
@@ -42,7 +45,7 @@ type Row =
 export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBrowser'>) {
   const { categories, looseMaterials } = useAuth();
   const { showItemDetails, itemDetailsSheet } = useItemDetails();
-  // Open folders by their place in the tree ("0", "0.2", "0.2.1"); every folder starts closed.
+  // Open folders by their id path, so a refresh that moves or adds folders keeps the same ones open.
   const [openFolders, setOpenFolders] = useState<ReadonlySet<string>>(() => new Set());
 
   const toggleFolder = useCallback((path: string) => {
@@ -54,18 +57,20 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
   }, []);
 
   const rows = useMemo(() => {
-    const list: Row[] = [];
-    const addFolder = (folder: RecordMap, path: string, depth: number, indent: number) => {
-      const open = openFolders.has(path);
-      list.push({ kind: 'folder', id: 'f' + path, path, record: folder, depth, indent, open });
-      if (!open) return;
-      const inner = indent + childIndent(depth);
-      subFoldersOf(folder).forEach((sub, i) => addFolder(sub, path + '.' + i, depth + 1, inner));
-      itemsOf(folder).forEach((handout, i) =>
-        list.push({ kind: 'handout', id: 'h' + path + ':' + i, record: handout, indent: inner }),
-      );
-    };
-    categories.forEach((category, i) => addFolder(category, String(i), 0, 0));
+    const list: Row[] = walkOpenTree(categories, BROWSER_LAYOUT, (key) => openFolders.has(key)).map(
+      (entry): Row =>
+        entry.kind === 'folder'
+          ? {
+              kind: 'folder',
+              id: 'f' + entry.rowId,
+              path: entry.key,
+              record: entry.record,
+              depth: entry.depth,
+              indent: indentAt(entry.depth),
+              open: entry.open,
+            }
+          : { kind: 'handout', id: 'h' + entry.rowId, record: entry.record, indent: indentAt(entry.depth) },
+    );
     if (looseMaterials.length > 0) {
       list.push({ kind: 'generalHeading', id: 'general' });
       looseMaterials.forEach((handout, i) =>
@@ -82,11 +87,13 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title="Handouts" titleStyle={styles.appBarTitle} style={styles.appBarContent} />
-        <View style={styles.appBarBalance} />
-      </Appbar.Header>
+      <BackAppBar
+        title="Handouts"
+        onBack={() => navigation.goBack()}
+        mode="center-aligned"
+        elevated
+        titleStyle={styles.appBarTitle}
+      />
       <FlatList
         data={rows}
         keyExtractor={rowKey}
@@ -201,10 +208,8 @@ function _buildHandoutItem(handout: RecordMap, onOpen: (handout: RecordMap) => v
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFC' },
+  page: { flex: 1, backgroundColor: ramps.slate[50] },
   appBarTitle: { fontFamily: fontFamilies.semiBold, textAlign: 'center' },
-  appBarContent: { alignItems: 'center' },
-  appBarBalance: { width: 48 },
   content: { paddingHorizontal: 16, flexGrow: 1 },
   header: { paddingTop: 20, paddingBottom: 8, gap: 4 },
   heading: { fontFamily: fontFamilies.bold },
@@ -221,7 +226,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.lightGrey,
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
   },
   folderIconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   handoutRow: {
@@ -231,8 +236,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     justifyContent: 'center',
     borderRadius: 12,
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#F1F5F9',
+    borderColor: ramps.slate[100],
   },
 });

@@ -1,25 +1,26 @@
 // The "Premium Lectures" page of the shell: the institute's YouTube lectures, searchable by title.
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { gradientStyle } from '@/components/gradient_view';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { type RecordMap, textOr } from '@/lib/records';
 import { _getThumbnailUrl, _getYoutubeId } from '@/lib/youtube';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useAuth, useAuthStore } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 const EXPANDED_HEIGHT = 120;
 const COLLAPSED_HEIGHT = 56;
 const COLLAPSE_DISTANCE = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
-const YOUTUBE_RED = '#FF0000';
-const GRADIENT = 'linear-gradient(135deg, #4F46E5 0%, #2563EB 60%, #0EA5E9 100%)';
-
-// A CSS gradient: the web's own background image, React Native's experimental one on phones.
-const gradientStyle = (
-  Platform.OS === 'web' ? { backgroundImage: GRADIENT } : { experimental_backgroundImage: GRADIENT }
-) as ViewStyle;
+// The header's gradient with its stops; the header's own background (the brand indigo, the first stop)
+// is drawn where gradients are not.
+const headerGradient = gradientStyle([
+  ramps.indigo[600] + ' 0%',
+  ramps.blue[600] + ' 60%',
+  ramps.sky[500] + ' 100%',
+]);
 
 export function PremiumLecturesScreen() {
   const { premiumLectures } = useAuth();
@@ -88,8 +89,8 @@ export function PremiumLecturesScreen() {
       />
       <Animated.View
         style={[
+          headerGradient,
           styles.header,
-          gradientStyle,
           { height: EXPANDED_HEIGHT, transform: [{ translateY: collapse.headerShift }] },
         ]}
       >
@@ -97,7 +98,7 @@ export function PremiumLecturesScreen() {
           style={[styles.headerDecoration, { opacity: collapse.decorationFade }]}
           pointerEvents="none"
         >
-          <Icon source="play-circle" size={150} color="rgba(255,255,255,0.12)" />
+          <Icon source="play-circle" size={150} color={withAlpha(colors.white, 0.12)} />
         </Animated.View>
         <Animated.Text
           accessibilityRole="header"
@@ -231,7 +232,7 @@ function VideoCard({ title, url, onPress }: { title: string; url: string; onPres
 
 const styles = StyleSheet.create({
   // Clips the bar where it slides up under the shell's app bar.
-  page: { flex: 1, backgroundColor: '#F5F6FA', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.pageBackground, overflow: 'hidden' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 16, flexGrow: 1 },
   header: {
     position: 'absolute',
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
     elevation: 2,
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.08)',
+    boxShadow: `0 2px 8px ${withAlpha(ramps.slate[900], 0.08)}`,
   },
   pressed: { opacity: 0.85 },
   thumbnailFrame: { aspectRatio: 16 / 9, backgroundColor: palette.lightGrey },
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: withAlpha(colors.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -278,7 +279,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 10,
     bottom: 10,
-    backgroundColor: YOUTUBE_RED,
+    backgroundColor: colors.youtubeRed,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,

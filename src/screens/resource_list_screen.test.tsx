@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Image, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { nepaliDateOf } from '@/lib/nepali_date';
 import type { RecordMap } from '@/lib/records';
 import { renderPushedScreen } from '@/testing/render_pushed_screen';
 import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
@@ -30,6 +31,11 @@ describe('ResourceListScreen list', () => {
   it.each([
     [{ title: 'Dated', date: '2024-05-01' }, ['AD: 2024-05-01', 'BS: 2081-01-19']],
     [{ title: 'New Year', date: '2024-04-13T10:00:00Z' }, ['AD: 2024-04-13T10:00:00Z', 'BS: 2081-01-01']],
+    // 24:00 without a zone is the next day's midnight on the device's clock.
+    [
+      { title: 'Closing', date: '2024-05-01T24:00:00' },
+      ['AD: 2024-05-01T24:00:00', 'BS: ' + nepaliDateOf('2024-05-02T00:00:00')],
+    ],
     [{ title: 'Odd', date: 'tomorrow' }, ['AD: tomorrow']],
     [{ title: 'Undated' }, []],
     [{}, []],

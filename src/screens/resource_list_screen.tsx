@@ -9,8 +9,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
 import { NetworkImage } from '@/components/network_image';
@@ -18,10 +19,10 @@ import { nepaliDateOf } from '@/lib/nepali_date';
 import { absoluteUrl, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
 import { HtmlView } from '@/platform/html_view';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 /** The Bikram Sambat form (yyyy-MM-dd) of a date text, in Nepal time; empty when it is no date. */
-export function _getNepaliDate(date: string): string {
+function _getNepaliDate(date: string): string {
   return nepaliDateOf(date);
 }
 
@@ -37,10 +38,7 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
+      <BackAppBar title={title} onBack={() => navigation.goBack()} elevated titleStyle={styles.appBarTitle} />
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Icon source="inbox-outline" size={64} color={palette.lightGrey} />
@@ -147,7 +145,7 @@ export function useItemDetails() {
 }
 
 /** The details of one resource item in an 85 % bottom sheet. */
-export function ItemDetailsSheet({
+function ItemDetailsSheet({
   item,
   visible,
   onClose,
@@ -216,7 +214,7 @@ export function ItemDetailsSheet({
 const FOOTER_HEIGHT = 88;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFC' },
+  page: { flex: 1, backgroundColor: ramps.slate[50] },
   appBarTitle: { fontFamily: fontFamilies.semiBold },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { color: palette.grey, textAlign: 'center' },
@@ -250,7 +248,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: '#EEF2FF',
+    backgroundColor: ramps.indigo[50],
   },
   dateTagText: { color: palette.accent, flexShrink: 1 },
   divider: { marginVertical: 16 },
@@ -264,5 +262,5 @@ const styles = StyleSheet.create({
 });
 
 function whiteFade() {
-  return gradientStyle(['rgba(255,255,255,0)', '#FFFFFF'], '180deg');
+  return gradientStyle([withAlpha(colors.white, 0), colors.white], '180deg');
 }

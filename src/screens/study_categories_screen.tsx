@@ -1,19 +1,22 @@
 // "Browse topics": a built-in outline of study subjects, each a card that opens onto its sub-topics.
-import { useState } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { BackAppBar } from '@/components/back_app_bar';
 import type { RootScreenProps } from '@/navigation/types';
-import { fontFamilies, palette } from '@/theme';
+import { fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 type SubTopic = { title: string; count: string };
-type Subject = { title: string; icon: string; color: string; subCategories: SubTopic[] };
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Subject = { title: string; icon: IconName; color: string; subCategories: SubTopic[] };
 
 export const STUDY_SUBJECTS: readonly Subject[] = [
   {
     title: 'सौर्य मण्डल',
     icon: 'white-balance-sunny',
-    color: '#F97316',
+    color: ramps.orange[500],
     subCategories: [
       { title: 'सूर्य', count: '12 Lessons' },
       { title: 'बुध ग्रह', count: '8 Lessons' },
@@ -23,7 +26,7 @@ export const STUDY_SUBJECTS: readonly Subject[] = [
   {
     title: 'विश्व भूगोल',
     icon: 'earth',
-    color: '#3B82F6',
+    color: ramps.blue[500],
     subCategories: [
       { title: 'अक्षांश र देशान्तर', count: '15 Lessons' },
       { title: 'महादेश र महासागर', count: '22 Lessons' },
@@ -32,7 +35,7 @@ export const STUDY_SUBJECTS: readonly Subject[] = [
   {
     title: 'नेपालको इतिहास',
     icon: 'script-text-outline',
-    color: '#8D6E63',
+    color: ramps.material.brown400,
     subCategories: [
       { title: 'प्राचीन काल', count: '9 Lessons' },
       { title: 'मध्य काल', count: '12 Lessons' },
@@ -44,11 +47,13 @@ export const STUDY_SUBJECTS: readonly Subject[] = [
 export function StudyCategoriesScreen({ navigation }: RootScreenProps<'StudyCategories'>) {
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title="Browse topics" titleStyle={styles.appBarTitle} style={styles.appBarContent} />
-        <View style={styles.appBarBalance} />
-      </Appbar.Header>
+      <BackAppBar
+        title="Browse topics"
+        onBack={() => navigation.goBack()}
+        mode="center-aligned"
+        elevated
+        titleStyle={styles.appBarTitle}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
           Study Content
@@ -82,7 +87,7 @@ function _buildCollapsibleCategory(subject: Subject, open: boolean, onToggle: ()
         accessibilityLabel={subject.title + ', ' + subTopics}
       >
         <View style={styles.cardHeader}>
-          <View style={[styles.iconBox, { backgroundColor: subject.color + '1F' }]}>
+          <View style={[styles.iconBox, { backgroundColor: withAlpha(subject.color, 0.12) }]}>
             <Icon source={subject.icon} size={26} color={subject.color} />
           </View>
           <View style={styles.flex}>
@@ -132,10 +137,8 @@ function _buildSubCategoryItem(subTopic: SubTopic) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFC' },
+  page: { flex: 1, backgroundColor: ramps.slate[50] },
   appBarTitle: { fontFamily: fontFamilies.semiBold, textAlign: 'center' },
-  appBarContent: { alignItems: 'center' },
-  appBarBalance: { width: 48 },
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontFamily: fontFamilies.bold },
   subheading: { color: palette.grey, marginTop: 4, marginBottom: 16 },

@@ -23,7 +23,7 @@ import { useMountedRef } from '@/lib/use_mounted_ref';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { ApiService } from '@/services/api_service';
 import { useAuth } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 const CHIPS: { value: BookChip; label: string }[] = [
   { value: 'all', label: 'All Books' },
@@ -31,7 +31,7 @@ const CHIPS: { value: BookChip; label: string }[] = [
   { value: 'general', label: 'General' },
 ];
 
-const LIVE_RED = '#EF4444';
+const LIVE_RED = ramps.red[500];
 /** Chips are drawn 36 high; their touch area reaches 44. */
 const CHIP_HIT_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
 
@@ -234,7 +234,7 @@ function _buildLiveClassBanner(liveClass: RecordMap, onJoin: (liveClass: RecordM
       onPress={() => onJoin(liveClass)}
       style={styles.banner}
       borderless
-      rippleColor="rgba(255,255,255,0.2)"
+      rippleColor={withAlpha(colors.white, 0.2)}
       accessibilityRole="button"
       accessibilityLabel={'Join ' + title}
     >
@@ -277,7 +277,10 @@ function _buildBookCard(book: RecordMap) {
           />
           <View
             testID="book-badge"
-            style={[styles.badge, { backgroundColor: isPremiumBook(book) ? palette.warning : '#3B82F6' }]}
+            style={[
+              styles.badge,
+              { backgroundColor: isPremiumBook(book) ? palette.warning : ramps.blue[500] },
+            ]}
           >
             <Text style={styles.badgeText} numberOfLines={1}>
               {category}
@@ -318,7 +321,7 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 16, backgroundColor: palette.accent },
   bannerRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   bannerTitle: { color: palette.white, fontFamily: fontFamilies.bold },
-  bannerCourse: { color: 'rgba(255,255,255,0.85)', marginTop: 2 },
+  bannerCourse: { color: withAlpha(colors.white, 0.85), marginTop: 2 },
   joinBadge: { backgroundColor: palette.white, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   joinText: { color: LIVE_RED, fontFamily: fontFamilies.bold },
   topicCard: {
@@ -334,14 +337,14 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#EEF2FF',
+    backgroundColor: ramps.indigo[50],
     alignItems: 'center',
     justifyContent: 'center',
   },
   chips: { paddingHorizontal: 4, paddingVertical: 16, gap: 8 },
   chip: { borderRadius: 999, minHeight: 36, justifyContent: 'center' },
   chipSelected: { backgroundColor: palette.accent },
-  chipText: { color: '#374151' },
+  chipText: { color: ramps.gray[700] },
   chipSelectedText: { color: palette.white, fontFamily: fontFamilies.semiBold },
   column: { gap: 0 },
   cardCell: { width: '50%', padding: 4 },
@@ -353,9 +356,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.lightGrey,
   },
-  cover: { flex: 4, backgroundColor: '#F3F4F6' },
+  cover: { flex: 4, backgroundColor: ramps.gray[100] },
   coverImage: { width: '100%', height: '100%' },
-  coverFallback: { flex: 1, backgroundColor: '#F3F4F6' },
+  coverFallback: { flex: 1, backgroundColor: ramps.gray[100] },
   badge: {
     position: 'absolute',
     top: 8,

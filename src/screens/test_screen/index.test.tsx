@@ -6,7 +6,7 @@ import type { AuthProvider } from '@/services/auth_provider';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createMockTestStore, renderMockTestStack, START_SCREEN_TEXT } from '@/testing/mock_test_stack';
 
-import { TEST_CARD_ACCENTS } from './test_screen';
+import { TEST_CARD_ACCENTS } from './view_model';
 
 useFakeServer();
 
@@ -98,7 +98,9 @@ describe('the catalogue', () => {
     serveCatalogue({ success: true, available_tests: many });
     await openCatalogue();
     const accentOf = (position: number) =>
-      StyleSheet.flatten(screen.getByTestId('test-icon-' + position).props.style).backgroundColor;
+      String(
+        StyleSheet.flatten(screen.getByTestId('test-icon-' + position).props.style).backgroundColor,
+      ).toUpperCase();
     expect(accentOf(0)).toBe(TEST_CARD_ACCENTS[0] + '1A');
     expect(accentOf(1)).toBe(TEST_CARD_ACCENTS[1] + '1A');
     expect(accentOf(6)).toBe(TEST_CARD_ACCENTS[0] + '1A');

@@ -8,7 +8,7 @@ import { urlOpener } from '@/platform/url_opener';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createRouteTestStore, renderWithRoutes, trackStoreLoads } from '@/testing/render_with_routes';
 
-import { BookScreen } from './book_screen';
+import { BookScreen } from '.';
 
 useFakeServer();
 

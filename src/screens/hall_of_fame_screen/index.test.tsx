@@ -158,6 +158,24 @@ describe('HallOfFameScreen', () => {
     expect(chip('Civil Service')).toBeTruthy();
   });
 
+  it.each([[{ items: [{ title: 'Hidden' }] }], ['none'], [7]])(
+    "shows no achievers for a success whose data is %j, not the previous filter's",
+    async (data) => {
+      serveHallOfFame((query) =>
+        query === '?year=5'
+          ? { body: { success: true, data } }
+          : { body: { success: true, data: [{ title: 'Asha Rai' }] } },
+      );
+      await renderHallOfFame();
+      await screen.findByText('Asha Rai');
+      fireEvent.press(chip('2081'));
+      expect(await screen.findByText('No achievers found')).toBeTruthy();
+      expect(screen.queryByText('Asha Rai')).toBeNull();
+      expect(screen.queryByText('Hidden')).toBeNull();
+      expect(isSelected('2081')).toBe(true);
+    },
+  );
+
   it('shows only the two "All" chips and the empty state when the filters cannot be loaded', async () => {
     const queries = serveHallOfFame(undefined, { status: 500, body: { success: false } });
     await renderHallOfFame();

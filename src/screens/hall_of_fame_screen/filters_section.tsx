@@ -1,0 +1,130 @@
+// The filter panel above the achievers: year, service and (once a service is chosen) post, each a
+// row of chips; a thin progress bar while the choices load.
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, ProgressBar, Text } from 'react-native-paper';
+
+import { colors, fontFamilies, ramps, withAlpha } from '@/theme';
+
+import { type FilterChipModel, type FilterRowModel, type Selection } from './view_model';
+
+type Props = {
+  isFiltersLoading: boolean;
+  rows: FilterRowModel[];
+  onSelect: (next: Selection) => void;
+};
+
+export function FiltersSection({ isFiltersLoading, rows, onSelect }: Props) {
+  if (isFiltersLoading) {
+    return (
+      <View style={styles.filtersLoading}>
+        <ProgressBar indeterminate color={colors.brand} accessibilityLabel="Loading filters" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.filters}>
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>
+          {index > 0 ? <Divider style={styles.divider} /> : null}
+          <FilterRow row={row} onSelect={onSelect} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function FilterRow({ row, onSelect }: { row: FilterRowModel; onSelect: (next: Selection) => void }) {
+  return (
+    <View style={styles.group}>
+      <FilterHeader step={row.step} title={row.title} color={row.activeColor} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        {row.chips.map((chip) => (
+          <FilterChip key={chip.key} chip={chip} activeColor={row.activeColor} onSelect={onSelect} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The step mark in a small filled circle, then the title in capitals. */
+function FilterHeader({ step, title, color }: { step: string; title: string; color: string }) {
+  return (
+    <View style={styles.filterHeader}>
+      <View style={[styles.stepMark, { backgroundColor: color }]}>
+        <Text style={styles.stepText}>{step}</Text>
+      </View>
+      <Text style={styles.filterTitle}>{title.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function FilterChip({
+  chip,
+  activeColor,
+  onSelect,
+}: {
+  chip: FilterChipModel;
+  activeColor: string;
+  onSelect: (next: Selection) => void;
+}) {
+  const { selected, label } = chip;
+  return (
+    <Pressable
+      onPress={() => onSelect(chip.next)}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.chip,
+        selected
+          ? {
+              backgroundColor: activeColor,
+              borderColor: activeColor,
+              boxShadow: `0px 3px 8px ${withAlpha(activeColor, 1 / 3)}`,
+            }
+          : styles.chipIdle,
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={label}
+    >
+      <Text style={selected ? styles.chipTextSelected : styles.chipTextIdle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  filtersLoading: { paddingVertical: 16, paddingHorizontal: 16, backgroundColor: colors.white },
+  filters: {
+    backgroundColor: colors.white,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ramps.slate[200],
+  },
+  divider: { marginHorizontal: 16, backgroundColor: ramps.slate[100] },
+  group: { paddingVertical: 8 },
+  filterHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+  stepMark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  stepText: { color: colors.white, fontSize: 11, fontFamily: fontFamilies.bold, lineHeight: 14 },
+  filterTitle: { fontSize: 12, color: ramps.slate[600], fontFamily: fontFamilies.bold, letterSpacing: 1 },
+  chipRow: { paddingHorizontal: 16, gap: 8, paddingBottom: 4, paddingTop: 2 },
+  chip: {
+    minHeight: 38,
+    paddingHorizontal: 16,
+    borderRadius: 19,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipIdle: { backgroundColor: ramps.slate[50], borderColor: ramps.slate[200] },
+  chipTextSelected: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 13 },
+  chipTextIdle: { color: ramps.slate[500], fontFamily: fontFamilies.medium, fontSize: 13 },
+});

@@ -1,0 +1,71 @@
+// The hall of fame's two requests: the filter choices once at start, then the achievers for every
+// selection. Only the answer to the newest achievers request is shown, and none after the screen closed.
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { debugLog } from '@/lib/debug_log';
+import { LatestRequest } from '@/lib/latest_request';
+import type { RecordMap } from '@/lib/records';
+import { ApiService } from '@/services/api_service';
+
+import {
+  achievementsOf,
+  type FilterChoices,
+  filterChoicesOf,
+  NO_CHOICES,
+  type Selection,
+} from './view_model';
+
+export function useHallOfFame() {
+  const [api] = useState(() => new ApiService());
+  const [requests] = useState(() => new LatestRequest());
+  const [achievements, setAchievements] = useState<RecordMap[]>([]);
+  const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFiltersLoading, setIsFiltersLoading] = useState(true);
+  const [selection, setSelection] = useState<Selection>({});
+
+  const _fetchAchievements = async (filters: Selection) => {
+    const request = requests.begin();
+    setIsLoading(true);
+    try {
+      const reply = await api.getPublicAchievements(filters);
+      if (!requests.isLatest(request)) return;
+      const received = achievementsOf(reply.data);
+      if (received) setAchievements(received);
+    } catch (error) {
+      debugLog('Error fetching achievements: ' + String(error));
+    } finally {
+      if (requests.isLatest(request)) setIsLoading(false);
+    }
+  };
+
+  const fetchUnfiltered = useEffectEvent(() => _fetchAchievements({}));
+  useEffect(() => {
+    requests.attach();
+    // _loadInitialData, once at start, while both loading flags still hold their initial true.
+    (async () => {
+      try {
+        const reply = await api.getPublicAchievementFilters();
+        if (!requests.isOpen()) return;
+        const received = filterChoicesOf(reply.data);
+        if (received) setChoices(received);
+        setIsFiltersLoading(false);
+        await fetchUnfiltered();
+      } catch (error) {
+        debugLog('Error loading Hall of Fame data: ' + String(error));
+        if (!requests.isOpen()) return;
+        setIsLoading(false);
+        setIsFiltersLoading(false);
+      }
+    })();
+    return () => requests.detach();
+  }, [api, requests]);
+
+  /** A chip was tapped: the new selection, then its achievers (again, for the chip already chosen). */
+  const select = (next: Selection) => {
+    setSelection(next);
+    void _fetchAchievements(next);
+  };
+
+  return { achievements, choices, isLoading, isFiltersLoading, selection, select };
+}

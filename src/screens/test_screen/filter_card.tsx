@@ -1,0 +1,279 @@
+// "Filter Exams": access type and test type as segmented groups, the category chips and, for a
+// category with children, the sub-category panel; "Clear All" while any filter is set.
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Surface, Text } from 'react-native-paper';
+
+import { mapsOf, type RecordMap, textOr } from '@/lib/records';
+import {
+  ACCESS_TYPES,
+  type AccessType,
+  hasActiveFilters,
+  sameCategoryId,
+  TEST_TYPES,
+  type TestType,
+} from '@/lib/test_filters';
+import { colors, fontFamilies, palette, ramps } from '@/theme';
+
+const SEGMENT_TRACK = ramps.slate[100];
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type FilterCardProps = {
+  accessType: AccessType;
+  testType: TestType;
+  categoryTree: RecordMap[];
+  selectedCategory: RecordMap | null;
+  selectedSubCategory: RecordMap | null;
+  onAccessType: (value: AccessType) => void;
+  onTestType: (value: TestType) => void;
+  onCategory: (node: RecordMap | null) => void;
+  onSubCategory: (node: RecordMap | null) => void;
+  onClearAll: () => void;
+};
+
+export function FilterCard(props: FilterCardProps) {
+  const { selectedCategory, selectedSubCategory } = props;
+  const subCategories = selectedCategory ? mapsOf(selectedCategory.children) : [];
+  const showClearAll = hasActiveFilters({
+    accessType: props.accessType,
+    testType: props.testType,
+    category: selectedCategory,
+    subCategory: selectedSubCategory,
+  });
+  return (
+    <Surface style={styles.filterCard} elevation={1}>
+      <View style={styles.filterHeading}>
+        <View style={styles.filterHeadingIcon}>
+          <Icon source="tune-variant" size={20} color={palette.accent} />
+        </View>
+        <View style={styles.filterHeadingText}>
+          <Text style={styles.filterTitle}>Filter Exams</Text>
+          <Text style={styles.filterLine}>Narrow down your search</Text>
+        </View>
+        {showClearAll && (
+          <Button mode="text" compact onPress={props.onClearAll} contentStyle={styles.clearAll}>
+            Clear All
+          </Button>
+        )}
+      </View>
+      <FilterGroup
+        label="ACCESS TYPE"
+        icon="lock-open-variant-outline"
+        options={ACCESS_TYPES}
+        selected={props.accessType}
+        onSelected={props.onAccessType}
+      />
+      <FilterGroup
+        label="TEST TYPE"
+        icon="shape-outline"
+        options={TEST_TYPES}
+        selected={props.testType}
+        onSelected={props.onTestType}
+      />
+      <View style={styles.groupLabelRow}>
+        <Icon source="folder-outline" size={16} color={palette.grey} />
+        <Text style={styles.groupLabel}>CATEGORY</Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        <CategoryChip
+          label="All"
+          isSelected={selectedCategory === null}
+          onTap={() => props.onCategory(null)}
+        />
+        {props.categoryTree.map((node, index) => (
+          <CategoryChip
+            key={index}
+            label={textOr(node.name, '')}
+            isSelected={selectedCategory !== null && sameCategoryId(selectedCategory, node)}
+            onTap={() => props.onCategory(node)}
+          />
+        ))}
+      </ScrollView>
+      {selectedCategory !== null && subCategories.length > 0 && (
+        <View style={styles.subPanel}>
+          <Text style={styles.groupLabel}>SUB CATEGORY</Text>
+          <View style={styles.subChips}>
+            <CategoryChip
+              label={'All ' + textOr(selectedCategory.name, '')}
+              isSelected={selectedSubCategory === null}
+              onTap={() => props.onSubCategory(null)}
+              isSub
+            />
+            {subCategories.map((child, index) => (
+              <CategoryChip
+                key={index}
+                label={textOr(child.name, '')}
+                isSelected={selectedSubCategory !== null && sameCategoryId(selectedSubCategory, child)}
+                onTap={() => props.onSubCategory(child)}
+                isSub
+              />
+            ))}
+          </View>
+        </View>
+      )}
+    </Surface>
+  );
+}
+
+/** A label with its icon over one row of equal segments; tapping one selects it (again). */
+function FilterGroup<Option extends string>({
+  label,
+  icon,
+  options,
+  selected,
+  onSelected,
+}: {
+  label: string;
+  icon: IconName;
+  options: readonly Option[];
+  selected: Option;
+  onSelected: (option: Option) => void;
+}) {
+  return (
+    <View style={styles.group}>
+      <View style={styles.groupLabelRow}>
+        <Icon source={icon} size={16} color={palette.grey} />
+        <Text style={styles.groupLabel}>{label}</Text>
+      </View>
+      <View style={styles.segments} accessibilityRole="tablist">
+        {options.map((option) => {
+          const isSelected = option === selected;
+          return (
+            <Pressable
+              key={option}
+              onPress={() => onSelected(option)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={label.charAt(0) + label.slice(1).toLowerCase() + ': ' + option}
+              style={[styles.segment, isSelected && styles.segmentSelected]}
+            >
+              <Text style={[styles.segmentText, isSelected && styles.segmentTextSelected]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** A rounded chip; sub-category chips are smaller, white with a thin border while not selected. */
+function CategoryChip({
+  label,
+  isSelected,
+  onTap,
+  isSub = false,
+}: {
+  label: string;
+  isSelected: boolean;
+  onTap: () => void;
+  isSub?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      accessibilityLabel={(isSub ? 'Sub category: ' : 'Category: ') + label}
+      hitSlop={isSub ? 6 : 4}
+      style={[
+        styles.chip,
+        isSub ? styles.subChip : null,
+        isSelected ? styles.chipSelected : isSub ? styles.subChipPlain : styles.chipPlain,
+      ]}
+    >
+      <Text
+        style={[
+          styles.chipText,
+          isSub ? styles.subChipText : null,
+          isSelected ? styles.chipTextSelected : null,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterCard: {
+    marginTop: -24,
+    marginHorizontal: 16,
+    borderRadius: 20,
+    padding: 16,
+    backgroundColor: colors.white,
+    gap: 14,
+  },
+  filterHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  filterHeadingIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: ramps.indigo[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterHeadingText: { flex: 1 },
+  filterTitle: { color: ramps.gray[800], fontSize: 16, fontFamily: fontFamilies.bold, fontWeight: 'bold' },
+  filterLine: { color: palette.grey, fontSize: 12, marginTop: 2 },
+  clearAll: { minHeight: 44 },
+  group: { gap: 8 },
+  groupLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  groupLabel: {
+    color: palette.grey,
+    fontSize: 11,
+    letterSpacing: 1,
+    fontFamily: fontFamilies.bold,
+    fontWeight: 'bold',
+  },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: SEGMENT_TRACK,
+    borderRadius: 12,
+    padding: 4,
+    gap: 4,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+  },
+  segmentSelected: {
+    backgroundColor: palette.accent,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  segmentText: {
+    color: ramps.slate[600],
+    fontSize: 13,
+    textAlign: 'center',
+    fontFamily: fontFamilies.semiBold,
+  },
+  segmentTextSelected: { color: colors.white, fontFamily: fontFamilies.bold, fontWeight: 'bold' },
+  chipRow: { gap: 8, paddingVertical: 2, paddingRight: 4 },
+  chip: {
+    minHeight: 40,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipPlain: { backgroundColor: SEGMENT_TRACK },
+  chipSelected: { backgroundColor: palette.accent },
+  subChip: { minHeight: 32, paddingHorizontal: 12, paddingVertical: 5 },
+  subChipPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: palette.lightGrey },
+  chipText: { color: ramps.slate[700], fontSize: 14, fontFamily: fontFamilies.medium },
+  subChipText: { fontSize: 12 },
+  chipTextSelected: { color: colors.white, fontFamily: fontFamilies.bold, fontWeight: 'bold' },
+  subPanel: { backgroundColor: ramps.slate[50], borderRadius: 14, padding: 12, gap: 10 },
+  subChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

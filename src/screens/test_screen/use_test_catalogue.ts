@@ -1,0 +1,71 @@
+// The catalogue's tests and category tree: one load at start and one per pull-to-refresh, each made
+// with a server API client of its own. Only the newest load may change the lists (a pull can overtake
+// a load still under way), and none after the page closed.
+import { useEffect, useRef, useState } from 'react';
+
+import { debugLog } from '@/lib/debug_log';
+import { listField } from '@/lib/list_field';
+import { isAbsent, isList, isMap, isTrue, mapsOf, type RecordMap } from '@/lib/records';
+import { useMountedRef } from '@/lib/use_mounted_ref';
+import { ApiService } from '@/services/api_service';
+import { useAuthStore } from '@/services/auth_provider';
+
+export function useTestCatalogue() {
+  const store = useAuthStore();
+  const mounted = useMountedRef();
+  const [loadedTests, setLoadedTests] = useState<RecordMap[]>([]);
+  const [categoryTree, setCategoryTree] = useState<RecordMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const loadCount = useRef(0);
+
+  /** The request and its outcome; the loading flag is already set. */
+  const _fetchTests = async () => {
+    const load = ++loadCount.current;
+    const isCurrent = () => mounted.current && load === loadCount.current;
+    try {
+      const reply = await new ApiService().getAvailableTests();
+      if (!isCurrent()) return;
+      const body = reply.data;
+      if (!isMap(body)) throw new TypeError('The tests reply is not a JSON object');
+      if (isTrue(body.success)) {
+        const tests = listField(body, 'available_tests');
+        const tree = listField(body, 'categories_tree');
+        setLoadedTests(tests);
+        setCategoryTree(tree);
+      }
+    } catch (error) {
+      if (!isCurrent()) return;
+      // Offline or refused: the tests that came with the student's own data stand in.
+      const fallback = store.user?.available_tests;
+      if (isAbsent(fallback)) setLoadedTests([]);
+      else if (isList(fallback)) setLoadedTests(mapsOf(fallback));
+      else debugLog('Error fetching available tests: ' + String(error) + '; no stored tests to show');
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  };
+
+  const _loadTests = async () => {
+    if (!mounted.current) return;
+    setLoading(true);
+    await _fetchTests();
+  };
+
+  // The start hook: the loading flag starts set, so the first load only has to ask.
+  const startRef = useRef(_fetchTests);
+  useEffect(() => {
+    void startRef.current();
+  }, []);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _loadTests();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return { loadedTests, categoryTree, loading, refreshing, onRefresh };
+}
