@@ -78,7 +78,7 @@ export class AuthProvider {
   constructor(api: ApiService = new ApiService(), secureStore: SecureStore = deviceSecureStore) {
     this.api = api;
     this.secureStore = secureStore;
-    this.releaseRevokedToken = handleRevokedToken((session) => this._onRevokedToken(session));
+    this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
     this.readyPromise = this._checkAuth();
   }
 
@@ -106,6 +106,8 @@ export class AuthProvider {
    * a sign-out); returns the function that removes it.
    */
   onSessionEnded(listener: Listener): () => void {
+    // A store that is listened to is the app's store, also after a dispose and remount of its holder.
+    this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
     this.sessionEndedListeners.add(listener);
     return () => this.sessionEndedListeners.delete(listener);
   }
@@ -145,12 +147,12 @@ export class AuthProvider {
   }
 
   /** The server refused the token of a request of `session`: the session ends, once. */
-  private _onRevokedToken(session: number): void {
+  private readonly onRevokedToken = (session: number): void => {
     if (session !== currentSession() || !this.isAuthenticated || this.signingOut) return;
     // Every reply still on its way, including the other refusals, now belongs to the ended session.
     startNewSession();
     void this._endRevokedSession();
-  }
+  };
 
   private async _endRevokedSession(): Promise<void> {
     await forgetStoredToken(this.secureStore);

@@ -2,12 +2,12 @@
 // operation's text, clears the loading flag, keeps what was already there, and never logs a secret.
 import { delay, http, HttpResponse } from 'msw';
 
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { createTestStore } from '@/testing/test_store';
 
 import { AUTH_TOKEN_KEY } from './api_service';
 
-useFakeServer();
+startFakeServer();
 
 type Failure = [string, () => Response | Promise<Response>];
 
