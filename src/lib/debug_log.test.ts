@@ -19,11 +19,7 @@ describe('maskedDetail', () => {
       { Password: 1234, PASSWORD_CONFIRMATION: ['a'], Access_Token: { a: 1 }, OTP: null },
       '{"Password":"[hidden]","PASSWORD_CONFIRMATION":"[hidden]","Access_Token":"[hidden]","OTP":"[hidden]"}',
     ],
-    [
-      'a list at the top',
-      [{ token: TOKEN }, 'plain'],
-      '[{"token":"[hidden]"},"plain"]',
-    ],
+    ['a list at the top', [{ token: TOKEN }, 'plain'], '[{"token":"[hidden]"},"plain"]'],
     [
       'the token inside an HTML page',
       `<html><pre>Authorization: Bearer ${TOKEN}</pre><p>${TOKEN}</p></html>`,
