@@ -78,8 +78,11 @@ describe('a token the server no longer accepts', () => {
         </TestProviders>
       </AuthHolder>,
     );
-    expect(await screen.findByText('Welcome Back', {}, { timeout: 5000 })).toBeTruthy();
-    expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
+    // The stored token opens the shell first; its pages' requests are all refused.
+    expect(await screen.findByTestId('bottom-navigation-bar', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText(SESSION_ENDED_NOTICE, {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getAllByText(SESSION_ENDED_NOTICE)).toHaveLength(1);
     expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
