@@ -36,6 +36,12 @@ type LoadState<Data> = Pick<ServerLoad<Data>, 'data' | 'error' | 'isLoading' | '
  * change at every render; the one of the latest render is used. It never throws to the screen: a
  * failure lands in `error` (and `onError`), and a `StaleSessionError` or an answer from a session that
  * has since ended is dropped without a word.
+ *
+ *   const [api] = useState(() => new ApiService());
+ *   const classes = useServerLoad(() => api.getLiveClasses().then(liveClassesOf), {
+ *     onError: (error) => debugLog('Error fetching live classes: ' + String(error)),
+ *   });
+ *   <FlatList refreshControl={<RefreshControl refreshing={classes.isRefreshing} onRefresh={classes.refresh} />} … />
  */
 export function useServerLoad<Data>(
   load: () => Promise<Data>,
