@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { SESSION_ENDED_NOTICE } from '@/services/auth_provider';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { RootStack } from '@/navigation/root_stack';
+import { renderScreen, TestProviders } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+import { AuthHolder } from './main';
+
+startFakeServer();
 
 // The shell's pages load their lists at start; those requests are not what these tests are about.
 beforeEach(() => {
@@ -24,14 +29,14 @@ async function findShell() {
 describe('root switch', () => {
   it('shows the shell without any action when a token was stored before start', async () => {
     const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-    renderApp(store);
+    renderScreen({ store });
     expect(await findShell()).toBeTruthy();
     expect(store.user).toBeNull();
   });
 
   it('stays on the sign-in screen without a stored token', async () => {
     const { store } = createTestStore();
-    renderApp(store);
+    renderScreen({ store });
     await act(() => store.whenReady());
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
@@ -45,7 +50,7 @@ describe('root switch', () => {
       http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
     );
     const { store, secureStore } = createTestStore();
-    renderApp(store);
+    renderScreen({ store });
     fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     fireEvent.press(screen.getByText('Sign In'));
@@ -53,5 +58,35 @@ describe('root switch', () => {
     fireEvent.press(screen.getByLabelText('Log Out'));
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     await waitFor(() => expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false));
+  });
+});
+
+describe('a token the server no longer accepts', () => {
+  it('brings back the sign-in screen with one notice, however many requests were refused', async () => {
+    server.use(
+      http.all(apiUrl('/*'), () =>
+        HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'revoked-token' });
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => asked.push(request.url));
+    render(
+      <AuthHolder create={() => store}>
+        <TestProviders store={store}>
+          <RootStack />
+        </TestProviders>
+      </AuthHolder>,
+    );
+    // The stored token opens the shell first; its pages' requests are all refused.
+    expect(await screen.findByTestId('bottom-navigation-bar', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText(SESSION_ENDED_NOTICE, {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText(SESSION_ENDED_NOTICE)).toHaveLength(1);
+    expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(asked.length).toBeGreaterThanOrEqual(6);
+    server.events.removeAllListeners();
   });
 });

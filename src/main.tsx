@@ -7,9 +7,9 @@ import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
-import { NoticeHost } from '@/components/notice_host';
+import { NoticeHost, showNotice } from '@/components/notice_host';
 import { RootStack } from '@/navigation/root_stack';
-import { AuthContext, AuthProvider } from '@/services/auth_provider';
+import { AuthContext, AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { appTheme } from '@/theme';
 import { fontAssets } from '@/theme/fonts';
 
@@ -30,11 +30,13 @@ const FONT_WAIT_MS = 2500;
 
 /**
  * Holds the one session store. The store is created lazily at the first build, and released when the
- * app goes away.
+ * app goes away. When the server no longer accepts the token, the one notice says why the sign-in
+ * screen is back.
  */
 export function AuthHolder({ children, create }: { children: ReactNode; create?: () => AuthProvider }) {
   const [store] = useState(() => (create ? create() : new AuthProvider()));
   useEffect(() => () => store.dispose(), [store]);
+  useEffect(() => store.onSessionEnded(() => showNotice(SESSION_ENDED_NOTICE)), [store]);
   return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;
 }
 

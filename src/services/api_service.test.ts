@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { memorySecureStore } from '@/testing/memory_secure_store';
 
 import { ApiService, AUTH_TOKEN_KEY, replyOfFailure, testPathSegment } from './api_service';
 
-useFakeServer();
+startFakeServer();
 
 function logLines(): string[] {
   return (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
@@ -72,6 +72,45 @@ describe('ApiService', () => {
     const lines = logLines();
     expect(lines).toContain('API Error: 422 Request failed with status code 422');
     expect(lines).toContain('API Error Detail: ' + JSON.stringify(body));
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'a JSON echo of the request',
+      () =>
+        HttpResponse.json(
+          {
+            message: 'Server Error',
+            request: { identifier: '98', password: 'pw-Secret-4471', otp: '482913' },
+          },
+          { status: 500 },
+        ),
+      'API Error Detail: {"message":"Server Error","request":{"identifier":"98","password":"[hidden]","otp":"[hidden]"}}',
+    ],
+    [
+      'an HTML debug page with the headers and the body',
+      () =>
+        new HttpResponse(
+          '<html><td>Bearer secret-token-31</td><pre>{"password":"pw-Secret-4471"}</pre></html>',
+          { status: 500, headers: { 'Content-Type': 'text/html' } },
+        ),
+      'API Error Detail: <html><td>Bearer [token]</td><pre>{"password":"[hidden]"}</pre></html>',
+    ],
+  ])('logs the detail of %s without a secret', async (_case, failure, expected) => {
+    server.use(http.post(apiUrl('/register'), failure));
+    const api = serviceWith('secret-token-31').api;
+    await api
+      .register({
+        name: 'Sita',
+        email: 'e@x.np',
+        mobile_number: '98',
+        password: 'pw-Secret-4471',
+        password_confirmation: 'pw-Secret-4471',
+      })
+      .catch(() => undefined);
+    const lines = logLines();
+    expect(lines).toContain(expected);
+    expect(lines.join('\n')).not.toMatch(/pw-Secret-4471|secret-token-31|482913/);
   });
 
   it('logs an unreachable server with a null status and no detail line', async () => {

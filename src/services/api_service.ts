@@ -1,16 +1,21 @@
 // The one way the app talks to the institute's server: one HTTP client per instance, the stored token on
-// every request, one debug line per request and per failure, one method per endpoint.
+// every request, one debug line per request and per failure, one method per endpoint. Requests that
+// carry the student's session are stamped with it: a 401 to one of them reports the revoked token, and
+// a reply arriving after the session changed is rejected as stale.
 import {
   type AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   create as createAxios,
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
 
 import { settings } from '@/config/settings';
-import { debugLog } from '@/lib/debug_log';
+import { debugLog, maskedDetail } from '@/lib/debug_log';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
+
+import { currentSession, reportRevokedToken, StaleSessionError } from './session';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 
@@ -49,24 +54,17 @@ export function replyOfFailure(error: unknown): ApiReply | undefined {
   return undefined;
 }
 
-/**
- * The text with the token the request carried masked: a server's debug error page may print the
- * request's headers, and the failure's body goes to the debug log.
- */
-function withoutToken(text: string, headers: { get?: (name: string) => unknown } | undefined): string {
+type HeaderReader = { get?: (name: string) => unknown } | undefined;
+
+/** The token a request carried in its "Authorization" header, if any. */
+function tokenSentWith(headers: HeaderReader): string | undefined {
   const sent = headers?.get?.('Authorization');
-  const token = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice('Bearer '.length) : '';
-  return token ? text.split(token).join('[token]') : text;
+  if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) return undefined;
+  return sent.slice('Bearer '.length) || undefined;
 }
 
-function bodyAsText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body) ?? String(body);
-  } catch {
-    return String(body);
-  }
-}
+/** Whether a request belongs to the signed-in student's session, or to the account flows around it. */
+type Scope = 'session' | 'account';
 
 /**
  * A server-supplied test id becomes exactly one path segment, whatever characters it holds. "." and
@@ -120,7 +118,8 @@ export class ApiService {
     } catch {
       token = null;
     }
-    if (token !== null) {
+    // An empty entry is what a sign-out leaves when the device store refused to delete the token.
+    if (token) {
       config.headers.set('Authorization', 'Bearer ' + token);
     } else {
       config.headers.delete('Authorization');
@@ -135,51 +134,75 @@ export class ApiService {
     debugLog('API Error: ' + (status ?? 'null') + ' ' + (message ?? 'null'));
     const body = axiosError?.response?.data;
     if (axiosError?.response && body !== undefined && body !== null && body !== '') {
-      debugLog('API Error Detail: ' + withoutToken(bodyAsText(body), axiosError.config?.headers));
+      debugLog('API Error Detail: ' + maskedDetail(body, tokenSentWith(axiosError.config?.headers)));
     }
     return Promise.reject(error);
   }
 
-  private async _get(path: string, params?: Record<string, unknown>): Promise<ApiReply> {
-    const response = await this.client.get<unknown>(path, params ? { params } : undefined);
+  /**
+   * Runs a request. One of the session's requests is stamped with the session it was sent in: a 401
+   * to it while it carried the token reports the token as revoked, and a reply (success or failure)
+   * that arrives once another session has begun is rejected with a `StaleSessionError`.
+   */
+  private async _send(scope: Scope, request: () => Promise<AxiosResponse<unknown>>): Promise<ApiReply> {
+    const session = currentSession();
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await request();
+    } catch (error) {
+      if (scope === 'account') throw error;
+      if (isAxiosError(error) && error.response?.status === 401 && tokenSentWith(error.config?.headers)) {
+        reportRevokedToken(session);
+      }
+      if (currentSession() !== session) throw new StaleSessionError();
+      throw error;
+    }
+    if (scope === 'session' && currentSession() !== session) throw new StaleSessionError();
     return { status: response.status, data: response.data };
   }
 
-  private async _post(path: string, body?: unknown): Promise<ApiReply> {
-    const response = await this.client.post<unknown>(path, body);
-    return { status: response.status, data: response.data };
+  private _get(path: string, params?: Record<string, unknown>): Promise<ApiReply> {
+    return this._send('session', () => this.client.get<unknown>(path, params ? { params } : undefined));
+  }
+
+  private _post(path: string, body?: unknown, scope: Scope = 'session'): Promise<ApiReply> {
+    return this._send(scope, () => this.client.post<unknown>(path, body));
   }
 
   login(identifier: string, password: string): Promise<ApiReply> {
-    return this._post('/login', { identifier, password });
+    return this._post('/login', { identifier, password }, 'account');
   }
 
   logout(): Promise<ApiReply> {
-    return this._post('/logout');
+    return this._post('/logout', undefined, 'account');
   }
 
   sendRegistrationOtp(email: string, mobileNumber: string): Promise<ApiReply> {
-    return this._post('/register/send-otp', { email, mobile_number: mobileNumber });
+    return this._post('/register/send-otp', { email, mobile_number: mobileNumber }, 'account');
   }
 
   verifyRegistrationOtp(mobileNumber: string, otp: string): Promise<ApiReply> {
-    return this._post('/register/verify-otp', { mobile_number: mobileNumber, otp });
+    return this._post('/register/verify-otp', { mobile_number: mobileNumber, otp }, 'account');
   }
 
   register(body: RegisterBody): Promise<ApiReply> {
-    return this._post('/register', body);
+    return this._post('/register', body, 'account');
   }
 
   forgotPassword(identifier: string): Promise<ApiReply> {
-    return this._post('/forgot-password', { identifier });
+    return this._post('/forgot-password', { identifier }, 'account');
   }
 
   verifyResetOtp(mobile: string, otp: string): Promise<ApiReply> {
-    return this._post('/verify-reset-otp', { mobile, otp });
+    return this._post('/verify-reset-otp', { mobile, otp }, 'account');
   }
 
   resetPassword(mobile: string, otp: string, password: string): Promise<ApiReply> {
-    return this._post('/reset-password', { mobile, otp, password, password_confirmation: password });
+    return this._post(
+      '/reset-password',
+      { mobile, otp, password, password_confirmation: password },
+      'account',
+    );
   }
 
   getDashboardData(): Promise<ApiReply> {

@@ -1,12 +1,12 @@
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
 
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { createTestStore } from '@/testing/test_store';
 
 import { AUTH_TOKEN_KEY } from './api_service';
 import { LOGOUT_WAIT_MS } from './auth_provider';
 
-useFakeServer();
+startFakeServer();
 
 type Reply = { status?: number; json?: unknown; text?: string; offline?: boolean };
 

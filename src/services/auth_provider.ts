@@ -1,73 +1,62 @@
 // The app's one session store: who is signed in, the user record, the account operations and the
 // public lists that several screens share. A plain class with listeners; React reads it through the
-// hooks at the bottom of this file.
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-
+// hooks of auth_hooks.ts. What the replies mean is read in account_replies.ts and list_replies.ts.
 import { debugLog } from '@/lib/debug_log';
-import { isAbsent, isList, isMap, isTrue, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
+import { isTrue, type RecordMap } from '@/lib/records';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
-import { ApiService, AUTH_TOKEN_KEY, type ApiReply, replyOfFailure } from './api_service';
+import {
+  bodyMap,
+  FORGOT_PASSWORD_UNEXPECTED,
+  type ForgotPasswordResult,
+  forgotPasswordResultOf,
+  LOGIN_UNEXPECTED,
+  type LoginFailure,
+  loginFailureOf,
+  REGISTRATION_CODE_TEXTS,
+  REGISTRATION_UNEXPECTED,
+  registrationFailureText,
+  registrationOtpFailureText,
+  registrationOtpRefusalText,
+  registrationRefusalText,
+  refusalBody,
+  RESET_CODE_TEXTS,
+  RESET_PASSWORD_TEXTS,
+  signedInToken,
+  simpleFailureText,
+  simpleResultOf,
+  type SimpleTexts,
+} from './account_replies';
+import { ApiService, AUTH_TOKEN_KEY, type ApiReply } from './api_service';
+import { flattenHandoutTree, listField, successfulBody } from './list_replies';
+import { SharedFetches } from './shared_fetches';
+import { currentSession, handleRevokedToken, isStaleSession, startNewSession } from './session';
+import { clearAllTestProgress } from './test_progress';
+import { forgetStoredToken, readStoredToken } from './token_entry';
 
-export type LoginFailure = { message: string; user_not_found: boolean };
+export { AuthContext, useAuth, useAuthSelector, useAuthStore } from './auth_hooks';
+export type { ForgotPasswordResult, LoginFailure } from './account_replies';
 
 type Listener = () => void;
 
 /** How long signing out waits for the server to revoke the token before the session ends anyway. */
 export const LOGOUT_WAIT_MS = 5000;
 
-/** The decoded body when it is a JSON object; HTML pages, texts and empty bodies are not. */
-function bodyMap(reply: ApiReply | undefined): RecordMap | undefined {
-  return reply && isMap(reply.data) ? reply.data : undefined;
-}
+/** The notice shown once when the server no longer accepts the stored token. */
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
-/** The body of a refusal (an error status with a JSON object body), if the failure is one. */
-function refusalBody(error: unknown): RecordMap | undefined {
-  return bodyMap(replyOfFailure(error));
-}
-
-/**
- * A list field of a reply: absent reads as empty; any other non-list value is a wrong type, which
- * stops the handling of the reply like a failed request.
- */
-function listField(body: RecordMap, key: string): RecordMap[] {
-  const value = body[key];
-  if (isAbsent(value)) return [];
-  if (!isList(value)) throw new TypeError(`"${key}" is not a list`);
-  return mapsOf(value);
-}
-
-function presentText(value: unknown): string | undefined {
-  const text = textOf(value);
-  return text ? text : undefined;
-}
-
-function deliveryDiagnostics(body: RecordMap, prefix: string): string {
-  const debug = body.debug;
-  if (!isMap(debug)) return '';
-  return (
-    '\n(' + prefix + textOr(debug.whatsapp_error, 'N/A') + ', SMS: ' + textOr(debug.sms_error, 'N/A') + ')'
-  );
-}
-
-/**
- * The first message of a validation `errors` map: the first element of its first value when that is a
- * non-empty list, else (unless `listsOnly`) the first value's text. Undefined when there is none.
- */
-function firstValidationMessage(errors: unknown, listsOnly = false): string | undefined {
-  if (!isMap(errors)) return undefined;
-  const keys = Object.keys(errors);
-  if (keys.length === 0) return undefined;
-  const first = errors[keys[0]];
-  if (isList(first)) return first.length > 0 ? presentText(first[0]) : undefined;
-  return listsOnly ? undefined : presentText(first);
-}
+/** The store's fetches; while one kind is in flight, another call of that kind shares it. */
+type FetchKind = 'tests' | 'courses' | 'dashboard' | 'resources';
 
 export class AuthProvider {
   private readonly api: ApiService;
   private readonly secureStore: SecureStore;
   private listeners = new Set<Listener>();
+  private sessionEndedListeners = new Set<Listener>();
   private readyPromise: Promise<void>;
+  private releaseRevokedToken: () => void;
+  private signingOut = false;
+  private readonly fetches = new SharedFetches<FetchKind>();
   /** Increases at every notification; React's snapshot of the store. */
   version = 0;
 
@@ -89,6 +78,7 @@ export class AuthProvider {
   constructor(api: ApiService = new ApiService(), secureStore: SecureStore = deviceSecureStore) {
     this.api = api;
     this.secureStore = secureStore;
+    this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
     this.readyPromise = this._checkAuth();
   }
 
@@ -111,6 +101,17 @@ export class AuthProvider {
     return () => this.removeListener(listener);
   };
 
+  /**
+   * Adds a listener called once each time the server's refusal of the token ended the session (not at
+   * a sign-out); returns the function that removes it.
+   */
+  onSessionEnded(listener: Listener): () => void {
+    // A store that is listened to is the app's store, also after a dispose and remount of its holder.
+    this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
+  }
+
   notifyListeners(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
@@ -118,6 +119,8 @@ export class AuthProvider {
 
   dispose(): void {
     this.listeners.clear();
+    this.sessionEndedListeners.clear();
+    this.releaseRevokedToken();
   }
 
   private async _withLoading<T>(operation: () => Promise<T>): Promise<T> {
@@ -133,44 +136,52 @@ export class AuthProvider {
 
   private async _signIn(body: RecordMap, token: string): Promise<void> {
     await this.secureStore.write(AUTH_TOKEN_KEY, token);
+    startNewSession();
     this.user = body;
     this.isAuthenticated = true;
   }
 
   private async _checkAuth(): Promise<void> {
-    try {
-      const token = await this.secureStore.read(AUTH_TOKEN_KEY);
-      if (token !== null) this.isAuthenticated = true;
-    } catch {
-      // An unreadable store means nobody is signed in.
-    }
+    if (await readStoredToken(this.secureStore)) this.isAuthenticated = true;
     this.notifyListeners();
   }
 
+  /** The server refused the token of a request of `session`: the session ends, once. */
+  private readonly onRevokedToken = (session: number): void => {
+    if (session !== currentSession() || !this.isAuthenticated || this.signingOut) return;
+    // Every reply still on its way, including the other refusals, now belongs to the ended session.
+    startNewSession();
+    void this._endRevokedSession();
+  };
+
+  private async _endRevokedSession(): Promise<void> {
+    await forgetStoredToken(this.secureStore);
+    // Saved test answers stay: the same student may sign in again and send them.
+    this.isAuthenticated = false;
+    this.user = null;
+    this.notifyListeners();
+    for (const listener of [...this.sessionEndedListeners]) listener();
+  }
+
   login(identifier: string, password: string): Promise<LoginFailure | null> {
-    const failureFrom = (body: RecordMap): LoginFailure => ({
-      message: textOr(body.message, 'Login failed'),
-      user_not_found: isTrue(body.user_not_found),
-    });
     return this._withLoading(async () => {
       try {
         const body = bodyMap(await this.api.login(identifier, password));
         if (!body) throw new TypeError('The sign-in reply is not a JSON object');
-        const token = presentText(body.token);
-        if (isTrue(body.success) && token) {
-          await this._signIn(body, token);
-          return null;
-        }
-        return failureFrom(body);
+        const token = signedInToken(body);
+        if (!token) return loginFailureOf(body);
+        await this._signIn(body, token);
+        return null;
       } catch (error) {
         const refusal = refusalBody(error);
-        if (refusal) return failureFrom(refusal);
-        return { message: 'An unexpected error occurred. Please try again.', user_not_found: false };
+        return refusal ? loginFailureOf(refusal) : { message: LOGIN_UNEXPECTED, user_not_found: false };
       }
     });
   }
 
   async logout(): Promise<void> {
+    this.signingOut = true;
+    startNewSession();
     // Signing out never fails for the student: the server is told when it can be reached, and a
     // server that does not answer soon holds the student back no longer than LOGOUT_WAIT_MS.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -185,11 +196,11 @@ export class AuthProvider {
       patience,
     ]);
     clearTimeout(timer);
-    try {
-      await this.secureStore.delete(AUTH_TOKEN_KEY);
-    } catch {
-      // The state below is cleared even when the device store refuses.
-    }
+    await forgetStoredToken(this.secureStore);
+    // The next student on this device must not find this one's test in progress.
+    await clearAllTestProgress().catch(() => undefined);
+    startNewSession();
+    this.signingOut = false;
     this.isAuthenticated = false;
     this.user = null;
     this.notifyListeners();
@@ -200,33 +211,23 @@ export class AuthProvider {
       try {
         const body = bodyMap(await this.api.sendRegistrationOtp(email, mobileNumber));
         if (!body) throw new TypeError('The reply is not a JSON object');
-        if (isTrue(body.success)) return null;
-        return textOr(body.message, 'Failed to send OTP') + deliveryDiagnostics(body, 'WhatsApp: ');
+        return isTrue(body.success) ? null : registrationOtpFailureText(body);
       } catch (error) {
         const refusal = refusalBody(error);
-        if (!refusal) return 'Unexpected error: ' + String(error);
-        let text = 'Error sending OTP';
-        if (isMap(refusal.errors)) {
-          text = firstValidationMessage(refusal.errors) ?? text;
-        } else if (!isAbsent(refusal.message)) {
-          text = textOr(refusal.message, text);
-        }
-        return text + deliveryDiagnostics(refusal, 'WA: ');
+        return refusal ? registrationOtpRefusalText(refusal) : 'Unexpected error: ' + String(error);
       }
     });
   }
 
   verifyRegistrationOtp(mobileNumber: string, otp: string): Promise<string | null> {
-    return this._simpleOperation(() => this.api.verifyRegistrationOtp(mobileNumber, otp), {
-      failed: 'Verification failed',
-      refused: 'Verification error',
-      unexpected: 'Unexpected error.',
-    });
+    return this._simpleOperation(
+      () => this.api.verifyRegistrationOtp(mobileNumber, otp),
+      REGISTRATION_CODE_TEXTS,
+    );
   }
 
   register(name: string, email: string, mobileNumber: string, password: string): Promise<string | null> {
     return this._withLoading(async () => {
-      const unexpected = 'An unexpected error occurred during registration.';
       try {
         const body = bodyMap(
           await this.api.register({
@@ -238,104 +239,117 @@ export class AuthProvider {
           }),
         );
         if (!body) throw new TypeError('The registration reply is not a JSON object');
-        const token = presentText(body.token);
-        if (isTrue(body.success) && token) {
-          await this._signIn(body, token);
-          return null;
-        }
-        return textOr(body.message, 'Registration failed');
+        const token = signedInToken(body);
+        if (!token) return registrationFailureText(body);
+        await this._signIn(body, token);
+        return null;
       } catch (error) {
         const refusal = refusalBody(error);
-        if (!refusal || isAbsent(refusal.message)) return unexpected;
-        return firstValidationMessage(refusal.errors, true) ?? textOr(refusal.message, unexpected);
+        return refusal ? registrationRefusalText(refusal) : REGISTRATION_UNEXPECTED;
       }
     });
   }
 
-  forgotPassword(identifier: string): Promise<RecordMap> {
+  forgotPassword(identifier: string): Promise<ForgotPasswordResult> {
     return this._withLoading(async () => {
       try {
         const body = bodyMap(await this.api.forgotPassword(identifier));
         if (!body) throw new TypeError('The reply is not a JSON object');
-        return body;
+        return forgotPasswordResultOf(body);
       } catch (error) {
-        return refusalBody(error) ?? { success: false, message: 'An unexpected error occurred.' };
+        const refusal = refusalBody(error);
+        if (refusal) return forgotPasswordResultOf(refusal);
+        return forgotPasswordResultOf({ success: false, message: FORGOT_PASSWORD_UNEXPECTED });
       }
     });
   }
 
   verifyResetOtp(mobile: string, otp: string): Promise<string | null> {
-    return this._simpleOperation(() => this.api.verifyResetOtp(mobile, otp), {
-      failed: 'Verification failed',
-      refused: 'Verification error',
-      unexpected: 'An unexpected error occurred.',
-    });
+    return this._simpleOperation(() => this.api.verifyResetOtp(mobile, otp), RESET_CODE_TEXTS);
   }
 
   resetPassword(mobile: string, otp: string, password: string): Promise<string | null> {
-    return this._simpleOperation(() => this.api.resetPassword(mobile, otp, password), {
-      failed: 'Reset failed',
-      refused: 'Reset error',
-      unexpected: 'An unexpected error occurred.',
-    });
+    return this._simpleOperation(() => this.api.resetPassword(mobile, otp, password), RESET_PASSWORD_TEXTS);
   }
 
   /** An operation whose result is none on success, else the server's message or a fixed text. */
-  private _simpleOperation(
-    call: () => Promise<ApiReply>,
-    texts: { failed: string; refused: string; unexpected: string },
-  ): Promise<string | null> {
+  private _simpleOperation(call: () => Promise<ApiReply>, texts: SimpleTexts): Promise<string | null> {
     return this._withLoading(async () => {
       try {
-        const body = bodyMap(await call());
-        if (!body) return texts.unexpected;
-        return isTrue(body.success) ? null : textOr(body.message, texts.failed);
+        return simpleResultOf(bodyMap(await call()), texts);
       } catch (error) {
-        const refusal = refusalBody(error);
-        return refusal ? textOr(refusal.message, texts.refused) : texts.unexpected;
+        return simpleFailureText(error, texts);
       }
     });
   }
 
-  async fetchAvailableTests(): Promise<void> {
-    try {
-      const body = bodyMap(await this.api.getAvailableTests());
-      if (body && isTrue(body.success)) {
+  /**
+   * Runs a fetch of `kind`, or hands back the one of that kind already in flight (one request, one
+   * notification). `apply` writes the reply into the store's fields; a reply that arrives after the
+   * session changed is dropped, and a failure is logged after `logPrefix`.
+   */
+  private _fetch<T>(
+    kind: FetchKind,
+    logPrefix: string,
+    request: () => Promise<T>,
+    apply: (reply: T) => void,
+  ) {
+    return this.fetches.share(kind, async () => {
+      const session = currentSession();
+      try {
+        const reply = await request();
+        if (session === currentSession()) apply(reply);
+      } catch (error) {
+        if (!isStaleSession(error) && session === currentSession()) debugLog(logPrefix + String(error));
+      }
+    });
+  }
+
+  fetchAvailableTests(): Promise<void> {
+    return this._fetch(
+      'tests',
+      'Error fetching available tests: ',
+      () => this.api.getAvailableTests(),
+      (reply) => {
+        const body = successfulBody(reply);
+        if (!body) return;
         this.availableTests = listField(body, 'available_tests');
         this.notifyListeners();
-      }
-    } catch (error) {
-      debugLog('Error fetching available tests: ' + String(error));
-    }
+      },
+    );
   }
 
-  async fetchPublicCourses(): Promise<void> {
-    try {
-      const body = bodyMap(await this.api.getPublicCourses());
-      if (body && isTrue(body.success)) {
+  fetchPublicCourses(): Promise<void> {
+    return this._fetch(
+      'courses',
+      'Error fetching public courses: ',
+      () => this.api.getPublicCourses(),
+      (reply) => {
+        const body = successfulBody(reply);
+        if (!body) return;
         this.courses = listField(body, 'courses');
         this.notifyListeners();
-      }
-    } catch (error) {
-      debugLog('Error fetching public courses: ' + String(error));
-    }
+      },
+    );
   }
 
-  async refreshDashboardData(): Promise<void> {
-    try {
-      const body = bodyMap(await this.api.getDashboardData());
-      if (body && isTrue(body.success)) {
+  refreshDashboardData(): Promise<void> {
+    return this._fetch(
+      'dashboard',
+      'Error refreshing dashboard: ',
+      () => this.api.getDashboardData(),
+      (reply) => {
+        const body = successfulBody(reply);
+        if (!body) return;
         this.user = { ...(this.user ?? {}), ...body };
         this.notifyListeners();
-      }
-    } catch (error) {
-      debugLog('Error refreshing dashboard: ' + String(error));
-    }
+      },
+    );
   }
 
-  async fetchResources(): Promise<void> {
-    try {
-      const replies = await Promise.all([
+  fetchResources(): Promise<void> {
+    const requests = () =>
+      Promise.all([
         this.api.getPublicCurrentAffairs(),
         this.api.getPublicVacancies(),
         this.api.getPublicStudyMaterials('book'),
@@ -343,11 +357,9 @@ export class AuthProvider {
         this.api.getPublicAchievements(),
         this.api.getPremiumLectures(),
       ]);
-      const successful = replies.map((reply) => {
-        const body = bodyMap(reply);
-        return body && isTrue(body.success) ? body : undefined;
-      });
-      const [currentAffairs, vacancies, books, handouts, achievements, lectures] = successful;
+    return this._fetch('resources', 'Error fetching resources: ', requests, (replies) => {
+      const [currentAffairs, vacancies, books, handouts, achievements, lectures] =
+        replies.map(successfulBody);
       if (currentAffairs) this.currentAffairs = listField(currentAffairs, 'data');
       if (vacancies) this.vacancies = listField(vacancies, 'data');
       if (books) this.books = listField(books, 'data');
@@ -355,13 +367,11 @@ export class AuthProvider {
       if (achievements) this.achievements = listField(achievements, 'data');
       if (lectures) this.premiumLectures = listField(lectures, 'data');
       this.notifyListeners();
-    } catch (error) {
-      debugLog('Error fetching resources: ' + String(error));
-    }
+    });
   }
 
   private _takeHandouts(body: RecordMap): void {
-    if (!isTrue(body.is_hierarchical)) {
+    if (body.is_hierarchical !== true) {
       this.isHierarchical = false;
       this.handouts = listField(body, 'data');
       this.categories = [];
@@ -371,34 +381,6 @@ export class AuthProvider {
     this.isHierarchical = true;
     this.categories = listField(body, 'categories');
     this.looseMaterials = listField(body, 'loose_materials');
-    const flattened: RecordMap[] = [];
-    for (const category of this.categories) {
-      flattened.push(...listField(category, 'items'));
-      for (const subcategory of listField(category, 'subcategories')) {
-        flattened.push(...listField(subcategory, 'items'));
-        for (const node of listField(subcategory, 'sub_subcategories')) {
-          flattened.push(...listField(node, 'items'));
-        }
-      }
-    }
-    flattened.push(...this.looseMaterials);
-    this.handouts = flattened;
+    this.handouts = flattenHandoutTree(this.categories, this.looseMaterials);
   }
-}
-
-export const AuthContext = createContext<AuthProvider | null>(null);
-
-/** The session store without listening: for calling its operations. */
-export function useAuthStore(): AuthProvider {
-  const store = useContext(AuthContext);
-  if (!store) throw new Error('useAuthStore must be used inside the app root');
-  return store;
-}
-
-/** The session store, re-rendering the caller at every notification. */
-export function useAuth(): AuthProvider {
-  const store = useAuthStore();
-  const getVersion = useCallback(() => store.version, [store]);
-  useSyncExternalStore(store.subscribe, getVersion, getVersion);
-  return store;
 }

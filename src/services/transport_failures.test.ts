@@ -2,12 +2,12 @@
 // operation's text, clears the loading flag, keeps what was already there, and never logs a secret.
 import { delay, http, HttpResponse } from 'msw';
 
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { createTestStore } from '@/testing/test_store';
 
 import { AUTH_TOKEN_KEY } from './api_service';
 
-useFakeServer();
+startFakeServer();
 
 type Failure = [string, () => Response | Promise<Response>];
 
@@ -39,6 +39,12 @@ const failures: Failure[] = [
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
 const PASSWORD = 'my-Secret-pass-42';
+
+/** The session end after a refused token runs on its own; waits until it has signed the store out. */
+async function waitForSignedOut(store: { isAuthenticated: boolean }): Promise<void> {
+  for (let i = 0; i < 20 && store.isAuthenticated; i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(store.isAuthenticated).toBe(false);
+}
 
 function allConsoleOutput(spies: jest.SpyInstance[]): string {
   return spies.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' '))).join('\n');
@@ -114,7 +120,7 @@ describe('a failing server', () => {
     }
   });
 
-  it('keeps the session through a 401 in the middle of it, and the sign-out still works', async () => {
+  it('ends the session at a 401 to a request with the token, and a sign-out after it still works', async () => {
     server.use(
       http.get(apiUrl('/dashboard-data'), () =>
         HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
@@ -127,7 +133,9 @@ describe('a failing server', () => {
     await store.whenReady();
     store.user = { name: 'Sita' };
     await store.refreshDashboardData();
-    expect(store.user).toEqual({ name: 'Sita' });
+    await waitForSignedOut(store);
+    expect(store.user).toBeNull();
+    expect(secureStore.entries.size).toBe(0);
     await store.logout();
     expect(store.isAuthenticated).toBe(false);
     expect(secureStore.entries.size).toBe(0);

@@ -10,9 +10,15 @@ export function apiUrl(path: string): string {
   return settings.apiBase + path;
 }
 
-/** Starts the fake server for the test file; unmatched requests fail the test. */
-export function useFakeServer(): void {
+/**
+ * Starts the fake server for the test file (call it at the top level of the file); unmatched requests
+ * fail the test, and each test's own handlers are removed after it.
+ */
+export function startFakeServer(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
+
+/** The former name of `startFakeServer`, kept until every test file uses the new one. */
+export const useFakeServer = startFakeServer;

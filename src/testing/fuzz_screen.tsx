@@ -1,22 +1,15 @@
 // Renders a screen on hostile data and reports whether it failed: a view error caught by the error
 // boundary, a React error on the console, or the boundary's "Something went wrong" on screen.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from '@/components/error_boundary';
-import { NoticeHost } from '@/components/notice_host';
 import { settings } from '@/config/settings';
-import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/navigation/types';
-import { AuthContext, type AuthProvider } from '@/services/auth_provider';
-import { appTheme } from '@/theme';
+import type { RootRouteName, RootScreenProps } from '@/navigation/types';
+import type { AuthProvider } from '@/services/auth_provider';
 
 import { server } from './fake_server';
+import { renderScreen, type RouteScreens } from './render_screen';
 
 /**
  * Answers every API request with the body generated for its path (without the query), or with
@@ -76,53 +69,22 @@ export function expectNoFailure(errors: { messages: () => string[] }, input: unk
   }
 }
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function StartProbe() {
-  return <Text>Start screen</Text>;
-}
-
-function guarded(Screen: ComponentType<object>) {
-  return function Guarded(props: object) {
-    return (
-      <ErrorBoundary>
-        <Screen {...props} />
-      </ErrorBoundary>
-    );
-  };
-}
-
 /**
  * The given screens on a stack above a start screen, each in an error boundary as in the app, with
- * `opened` shown first (with its parameters).
+ * `opened` shown first (with its parameters); use renderScreen({ route, screen, routes, guarded }).
  */
 export function renderGuardedStack(
   store: AuthProvider,
-  screens: Partial<{ [Name in RootRouteName]: ComponentType<RootScreenProps<Name>> }>,
+  screens: RouteScreens,
   opened: { name: RootRouteName; params?: unknown },
 ) {
-  const initialState = { index: 1, routes: [{ name: 'Root' }, opened] };
-  const entries = Object.entries(screens) as [RootRouteName, ComponentType<object>][];
-  return render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={appTheme}>
-        <AuthContext.Provider value={store}>
-          <NavigationContainer initialState={initialState as never}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Root" component={StartProbe} />
-              {entries.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={guarded(component)} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AuthContext.Provider>
-        <NoticeHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen({
+    store,
+    route: opened.name,
+    params: opened.params as never,
+    screen: screens[opened.name] as ComponentType<RootScreenProps<RootRouteName>>,
+    routes: screens,
+    guarded: true,
+    rootText: 'Start screen',
+  });
 }

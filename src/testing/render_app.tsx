@@ -1,66 +1,18 @@
-// Renders screens the way the app does: theme, safe area, navigator, notice host and a session store
-// on the fake server.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+// Former helpers, kept as thin wrappers until every test uses renderScreen and createTestStore.
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '@/components/notice_host';
-import { RootStack } from '@/navigation/root_stack';
-import { ApiService } from '@/services/api_service';
-import { AuthContext, AuthProvider } from '@/services/auth_provider';
-import { appTheme } from '@/theme';
+import type { AuthProvider } from '@/services/auth_provider';
 
-import { memorySecureStore } from './memory_secure_store';
+import { renderScreen } from './render_screen';
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export { createTestStore } from './test_store';
 
-/** A session store on the fake server, with its secure store in memory. */
-export function createTestStore(initialEntries: Record<string, string> = {}) {
-  const secureStore = memorySecureStore(initialEntries);
-  const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
-  return { store, secureStore };
-}
-
-function Providers({ store, children }: { store: AuthProvider; children: ReactElement }) {
-  return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={appTheme}>
-        <AuthContext.Provider value={store}>
-          <NavigationContainer>{children}</NavigationContainer>
-        </AuthContext.Provider>
-        <NoticeHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
-
-/** The whole app from its root stack. */
+/** The whole app from its root stack; use renderScreen({ store }). */
 export function renderApp(store: AuthProvider) {
-  return render(
-    <Providers store={store}>
-      <RootStack />
-    </Providers>,
-  );
+  return renderScreen({ store });
 }
 
-const TestStack = createNativeStackNavigator();
-
-/** One component as the first screen of a stack, with the app's providers around it. */
+/** One component as the first screen of a stack; use renderScreen({ screen, store }). */
 export function renderWithProviders(ui: ReactElement, store: AuthProvider) {
-  function Screen() {
-    return ui;
-  }
-  return render(
-    <Providers store={store}>
-      <TestStack.Navigator screenOptions={{ headerShown: false }}>
-        <TestStack.Screen name="Under test" component={Screen} />
-      </TestStack.Navigator>
-    </Providers>,
-  );
+  return renderScreen({ screen: ui, store });
 }

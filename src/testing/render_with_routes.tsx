@@ -1,30 +1,16 @@
-// Renders one page as the first screen of a stack whose other routes are probes: each probe shows its
-// route name and parameters, so a test can see where a tap led and with what.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+// Former helpers for a page with probes above it, kept as thin wrappers until every test uses
+// renderScreen; and trackStoreLoads, which waits for the store's loads a page starts.
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '@/components/notice_host';
-import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/navigation/types';
-import { ApiService } from '@/services/api_service';
-import { AuthContext, AuthProvider } from '@/services/auth_provider';
-import { appTheme } from '@/theme';
+import type { RootRouteName, RootScreenProps } from '@/navigation/types';
+import type { AuthProvider } from '@/services/auth_provider';
 
-import { memorySecureStore } from './memory_secure_store';
+import { renderScreen } from './render_screen';
+import { createTestStore } from './test_store';
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** A session store on the fake server, with its secure store in memory. */
-export function createRouteTestStore(initialEntries: Record<string, string> = {}) {
-  const secureStore = memorySecureStore(initialEntries);
-  return new AuthProvider(new ApiService({ secureStore }), secureStore);
+/** A session store on the fake server; use createTestStore(entries).store. */
+export function createRouteTestStore(initialEntries: Record<string, string> = {}): AuthProvider {
+  return createTestStore(initialEntries).store;
 }
 
 type StoreOperation =
@@ -53,15 +39,9 @@ export function trackStoreLoads(store: AuthProvider): { all: () => Promise<unkno
   return { all: () => Promise.all(pending) };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function RouteProbe({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return <Text testID="route-probe">{route.name + ' ' + JSON.stringify(route.params ?? null)}</Text>;
-}
-
 /**
- * The page under test as the stack's first route, with probes for the given routes above it. A page
- * is an element; a pushed screen is its component, which gets the stack's navigation and route.
+ * The page under test as the stack's first route, with probes for the given routes above it; use
+ * renderScreen({ screen, store, probes }).
  */
 export function renderWithRoutes<Name extends RootRouteName = 'Root'>(
   ui: ReactElement | ComponentType<RootScreenProps<Name>>,
@@ -69,22 +49,5 @@ export function renderWithRoutes<Name extends RootRouteName = 'Root'>(
   probes: RootRouteName[],
   firstRoute: Name = 'Root' as Name,
 ) {
-  const Page = (typeof ui === 'function' ? ui : () => ui) as ComponentType<object>;
-  return render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={appTheme}>
-        <AuthContext.Provider value={store}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={firstRoute} component={Page} />
-              {probes.map((name) => (
-                <Stack.Screen key={name} name={name} component={RouteProbe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AuthContext.Provider>
-        <NoticeHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen({ screen: ui, store, probes, route: firstRoute, pushed: false });
 }

@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createTestStore } from '@/testing/test_store';
+
+import { AuthContext, type AuthProvider, useAuthSelector } from './auth_provider';
+
+const selectBooks = (store: AuthProvider) => store.books;
+
+describe('useAuthSelector', () => {
+  it('re-renders only when the selected value changes', async () => {
+    const { store } = createTestStore();
+    await store.whenReady();
+    let renders = 0;
+    function Shelf() {
+      renders += 1;
+      const books = useAuthSelector(selectBooks);
+      return <Text>{books.length + ' books'}</Text>;
+    }
+    render(
+      <AuthContext.Provider value={store}>
+        <Shelf />
+      </AuthContext.Provider>,
+    );
+    expect(screen.getByText('0 books')).toBeTruthy();
+    const first = renders;
+
+    act(() => {
+      store.courses = [{ title: 'Kharidar' }];
+      store.isLoading = true;
+      store.notifyListeners();
+    });
+    expect(renders).toBe(first);
+
+    act(() => {
+      store.books = [{ title: 'Constitution' }, { title: 'Geography' }];
+      store.notifyListeners();
+    });
+    expect(screen.getByText('2 books')).toBeTruthy();
+    expect(renders).toBe(first + 1);
+  });
+
+  it('follows an inline selector of a primitive value', async () => {
+    const { store } = createTestStore();
+    await store.whenReady();
+    function Spinner() {
+      const loading = useAuthSelector((s) => s.isLoading);
+      return <Text>{loading ? 'busy' : 'idle'}</Text>;
+    }
+    render(
+      <AuthContext.Provider value={store}>
+        <Spinner />
+      </AuthContext.Provider>,
+    );
+    expect(screen.getByText('idle')).toBeTruthy();
+    act(() => {
+      store.isLoading = true;
+      store.notifyListeners();
+    });
+    expect(screen.getByText('busy')).toBeTruthy();
+  });
+});

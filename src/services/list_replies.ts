@@ -1,0 +1,40 @@
+// Reading the shared lists out of the server's replies: list fields, and the handout tree flattened
+// into one list. A value of the wrong type throws, which stops the handling of the replies like a
+// failed request does.
+import { isAbsent, isList, isTrue, mapsOf, type RecordMap } from '@/lib/records';
+
+import type { ApiReply } from './api_service';
+import { bodyMap } from './account_replies';
+
+/** The body of a reply whose `success` is JSON true; undefined for any other reply. */
+export function successfulBody(reply: ApiReply | undefined): RecordMap | undefined {
+  const body = bodyMap(reply);
+  return body && isTrue(body.success) ? body : undefined;
+}
+
+/** A list field of a reply: absent reads as empty; any other non-list value is a wrong type. */
+export function listField(body: RecordMap, key: string): RecordMap[] {
+  const value = body[key];
+  if (isAbsent(value)) return [];
+  if (!isList(value)) throw new TypeError(`"${key}" is not a list`);
+  return mapsOf(value);
+}
+
+/**
+ * Every handout of the tree, depth-first: for each category its items, then for each subcategory its
+ * items followed by those of each of its sub-subcategories; after the last category, the loose ones.
+ */
+export function flattenHandoutTree(categories: RecordMap[], looseMaterials: RecordMap[]): RecordMap[] {
+  const flattened: RecordMap[] = [];
+  for (const category of categories) {
+    flattened.push(...listField(category, 'items'));
+    for (const subcategory of listField(category, 'subcategories')) {
+      flattened.push(...listField(subcategory, 'items'));
+      for (const node of listField(subcategory, 'sub_subcategories')) {
+        flattened.push(...listField(node, 'items'));
+      }
+    }
+  }
+  flattened.push(...looseMaterials);
+  return flattened;
+}
