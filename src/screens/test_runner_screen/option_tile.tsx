@@ -23,6 +23,8 @@ export function OptionTile({ option, number, chosen, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      // The web build reads the ARIA form only.
+      aria-checked={chosen}
       accessibilityLabel={label}
       testID={'option-' + number}
       style={({ pressed }) => [
