@@ -48,6 +48,7 @@ export function createMockTestStore(
   const secureStore = memorySecureStore(entries);
   const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
   store.user = user;
+  if (user !== null) store.isAuthenticated = true;
   return store;
 }
 

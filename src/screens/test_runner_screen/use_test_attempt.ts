@@ -214,13 +214,14 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
   }, []);
 
   // Leaving the runner abandons the attempt, whatever took the student away (the close button, the system
-  // back, a gesture). A reset of the whole stack (the session ending) is no choice of the student's.
+  // back, a gesture). A reset of the whole stack, or any move once the session has ended (a refused
+  // token), is no choice of the student's: the attempt stays for them to send after signing in again.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (event.data.action.type !== 'RESET') progress.forget();
+        if (event.data.action.type !== 'RESET' && store.isAuthenticated) progress.forget();
       }),
-    [navigation, progress],
+    [navigation, progress, store],
   );
 
   useEffect(() => {
