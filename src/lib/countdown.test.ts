@@ -17,6 +17,18 @@ describe('secondsUntil', () => {
     expect(secondsUntil(deadline, start + elapsed)).toBe(shown);
   });
 
+  // A tick that fires a little late still shows the second it stands for; one a little early shows the
+  // second before it, never one ahead of the deadline.
+  it.each([
+    [60_000, 0, 60],
+    [60_000, 1_003, 59],
+    [60_000, 997, 60],
+    [60_000, 60_000, 0],
+    [60_000, 90_000, 0],
+  ])('deadline %i at %i leaves %i s', (deadlineMs, nowMs, left) => {
+    expect(secondsUntil(deadlineMs, nowMs)).toBe(left);
+  });
+
   it('shows 0 rather than a number for a clock it cannot read', () => {
     expect(secondsUntil(deadline, Number.NaN)).toBe(0);
   });

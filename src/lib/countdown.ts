@@ -1,7 +1,10 @@
 // Countdowns measured against a deadline rather than by counting ticks, so a phone that slept or kept
 // the app in the background shows the right number the moment it looks again.
 
-/** Whole seconds from `nowMs` until `deadlineMs`, rounded up; 0 once the deadline has passed. */
+/**
+ * Whole seconds from `nowMs` until `deadlineMs`, rounded up: a countdown shows 60 until a full second has
+ * gone and reaches 0 only at the deadline itself. 0 once the deadline has passed or the clock is unreadable.
+ */
 export function secondsUntil(deadlineMs: number, nowMs: number): number {
   const remaining = deadlineMs - nowMs;
   if (!Number.isFinite(remaining) || remaining <= 0) return 0;

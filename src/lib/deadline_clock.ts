@@ -1,6 +1,6 @@
 // A countdown measured against a deadline, so time spent with the app in the background (or a tick that
 // came late) counts. It never counts up: a device clock set back slows nothing below one second a tick.
-import { secondsUntil } from './time_format';
+import { secondsUntil } from './countdown';
 
 export type ClockTick = { expired: true } | { expired: false; remaining: number };
 

@@ -1,4 +1,4 @@
-import { formatTime, secondsUntil, spokenTimeLeft } from './time_format';
+import { formatTime, spokenTimeLeft } from './time_format';
 
 describe('formatTime', () => {
   it.each([
@@ -10,18 +10,6 @@ describe('formatTime', () => {
     [-5, '00:00'],
   ])('%s seconds read %s', (seconds, text) => {
     expect(formatTime(seconds)).toBe(text);
-  });
-});
-
-describe('secondsUntil', () => {
-  it.each([
-    [60_000, 0, 60],
-    [60_000, 1_003, 59],
-    [60_000, 997, 59],
-    [60_000, 60_000, 0],
-    [60_000, 90_000, 0],
-  ])('deadline %s at %s leaves %s s', (deadline, now, left) => {
-    expect(secondsUntil(deadline, now)).toBe(left);
   });
 });
 

@@ -1,5 +1,4 @@
-// The test runner's clock: the countdown text, the seconds left before a deadline, and what a screen
-// reader says about it.
+// The test runner's clock in words: the countdown text and what a screen reader says about it.
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -9,14 +8,6 @@ function twoDigits(value: number): string {
 export function formatTime(seconds: number): string {
   const whole = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
   return twoDigits(Math.floor(whole / 60)) + ':' + twoDigits(whole % 60);
-}
-
-/**
- * Whole seconds left until the deadline, never below 0. Rounded to the nearest second so a tick that
- * fires a little late or early still lands on the second it was meant for.
- */
-export function secondsUntil(deadlineMs: number, nowMs: number): number {
-  return Math.max(0, Math.round((deadlineMs - nowMs) / 1000));
 }
 
 /** The remaining time in words, for a screen reader: "5 minutes left", "1 minute left". */

@@ -68,7 +68,8 @@ describe('the review', () => {
     expect(screen.getByText('QUESTION ' + number)).toBeTruthy();
     const badge = screen.getByTestId('review-status-' + number);
     expect(screen.getAllByText(status).length).toBeGreaterThan(0);
-    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(colour + '1F');
+    const tint = String(StyleSheet.flatten(badge.props.style).backgroundColor);
+    expect(tint.toUpperCase()).toBe(colour + '1F');
   });
 
   it.each([
@@ -90,6 +91,22 @@ describe('the review', () => {
       expect(styleOf(`review-option-${number}-${index + 1}`)).toMatchObject(expected[look]);
     });
     expect(screen.getAllByText('CORRECT ANSWER')).toHaveLength(3);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'broken'],
+    ['null', null],
+    ['a list', [review[0]]],
+  ])('an entry that is %s is an empty card, and the numbers keep their places', (_name, entry) => {
+    openResult({ review: [review[0], entry, review[2]] });
+    expect(screen.getByText('QUESTION 1')).toBeTruthy();
+    const empty = screen.getByTestId('review-question-2');
+    expect(within(empty).getByText('QUESTION 2')).toBeTruthy();
+    expect(within(empty).queryByText(/CORRECT|WRONG|SKIPPED/)).toBeNull();
+    expect(screen.queryByTestId('review-option-2-1')).toBeNull();
+    const third = screen.getByTestId('review-question-3');
+    expect(within(third).getByText('QUESTION 3')).toBeTruthy();
+    expect(within(third).getByText('SKIPPED')).toBeTruthy();
   });
 
   it('tells a screen reader which option is correct and which was chosen', () => {

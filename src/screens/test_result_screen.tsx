@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetworkImage } from '@/components/network_image';
 import { plainTextOf } from '@/lib/plain_text';
-import { absoluteUrl, mapOr, mapsOf, type RecordMap, textOr } from '@/lib/records';
+import { absoluteUrl, listOr, mapOr, mapsOf, type RecordMap, textOr } from '@/lib/records';
 import { formatScore } from '@/lib/score_format';
 import {
   reviewColors,
@@ -25,14 +25,17 @@ import {
 } from '@/lib/test_records';
 import type { RootScreenProps } from '@/navigation/types';
 import { HtmlView } from '@/platform/html_view';
-import { fontFamilies, palette } from '@/theme';
+import { fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 const CIRCLE_SIZE = 132;
-const DARK_TEXT = '#1F2937';
+const DARK_TEXT = ramps.gray[800];
+/** The opacity of a status colour behind its badge. */
+const BADGE_TINT = 0.12;
 
 export function TestResultScreen({ navigation, route }: RootScreenProps<'TestResult'>) {
   const result = useMemo(() => mapOr(route.params?.result), [route.params]);
-  const review = useMemo(() => mapsOf(result.review), [result]);
+  // One card per entry, numbered by its place in the list: an entry that is no map is an empty card.
+  const review = useMemo(() => listOr(result.review).map(mapOr), [result]);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -122,7 +125,7 @@ function _buildQuestionCard(number: number, entry: RecordMap) {
         <Text style={styles.questionNumber}>{'QUESTION ' + number}</Text>
         {status !== '' && (
           <View
-            style={[styles.statusBadge, { backgroundColor: statusColor + '1F' }]}
+            style={[styles.statusBadge, { backgroundColor: withAlpha(statusColor, BADGE_TINT) }]}
             testID={'review-status-' + number}
           >
             <Text style={[styles.statusText, { color: statusColor }]}>{status}</Text>
@@ -198,7 +201,7 @@ function ReviewOption({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#F8FAFC' },
+  fill: { flex: 1, backgroundColor: ramps.slate[50] },
   title: { fontFamily: fontFamilies.bold, fontWeight: 'bold' },
   content: { padding: 16, gap: 12 },
   footer: { minHeight: 16 },

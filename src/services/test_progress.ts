@@ -1,36 +1,92 @@
 // A mock test in progress, kept on the device so that an app kill or a page reload loses no answer and
-// gives no fresh clock: the test, its deadline, the answers in the order first given and the question
-// on screen. One entry per test, a JSON text in the preferences store.
+// gives no fresh clock: the test, its deadline, the time left at the last save, the answers in the order
+// first given and the question on screen. One JSON text per student and test in the preferences store,
+// and a list of every key written, so that signing out can forget them all.
+import { secondsUntil } from '@/lib/countdown';
 import { debugLog } from '@/lib/debug_log';
-import { isList, isMap, mapsOf, type RecordMap } from '@/lib/records';
+import { isList, isMap, mapsOf, type RecordMap, studentRecordOf } from '@/lib/records';
+import { sha256Hex } from '@/lib/sha256';
 import { optionIdOf, questionIdOf } from '@/lib/test_records';
-import { secondsUntil } from '@/lib/time_format';
 import { preferences as devicePreferences, type Preferences } from '@/platform/preferences';
+import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
+
+import { AUTH_TOKEN_KEY } from './api_service';
 
 export type TestProgress = {
   testId: string;
   /** When the time is up, in epoch milliseconds; null for a test without a time limit. */
   deadline: number | null;
+  /** Whole seconds the clock showed at the save; null without a time limit. Caps a clock set back. */
+  secondsLeft: number | null;
   /** Question id → chosen option id (null for an option without an id), in the order first answered. */
   answers: ReadonlyMap<number, number | null>;
   currentIndex: number;
 };
 
-type ProgressStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;
+/**
+ * Who the progress belongs to: the student record's id, and a digest of the access token for the time
+ * before the student record has arrived (right after a reload). The token itself is never kept here.
+ */
+export type ProgressOwner = { studentId: string | null; tokenDigest: string | null };
+
+type ProgressStore = Pick<
+  Preferences,
+  'getString' | 'setString' | 'remove' | 'getStringList' | 'setStringList'
+>;
 
 export const TEST_PROGRESS_PREFIX = 'test_progress_';
+/** Every entry key written and not yet removed. */
+export const TEST_PROGRESS_INDEX_KEY = 'test_progress_keys';
 
 /**
- * The entry's key: letters, digits and "-" stand as they are, every other character becomes "_" and
- * its four hex digits, so no two test ids share a key and none can reach outside the prefix.
+ * A text safe inside a key: letters, digits and "-" stand as they are, every other character becomes "_"
+ * and its four hex digits, so no two texts share a form and none can reach outside the prefix.
  */
-export function testProgressKey(testId: string): string {
+function keySafe(text: string): string {
   let safe = '';
-  for (let i = 0; i < testId.length; i++) {
-    const char = testId.charAt(i);
-    safe += /[A-Za-z0-9-]/.test(char) ? char : '_' + testId.charCodeAt(i).toString(16).padStart(4, '0');
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charAt(i);
+    safe += /[A-Za-z0-9-]/.test(char) ? char : '_' + text.charCodeAt(i).toString(16).padStart(4, '0');
   }
-  return TEST_PROGRESS_PREFIX + safe;
+  return safe;
+}
+
+/** The owner's names, the best first: the student's id, then the token's digest. */
+function ownerTags(owner: ProgressOwner): string[] {
+  const tags: string[] = [];
+  if (owner.studentId) tags.push('s' + owner.studentId);
+  if (owner.tokenDigest) tags.push('t' + owner.tokenDigest);
+  return tags;
+}
+
+/** The entry's key for one owner name and test; "." parts them (keySafe never leaves one). */
+export function testProgressKey(testId: string, ownerTag: string): string {
+  return TEST_PROGRESS_PREFIX + keySafe(ownerTag) + '.' + keySafe(testId);
+}
+
+function keysOf(testId: string, owner: ProgressOwner): string[] {
+  return ownerTags(owner).map((tag) => testProgressKey(testId, tag));
+}
+
+/** The owner as far as it is known: the user map's student record id and the stored token. */
+export function progressOwnerOf(user: unknown, token: string | null): ProgressOwner {
+  const id = studentRecordOf(user).id;
+  const studentId = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+  return { studentId: studentId || null, tokenDigest: token ? sha256Hex(token) : null };
+}
+
+/** Reads the stored token for the owner's digest; an unreadable store leaves the student id alone. */
+export async function readProgressOwner(
+  user: unknown,
+  tokens: Pick<SecureStore, 'read'> = deviceSecureStore,
+): Promise<ProgressOwner> {
+  let token: string | null = null;
+  try {
+    token = await tokens.read(AUTH_TOKEN_KEY);
+  } catch {
+    token = null;
+  }
+  return progressOwnerOf(user, token);
 }
 
 /** The stored text. Answers are a list of pairs: a JSON object would put integer keys in their order. */
@@ -38,6 +94,7 @@ export function encodeTestProgress(progress: TestProgress): string {
   return JSON.stringify({
     test_id: progress.testId,
     deadline: progress.deadline,
+    seconds_left: progress.secondsLeft,
     answers: [...progress.answers],
     current_index: progress.currentIndex,
   });
@@ -55,8 +112,9 @@ export function decodeTestProgress(raw: string | null, testId: string): TestProg
     return null;
   }
   if (!isMap(parsed) || parsed.test_id !== testId) return null;
-  const { deadline, answers: pairs, current_index: currentIndex } = parsed;
+  const { deadline, seconds_left: secondsLeft, answers: pairs, current_index: currentIndex } = parsed;
   if (deadline !== null && !(typeof deadline === 'number' && Number.isFinite(deadline))) return null;
+  if (secondsLeft !== null && !(isWhole(secondsLeft) && secondsLeft >= 0)) return null;
   if (!isWhole(currentIndex) || currentIndex < 0 || !isList(pairs)) return null;
   const answers = new Map<number, number | null>();
   for (const pair of pairs) {
@@ -65,7 +123,7 @@ export function decodeTestProgress(raw: string | null, testId: string): TestProg
     if (!isWhole(questionId) || !(optionId === null || isWhole(optionId))) return null;
     answers.set(questionId, optionId);
   }
-  return { testId, deadline, answers, currentIndex };
+  return { testId, deadline, secondsLeft, answers, currentIndex };
 }
 
 /** The deadline of a clock of `seconds` started now, in epoch milliseconds. */
@@ -73,9 +131,29 @@ export function deadlineAfter(seconds: number, now: number = Date.now()): number
   return now + seconds * 1000;
 }
 
-/** Whole seconds left before a saved deadline, never below 0. */
-export function secondsLeftBefore(deadline: number, now: number = Date.now()): number {
-  return secondsUntil(deadline, now);
+/**
+ * Whole seconds left of a saved timed attempt, whatever the device clock did while the app was closed:
+ * never more than the test's length, nor than the clock showed at the last save (a clock set back), nor
+ * below 0 (a deadline long gone, or a clock set forward).
+ */
+export function secondsLeftOf(
+  progress: Pick<TestProgress, 'deadline' | 'secondsLeft'>,
+  durationSeconds: number | undefined,
+  now: number = Date.now(),
+): number {
+  if (progress.deadline === null) return 0;
+  const caps = [secondsUntil(progress.deadline, now)];
+  if (progress.secondsLeft !== null) caps.push(progress.secondsLeft);
+  if (durationSeconds !== undefined) caps.push(durationSeconds);
+  return Math.max(0, Math.min(...caps));
+}
+
+/**
+ * The deadline to go on with when a saved attempt resumes with `seconds` left: the saved one while it
+ * agrees, else one that many seconds from now (the device clock moved, so the saved one misleads).
+ */
+export function resumedDeadline(saved: number, seconds: number, now: number = Date.now()): number {
+  return secondsUntil(saved, now) === seconds ? saved : deadlineAfter(seconds, now);
 }
 
 /**
@@ -106,7 +184,7 @@ export function progressForQuestions(
 }
 
 // Writes and removals run one after another, so a save still on its way never outlives the clearing
-// that came after it.
+// that came after it, and the key list is never written by two at once.
 let queue: Promise<unknown> = Promise.resolve();
 
 function enqueue(work: () => Promise<void>): Promise<void> {
@@ -115,39 +193,85 @@ function enqueue(work: () => Promise<void>): Promise<void> {
   return next;
 }
 
-/** The saved progress of the test, or null; never fails. */
+async function updateIndex(store: ProgressStore, change: (keys: string[]) => string[]): Promise<void> {
+  const keys = (await store.getStringList(TEST_PROGRESS_INDEX_KEY)) ?? [];
+  const next = change(keys);
+  if (next.length !== keys.length || next.some((key, i) => key !== keys[i])) {
+    await store.setStringList(TEST_PROGRESS_INDEX_KEY, next);
+  }
+}
+
+/** The owner's saved progress of the test, or null (also without a known owner); never fails. */
 export async function loadTestProgress(
   testId: string,
+  owner: ProgressOwner,
   store: ProgressStore = devicePreferences,
 ): Promise<TestProgress | null> {
   try {
     await queue;
-    return decodeTestProgress(await store.getString(testProgressKey(testId)), testId);
+    for (const key of keysOf(testId, owner)) {
+      const progress = decodeTestProgress(await store.getString(key), testId);
+      if (progress) return progress;
+    }
+    return null;
   } catch (error) {
     debugLog('Error reading test progress: ' + String(error));
     return null;
   }
 }
 
-/** Keeps the progress; a failing store is logged, never thrown. */
+/**
+ * Keeps the progress under the owner's best name (and drops a copy under the other one); nothing is
+ * kept without a known owner. A failing store is logged, never thrown.
+ */
 export function saveTestProgress(
   progress: TestProgress,
+  owner: ProgressOwner,
   store: ProgressStore = devicePreferences,
 ): Promise<void> {
+  const [key, ...others] = keysOf(progress.testId, owner);
+  if (key === undefined) return Promise.resolve();
   const text = encodeTestProgress(progress);
-  return enqueue(() => store.setString(testProgressKey(progress.testId), text)).catch((error: unknown) => {
+  return enqueue(async () => {
+    await updateIndex(store, (keys) => (keys.includes(key) ? keys : [...keys, key]));
+    await store.setString(key, text);
+    for (const other of others) await store.remove(other);
+    await updateIndex(store, (keys) => keys.filter((listed) => !others.includes(listed)));
+  }).catch((error: unknown) => {
     debugLog('Error saving test progress: ' + String(error));
   });
 }
 
-/** Forgets the progress of the test; a failing store is logged, never thrown. */
-export function clearTestProgress(testId: string, store: ProgressStore = devicePreferences): Promise<void> {
-  return enqueue(() => store.remove(testProgressKey(testId))).catch((error: unknown) => {
+/** Forgets the owner's progress of the test; a failing store is logged, never thrown. */
+export function clearTestProgress(
+  testId: string,
+  owner: ProgressOwner,
+  store: ProgressStore = devicePreferences,
+): Promise<void> {
+  const keys = keysOf(testId, owner);
+  return enqueue(async () => {
+    for (const key of keys) await store.remove(key);
+    await updateIndex(store, (listed) => listed.filter((key) => !keys.includes(key)));
+  }).catch((error: unknown) => {
     debugLog('Error clearing test progress: ' + String(error));
   });
 }
 
-/** Forgets every saved attempt on the device (at sign-out); never fails. */
-export async function clearAllTestProgress(): Promise<void> {
-  // Filled in with the per-student keys of saved attempts.
+/** Forgets every saved attempt on the device, whoever it belongs to (at sign-out); never fails. */
+export function clearAllTestProgress(store: ProgressStore = devicePreferences): Promise<void> {
+  return enqueue(async () => {
+    const keys = (await store.getStringList(TEST_PROGRESS_INDEX_KEY)) ?? [];
+    // Every key is tried even when one refuses, and the list goes only when all of them went.
+    let failure: unknown = null;
+    for (const key of keys) {
+      if (!key.startsWith(TEST_PROGRESS_PREFIX)) continue;
+      await store.remove(key).catch((error: unknown) => {
+        failure = error;
+      });
+    }
+    if (failure !== null) throw failure;
+    await store.remove(TEST_PROGRESS_INDEX_KEY);
+  }).catch((error: unknown) => {
+    debugLog('Error clearing test progress: ' + String(error));
+  });
 }

@@ -1,35 +1,74 @@
 // The mock-test screens on a stack of their own, with the app's providers, for screen tests that move
-// between the catalogue, the runner and the result without the rest of the shell.
-import type { ComponentType } from 'react';
+// between the catalogue, the runner and the result without the rest of the shell; and the runner's test
+// kit: a test served by the fake server, the fake clock, the options and the countdown as seen.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { AppState, type AppStateStatus, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
+import { NoticeHost } from '@/components/notice_host';
+import type { RecordMap } from '@/lib/records';
+import type { RootStackParamList } from '@/navigation/types';
 import { TestResultScreen } from '@/screens/test_result_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
 import { TestScreen } from '@/screens/test_screen';
-import type { AuthProvider } from '@/services/auth_provider';
+import { ApiService } from '@/services/api_service';
+import { AuthContext, AuthProvider } from '@/services/auth_provider';
+import { appTheme } from '@/theme';
 
-import { renderScreen, type RouteScreens } from './render_screen';
-import { createTestStore } from './test_store';
+import { apiUrl, server } from './fake_server';
+import { memorySecureStore } from './memory_secure_store';
 
-/** A session store on the fake server; use createTestStore(entries).store. */
-export function createMockTestStore(entries: Record<string, string> = {}): AuthProvider {
-  return createTestStore(entries).store;
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The stack's navigator, for the moves a test makes as the system would (the back button, a gesture). */
+export const mockTestNavigation = createNavigationContainerRef<RootStackParamList>();
+
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * A session store on the fake server (the whole app's test helpers pull in every screen), with the
+ * given user map as if that student had signed in.
+ */
+export function createMockTestStore(
+  entries: Record<string, string> = {},
+  user: RecordMap | null = null,
+): AuthProvider {
+  const secureStore = memorySecureStore(entries);
+  const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
+  store.user = user;
+  if (user !== null) store.isAuthenticated = true;
+  return store;
+}
+
+/** The user map of the sign-in reply for the student with this id. */
+export function signedInUser(studentId: number): RecordMap {
+  return { success: true, user: { student_api_data: { student: { id: studentId } } } };
 }
 
 /** Stands for whatever screen opened the mock-test screens. */
 export const START_SCREEN_TEXT = 'Start screen';
+
+function StartScreen() {
+  return <Text>{START_SCREEN_TEXT}</Text>;
+}
 
 type Opened =
   | { name: 'TestPage' }
   | { name: 'Test' }
   | { name: 'TestRunner'; params: RootStackParamList['TestRunner'] }
   | { name: 'TestResult'; params: RootStackParamList['TestResult'] };
-
-const mockTestRoutes: RouteScreens = {
-  Test: TestScreen,
-  TestRunner: TestRunnerScreen,
-  TestResult: TestResultScreen,
-};
 
 function TestPage() {
   return <TestScreen />;
@@ -40,14 +79,130 @@ function TestPage() {
  * 'TestPage', the catalogue as the shell shows it, a page at the bottom of the stack.
  */
 export function renderMockTestStack(store: AuthProvider, opened: Opened) {
-  if (opened.name === 'TestPage') return renderScreen({ store, screen: TestPage, routes: mockTestRoutes });
-  const Screen = mockTestRoutes[opened.name] as ComponentType<RootScreenProps<typeof opened.name>>;
-  return renderScreen({
-    store,
-    route: opened.name,
-    params: 'params' in opened ? opened.params : undefined,
-    screen: Screen,
-    routes: mockTestRoutes,
-    rootText: START_SCREEN_TEXT,
+  const asPage = opened.name === 'TestPage';
+  const initialState = (
+    asPage ? { index: 0, routes: [{ name: 'Root' }] } : { index: 1, routes: [{ name: 'Root' }, opened] }
+  ) as PartialState<NavigationState>;
+  return render(
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <PaperProvider theme={appTheme}>
+        <AuthContext.Provider value={store}>
+          <NavigationContainer ref={mockTestNavigation} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Root" component={asPage ? TestPage : StartScreen} />
+              <Stack.Screen name="Test" component={TestScreen} />
+              <Stack.Screen name="TestRunner" component={TestRunnerScreen} />
+              <Stack.Screen name="TestResult" component={TestResultScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthContext.Provider>
+        <NoticeHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+// The runner's test kit.
+
+const runnerQuestion = (id: number, text: string) => ({
+  id,
+  question_text: `<p>${text}</p>`,
+  options: [
+    { id: id * 10 + 1, option_text: `${text} A` },
+    { id: id * 10 + 2, option_text: `${text} B` },
+  ],
+});
+
+/** Test 7: "Capital" (options 11, 12), "River" (21, 22) and "Peak" (31, 32). */
+export const threeQuestions = [
+  runnerQuestion(1, 'Capital'),
+  runnerQuestion(2, 'River'),
+  runnerQuestion(3, 'Peak'),
+];
+
+export type Submission = { body: string };
+
+/**
+ * Serves test 7's questions and records every submission; the reply to a submission can be replaced.
+ * `questionReplies` counts the question requests.
+ */
+export function serveTest(
+  data: Record<string, unknown> | null,
+  submitReply: () => Response = () =>
+    HttpResponse.json({ success: true, data: { score: 2, correct_answers: 2, review: [] } }),
+) {
+  const submissions: Submission[] = [];
+  let dashboardRefreshes = 0;
+  let questionReplies = 0;
+  server.use(
+    http.get(apiUrl('/tests/7/questions'), () => {
+      questionReplies += 1;
+      return HttpResponse.json({ success: true, data });
+    }),
+    http.post(apiUrl('/tests/7/submit-responses'), async ({ request }) => {
+      submissions.push({ body: await request.text() });
+      return submitReply();
+    }),
+    http.get(apiUrl('/dashboard-data'), () => {
+      dashboardRefreshes += 1;
+      return HttpResponse.json({ success: true });
+    }),
+  );
+  return {
+    submissions,
+    dashboardRefreshes: () => dashboardRefreshes,
+    questionReplies: () => questionReplies,
+  };
+}
+
+/** The student every runner test signs in as, unless it says otherwise. */
+export const RUNNER_STUDENT_ID = 101;
+
+/** Opens test 7 in the runner for a signed-in student. */
+export function openRunner(store: AuthProvider = createMockTestStore({}, signedInUser(RUNNER_STUDENT_ID))) {
+  renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
+  return store;
+}
+
+/** Lets pending replies and their state changes land without moving the fake clock. */
+export async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+export function option(label: string) {
+  return screen.getByRole('radio', { name: label });
+}
+
+export function clockText(): string {
+  return String(screen.getByTestId('countdown-text').props.children);
+}
+
+export function clockColour(): string | undefined {
+  return StyleSheet.flatten(screen.getByTestId('countdown-text').props.style).color as string | undefined;
+}
+
+export async function confirmSubmit() {
+  fireEvent.press(screen.getByText('SUBMIT EXAM'));
+  fireEvent.press(await screen.findByText('Submit Exam'));
+  await settle();
+}
+
+/** Tells every app-state listener still subscribed that the app changed state. */
+export function sendAppState(state: AppStateStatus) {
+  const mock = AppState.addEventListener as jest.Mock;
+  mock.mock.calls.forEach(([event, listener], i) => {
+    const subscription = mock.mock.results[i]?.value as { remove: jest.Mock } | undefined;
+    if (event === 'change' && subscription && subscription.remove.mock.calls.length === 0) listener(state);
   });
 }

@@ -1,101 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { AccessibilityInfo, AppState, StyleSheet } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
-import { preferences } from '@/platform/preferences';
-import { clearTestProgress, testProgressKey } from '@/services/test_progress';
+import { clearAllTestProgress } from '@/services/test_progress';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createMockTestStore, renderMockTestStack, START_SCREEN_TEXT } from '@/testing/mock_test_stack';
+import {
+  advance,
+  clockColour,
+  clockText,
+  confirmSubmit,
+  openRunner,
+  option,
+  sendAppState,
+  serveTest,
+  settle,
+  START_SCREEN_TEXT,
+  threeQuestions,
+} from '@/testing/mock_test_stack';
 import { palette } from '@/theme';
 
 useFakeServer();
 
-const question = (id: number, text: string) => ({
-  id,
-  question_text: `<p>${text}</p>`,
-  options: [
-    { id: id * 10 + 1, option_text: `${text} A` },
-    { id: id * 10 + 2, option_text: `${text} B` },
-  ],
-});
-
-const threeQuestions = [question(1, 'Capital'), question(2, 'River'), question(3, 'Peak')];
-
-type Submission = { body: string };
-
-/** Serves the questions and records every submission; the reply to a submission can be replaced. */
-function serveTest(
-  data: Record<string, unknown> | null,
-  submitReply: () => Response = () =>
-    HttpResponse.json({ success: true, data: { score: 2, correct_answers: 2, review: [] } }),
-) {
-  const submissions: Submission[] = [];
-  let dashboardRefreshes = 0;
-  server.use(
-    http.get(apiUrl('/tests/7/questions'), () => HttpResponse.json({ success: true, data })),
-    http.post(apiUrl('/tests/7/submit-responses'), async ({ request }) => {
-      submissions.push({ body: await request.text() });
-      return submitReply();
-    }),
-    http.get(apiUrl('/dashboard-data'), () => {
-      dashboardRefreshes += 1;
-      return HttpResponse.json({ success: true });
-    }),
-  );
-  return { submissions, dashboardRefreshes: () => dashboardRefreshes };
-}
-
-function openRunner() {
-  const store = createMockTestStore();
-  renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
-  return store;
-}
-
-/** Lets pending replies and their state changes land without moving the fake clock. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
-function option(label: string) {
-  return screen.getByRole('radio', { name: label });
-}
-
-function clockText(): string {
-  return String(screen.getByTestId('countdown-text').props.children);
-}
-
-function clockColour(): string | undefined {
-  return StyleSheet.flatten(screen.getByTestId('countdown-text').props.style).color as string | undefined;
-}
-
-async function confirmSubmit() {
-  fireEvent.press(screen.getByText('SUBMIT EXAM'));
-  fireEvent.press(await screen.findByText('Submit Exam'));
-  await settle();
-}
-
-function appStateListener(): (state: string) => void {
-  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-  const last = [...calls].reverse().find(([event]) => event === 'change');
-  if (!last) throw new Error('no app-state listener');
-  return last[1];
-}
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   // A test in progress is kept on the device; every case starts from none.
-  await clearTestProgress('7');
+  await clearAllTestProgress();
 });
 
 afterEach(() => {
@@ -236,7 +165,7 @@ describe('the clock', () => {
     expect(clockText()).toBe('10:00');
     act(() => {
       jest.setSystemTime(Date.now() + 7 * 60_000);
-      appStateListener()('active');
+      sendAppState('active');
     });
     expect(clockText()).toBe('03:00');
   });
@@ -249,8 +178,8 @@ describe('the clock', () => {
     expect(await screen.findByText('Finish your exam?')).toBeTruthy();
     await act(async () => {
       jest.setSystemTime(Date.now() + 11 * 60_000);
-      appStateListener()('background');
-      appStateListener()('active');
+      sendAppState('background');
+      sendAppState('active');
     });
     await settle();
     expect(submissions).toHaveLength(1);
@@ -356,177 +285,5 @@ describe('failures', () => {
       '{"answers":{"1":12,"2":21}}',
     ]);
     expect(await screen.findByLabelText('Score 1')).toBeTruthy();
-  });
-});
-
-describe('a test in progress kept on the device', () => {
-  const storedKey = testProgressKey('7');
-
-  /** Closes the runner the way an app kill or a page reload does: no dialog, no clean-up of the test. */
-  async function reopenRunner() {
-    screen.unmount();
-    await settle();
-    openRunner();
-    await settle();
-  }
-
-  function noticeColour(): string | undefined {
-    const notice = screen.getByTestId('notice');
-    return StyleSheet.flatten(notice.props.style).backgroundColor as string | undefined;
-  }
-
-  async function answerTwo() {
-    fireEvent.press(option('Capital B'));
-    await advance(300);
-    fireEvent.press(option('River A'));
-    await advance(300);
-  }
-
-  it('restores the answers and the question on screen after a remount, and sends them in order', async () => {
-    const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
-    await settle();
-    await answerTwo();
-    expect(screen.getByText('Question 3/3')).toBeTruthy();
-    await reopenRunner();
-    expect(screen.getByText('Question 3/3')).toBeTruthy();
-    expect(screen.getByText('Your answers were restored')).toBeTruthy();
-    expect(noticeColour()).toBe(palette.accent);
-    fireEvent.press(screen.getByText('Prev'));
-    expect(option('River A').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('Prev'));
-    expect(option('Capital B').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
-    expect(
-      await screen.findByText(
-        'You have answered 2 out of 3 questions. Do you want to submit your paper now?',
-      ),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByText('Submit Exam'));
-    await settle();
-    expect(submissions).toEqual([{ body: '{"answers":{"1":12,"2":21}}' }]);
-  });
-
-  it('keeps the deadline: a 10-minute test reopened 4 minutes later shows 06:00 and runs on', async () => {
-    serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
-    await settle();
-    expect(clockText()).toBe('10:00');
-    screen.unmount();
-    await settle();
-    jest.setSystemTime(Date.now() + 4 * 60_000);
-    openRunner();
-    await settle();
-    expect(clockText()).toBe('06:00');
-    await advance(1000);
-    expect(clockText()).toBe('05:59');
-  });
-
-  it('a deadline that passed while the app was closed submits the restored answers once, at once', async () => {
-    const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
-    await settle();
-    await answerTwo();
-    screen.unmount();
-    await settle();
-    jest.setSystemTime(Date.now() + 11 * 60_000);
-    openRunner();
-    await settle();
-    expect(screen.queryByText('Finish your exam?')).toBeNull();
-    expect(submissions).toEqual([{ body: '{"answers":{"1":12,"2":21}}' }]);
-    expect(await screen.findByText('Quiz Result')).toBeTruthy();
-    await advance(5000);
-    expect(submissions).toHaveLength(1);
-  });
-
-  it.each<[string, string]>([
-    ['text that is no JSON', '{"test_id":"7","answers":[[1,'],
-    ['another test', JSON.stringify({ test_id: '8', deadline: null, answers: [[1, 12]], current_index: 2 })],
-    [
-      'answers that are no list',
-      JSON.stringify({ test_id: '7', deadline: null, answers: { 1: 12 }, current_index: 2 }),
-    ],
-    [
-      'a question the test no longer has',
-      JSON.stringify({ test_id: '7', deadline: null, answers: [[9, 91]], current_index: 2 }),
-    ],
-  ])('a stored entry with %s is a fresh start', async (_name, stored) => {
-    serveTest({ duration_minutes: 10, questions: threeQuestions });
-    await preferences.setString(storedKey, stored);
-    openRunner();
-    await settle();
-    expect(screen.getByText('Question 1/3')).toBeTruthy();
-    expect(clockText()).toBe('10:00');
-    expect(screen.queryByText('Your answers were restored')).toBeNull();
-    expect(option('Capital B').props.accessibilityState).toMatchObject({ checked: false });
-    // The fresh start is what is kept from now on.
-    expect(JSON.parse((await preferences.getString(storedKey)) ?? 'null')).toMatchObject({
-      test_id: '7',
-      answers: [],
-      current_index: 0,
-    });
-  });
-
-  it('restores only answers that name an option the question still has', async () => {
-    serveTest({ duration_minutes: 10, questions: threeQuestions });
-    await preferences.setString(
-      storedKey,
-      JSON.stringify({
-        test_id: '7',
-        deadline: null,
-        answers: [
-          [1, 99],
-          [2, 22],
-        ],
-        current_index: 1,
-      }),
-    );
-    openRunner();
-    await settle();
-    expect(screen.getByText('Question 2/3')).toBeTruthy();
-    expect(option('River B').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
-    expect(
-      await screen.findByText(
-        'You have answered 1 out of 3 questions. Do you want to submit your paper now?',
-      ),
-    ).toBeTruthy();
-  });
-
-  it.each<[string, () => Promise<void>]>([
-    ['a successful submission', confirmSubmit],
-    [
-      'leaving through the exit dialog',
-      async () => {
-        fireEvent.press(screen.getByLabelText('Exit test'));
-        fireEvent.press(await screen.findByText('Exit'));
-        await settle();
-      },
-    ],
-  ])('%s forgets the progress', async (_name, finish) => {
-    serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
-    await settle();
-    await answerTwo();
-    expect(await preferences.getString(storedKey)).not.toBeNull();
-    await finish();
-    expect(await preferences.getString(storedKey)).toBeNull();
-    await reopenRunner();
-    expect(screen.getByText('Question 1/3')).toBeTruthy();
-    expect(screen.queryByText('Your answers were restored')).toBeNull();
-  });
-
-  it('a failed submission keeps the progress for another try', async () => {
-    serveTest({ duration_minutes: 10, questions: threeQuestions }, () =>
-      HttpResponse.json({ message: 'Down' }, { status: 503 }),
-    );
-    openRunner();
-    await settle();
-    await answerTwo();
-    await confirmSubmit();
-    expect(screen.getByText('Error submitting test results')).toBeTruthy();
-    await reopenRunner();
-    expect(screen.getByText('Your answers were restored')).toBeTruthy();
-    expect(screen.getByText('Question 3/3')).toBeTruthy();
   });
 });

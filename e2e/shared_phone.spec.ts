@@ -1,0 +1,73 @@
+// Two students on one phone (one browser profile): a test one of them left half done is never shown to,
+// or sent for, the other.
+import { type Page, expect, test } from '@playwright/test';
+
+import { demoStudent, shellTab, signIn, signInForm, signOut, sparseStudent } from './helpers';
+
+async function openCatalogue(page: Page) {
+  await shellTab(page, 'Test').click();
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^START / }).first()).toBeVisible();
+}
+
+/** The seconds the runner's countdown shows. */
+async function clockSeconds(page: Page): Promise<number> {
+  const label = (await page.getByLabel(/^Time left \d+:\d\d$/).getAttribute('aria-label')) ?? '';
+  const [, minutes, seconds] = /(\d+):(\d\d)$/.exec(label) ?? [];
+  return Number(minutes) * 60 + Number(seconds);
+}
+
+/** The saved attempts in the browser's storage. */
+function savedAttempts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(window.localStorage).filter((key) => /^test_progress_.+\..+/.test(key)),
+  );
+}
+
+test('a test one student left half done opens fresh for the next student on the same browser', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent.mobile, demoStudent.password);
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+  await openCatalogue(page);
+  const start = page.getByRole('button', { name: /^START / }).first();
+  const startLabel = (await start.getAttribute('aria-label')) ?? '';
+  expect(startLabel).not.toBe('START ');
+  await start.click();
+
+  const tag = page.getByText(/^Question 1\/\d+$/);
+  await expect(tag).toBeVisible();
+  const total = Number(/\/(\d+)$/.exec((await tag.textContent()) ?? '')?.[1]);
+  // Tests last whole minutes, so the first reading rounded up is the test's length.
+  const fullSeconds = Math.ceil((await clockSeconds(page)) / 60) * 60;
+  expect(fullSeconds).toBeGreaterThan(0);
+  await page.getByRole('radio').first().click();
+  await expect(page.getByText(`Question 2/${total}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Prev', exact: true }).click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect.poll(() => savedAttempts(page)).toHaveLength(1);
+  // Some of the first student's time goes by, so their clock could not pass for a fresh one.
+  await expect.poll(() => clockSeconds(page), { timeout: 15_000 }).toBeLessThanOrEqual(fullSeconds - 6);
+
+  // A reload in the middle keeps the attempt; then the first student signs out.
+  await page.reload();
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+  expect(await savedAttempts(page)).toHaveLength(1);
+  await signOut(page);
+  await expect(signInForm(page).submit).toBeVisible();
+
+  await signIn(page, sparseStudent.mobile, sparseStudent.password);
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+  await openCatalogue(page);
+  await page.getByRole('button', { name: startLabel, exact: true }).click();
+  await expect(page.getByText(`Question 1/${total}`)).toBeVisible();
+  expect(await clockSeconds(page)).toBeGreaterThan(fullSeconds - 4);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(page.getByText('Your answers were restored')).toHaveCount(0);
+  await page.getByRole('button', { name: 'SUBMIT EXAM', exact: true }).click();
+  await expect(
+    page.getByText(`You have answered 0 out of ${total} questions. Do you want to submit your paper now?`),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Continue Test', exact: true }).click();
+  await expect(page.getByText('Finish your exam?')).toBeHidden();
+});
