@@ -127,6 +127,18 @@ describe('WelcomeScreen', () => {
     });
   });
 
+  it.each([
+    [{ full_name: '', name: 'Gita Rai' }, 'Gita'],
+    [{ full_name: '   ', name: 'Gita Rai' }, 'Gita'],
+    [{ full_name: ' ', name: '' }, 'Student'],
+  ])('greets the student of %j as %p', async (personal, firstName) => {
+    jest.useFakeTimers();
+    serveHome({ dashboard: { student: { personal } } });
+    renderHome();
+    await passSplash();
+    expect(await screen.findByText(firstName)).toBeTruthy();
+  });
+
   it('titles the live classes by the enrolled courses, and the header photo by the site path rule', async () => {
     jest.useFakeTimers();
     serveHome({
@@ -160,7 +172,8 @@ describe('WelcomeScreen', () => {
     expect(await screen.findByText('Available Courses')).toBeTruthy();
     expect(screen.getByText('Rs 4500')).toBeTruthy();
     expect(screen.getByText('Rs 0')).toBeTruthy();
-    const card = screen.getByLabelText('Section Officer Full Course');
+    // The card's spoken name holds the visible words, the price among them.
+    const card = screen.getByLabelText('Rs 4500 Section Officer Full Course ENROLLMENT OPEN');
     const picture = within(card).UNSAFE_getAllByType(Image)[0];
     expect(picture.props.source).toEqual({ uri: 'courses/so.jpg' });
     fireEvent.press(card);
