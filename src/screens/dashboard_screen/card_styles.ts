@@ -2,7 +2,6 @@
 import { StyleSheet } from 'react-native';
 
 import { cardShadow } from '@/components/card_shadow';
-import { fontFamilies, palette } from '@/theme';
 import { colors, ramps } from '@/theme/colors';
 
 /** Side padding of the page's column of sections. */
@@ -16,9 +15,4 @@ export const cardStyles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   list: { gap: 10 },
   flexGap: { flex: 1, minHeight: 8 },
-  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  squareIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 15, fontFamily: fontFamilies.bold, color: INK },
-  rowSubtitle: { fontSize: 12, color: palette.grey },
 });
