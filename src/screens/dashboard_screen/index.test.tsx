@@ -6,6 +6,7 @@ import { BottomSheet } from '@/components/bottom_sheet';
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { DashboardScreen } from '@/screens/dashboard_screen';
+import { colors, ramps } from '@/theme/colors';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
 
@@ -177,10 +178,10 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['Total Attempts: 0', '#FFFFFF'],
-    ['Exams Passed: 0', '#DCFCE7'],
-    ['Exams Failed: 0', '#FEE2E2'],
-    ['Overall Performance: 0%', '#7C3AED'],
+    ['Total Attempts: 0', colors.white],
+    ['Exams Passed: 0', ramps.green[100]],
+    ['Exams Failed: 0', ramps.red[100]],
+    ['Overall Performance: 0%', ramps.violet[600]],
   ])('the sheet of "%s" draws its icon in a circle of the card colour %s', async (card, colour) => {
     await renderDashboard(null);
     fireEvent.press(screen.getByLabelText(card));
