@@ -9,12 +9,11 @@ const RED = ramps.red[600];
 
 /** The turn of each coloured half, right half first; none where that half is not drawn. */
 function halfTurns(): string[] {
-  const ring = screen.getByTestId('ring-gauge');
-  return ring
-    .findAll(
-      (node) => node.type === View && StyleSheet.flatten(node.props.style)?.borderTopColor === '#DC2626',
-    )
-    .map((node) => String(StyleSheet.flatten(node.props.style).transform?.[0]?.rotate));
+  return screen
+    .UNSAFE_getAllByType(View)
+    .map((node) => StyleSheet.flatten(node.props.style))
+    .filter((style) => style?.borderTopColor === RED)
+    .map((style) => String(style.transform?.[0]?.rotate));
 }
 
 describe('RingGauge', () => {
