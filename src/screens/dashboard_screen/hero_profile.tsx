@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { GradientView } from '@/components/gradient_view';
+import type { IconName } from '@/components/icon_name';
 import { ImageOrSiteLogo } from '@/components/network_image';
 import { type RecordMap, studentPhotoUrl, textOr } from '@/lib/records';
 import { studentNameOf } from '@/lib/student_name';
@@ -48,7 +49,7 @@ export function HeroProfile({ personal }: { personal: RecordMap }) {
   );
 }
 
-function ContactLine({ icon, text }: { icon: 'phone' | 'email-outline'; text: string }) {
+function ContactLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.line}>
       <Icon source={icon} size={14} color={withAlpha(colors.white, 0.85)} />
