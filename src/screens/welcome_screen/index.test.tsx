@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/settings';
@@ -178,6 +178,22 @@ describe('WelcomeScreen', () => {
     expect(picture.props.source).toEqual({ uri: 'courses/so.jpg' });
     fireEvent.press(card);
     expect(await screen.findByText('Course selected: Section Officer Full Course')).toBeTruthy();
+  });
+
+  it('sizes the course pages from the width the pager is given, not the window', async () => {
+    jest.useFakeTimers();
+    serveHome({ courses: [{ title: 'Kharidar Crash Course', price: 900 }] });
+    renderHome();
+    await passSplash();
+    expect(await screen.findByText('Available Courses')).toBeTruthy();
+    const pager = screen.UNSAFE_getByType(FlatList);
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 230 } } });
+    expect(screen.UNSAFE_getByType(FlatList).props.snapToInterval).toBe(410);
+    const pageWidths = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style)?.width)
+      .filter((width) => width !== undefined);
+    expect(pageWidths).toContain(410);
   });
 
   it('shows the mock-test cards with their tags and figures', async () => {

@@ -1,7 +1,8 @@
 // A horizontal pager whose pages take a share of the width, the current one centred.
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
   StyleSheet,
@@ -24,8 +25,15 @@ type Props = {
   keyPrefix: string;
 };
 
+/** Pages are a share of the pager's own width once it is laid out (the window's until then). */
 export function Pager({ items, fraction, height, renderPage, keyPrefix }: Props) {
-  const { width } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    setMeasuredWidth((previous) => (previous === laidOut ? previous : laidOut));
+  };
+  const width = measuredWidth ?? windowSize.width;
   const pageWidth = Math.round(width * fraction);
   const sidePadding = Math.round((width - pageWidth) / 2);
   const renderItem: ListRenderItem<RecordMap> = useCallback(
@@ -47,6 +55,7 @@ export function Pager({ items, fraction, height, renderPage, keyPrefix }: Props)
       disableIntervalMomentum
       contentContainerStyle={{ paddingHorizontal: sidePadding }}
       style={[{ height }, webSnapList]}
+      onLayout={onLayout}
       getItemLayout={(_, index) => ({ length: pageWidth, offset: sidePadding + pageWidth * index, index })}
       initialNumToRender={3}
       windowSize={5}
