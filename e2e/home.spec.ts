@@ -44,6 +44,17 @@ test('after the splash the home page greets the student by first name and shows 
     await expect(button(page, tile)).toBeAttached();
   }
   await expect(visible(page, /^Rs \d/).first()).toBeVisible();
+  // A course card's spoken name holds what it shows, the price included.
+  const priceTag = (
+    (await visible(page, /^Rs \d/)
+      .first()
+      .textContent()) ?? ''
+  ).trim();
+  await expect(
+    page
+      .getByRole('button', { name: new RegExp('^' + escapeRegExp(priceTag) + ' .+ ENROLLMENT OPEN$') })
+      .first(),
+  ).toBeAttached();
 
   // A course card answers with a notice.
   await visible(page, /^Rs \d/)
@@ -146,6 +157,53 @@ test('the dashboard shows the attempt just made in a mock test', async ({ page }
     .first();
   await expect(newest).toHaveAttribute('aria-label', new RegExp('^' + escapeRegExp(testName) + ', \\d+%$'));
   await expect(newest.getByText(today, { exact: true })).toBeVisible();
+});
+
+test('the dashboard ring rounds halves away from zero and the course tiles sit two to a row', async ({
+  page,
+}) => {
+  const attempts = [
+    ['Ring 29 of 200', 29, 200, '2099-01-04'],
+    ['Ring 57 of 200', 57, 200, '2099-01-03'],
+    ['Ring 14.5 of 100', 14.5, 100, '2099-01-02'],
+    ['Ring 0.5 of 100', 0.5, 100, '2099-01-01'],
+  ].map(([exam_name, obtained_marks, total_marks, exam_date]) => ({
+    exam_name,
+    obtained_marks,
+    total_marks,
+    exam_date,
+  }));
+  // The demo server's own reply, with these attempts put at the top of the history.
+  await page.route('**/api/dashboard-data', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const history = body.test_history ?? body.data?.test_history ?? [];
+    await route.fulfill({ response, json: { ...body, test_history: [...attempts, ...history] } });
+  });
+  await signInAsDemoStudent(page);
+  await openDashboard(page);
+  for (const [title, percent] of [
+    ['Ring 29 of 200', '15%'],
+    ['Ring 57 of 200', '29%'],
+    ['Ring 14.5 of 100', '15%'],
+    ['Ring 0.5 of 100', '1%'],
+  ]) {
+    const card = page.getByLabel(title + ', ' + percent, { exact: true }).filter({ visible: true });
+    await expect(card).toBeVisible();
+    await expect(card.getByText(percent, { exact: true })).toBeVisible();
+  }
+
+  const grid = page.getByTestId('course-grid').filter({ visible: true });
+  await grid.scrollIntoViewIfNeeded();
+  const [gridBox, first, second] = await Promise.all([
+    grid.boundingBox(),
+    page.getByTestId('course-tile-0').filter({ visible: true }).boundingBox(),
+    page.getByTestId('course-tile-1').filter({ visible: true }).boundingBox(),
+  ]);
+  expect(gridBox && first && second).toBeTruthy();
+  if (!gridBox || !first || !second) return;
+  expect(second.y).toBeCloseTo(first.y, 0);
+  expect(second.x + second.width).toBeLessThanOrEqual(gridBox.x + gridBox.width + 0.5);
 });
 
 function escapeRegExp(text: string): string {

@@ -1,19 +1,39 @@
-// A modal sheet that slides up from the bottom and covers a given fraction of the screen height.
+// A modal sheet that slides up from the bottom, covering a given fraction of the screen height or as
+// much as its content needs, clear of the home indicator.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, withAlpha } from '@/theme/colors';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
-  /** Share of the window height, from 0 to 1. */
-  heightFraction: number;
+  /** Share of the window height, from 0 to 1; without it the sheet is as tall as its content. */
+  heightFraction?: number;
   children: ReactNode;
   accessibilityLabel?: string;
+  /** The sheet's own look where a page wants another surface colour or corner. */
+  style?: StyleProp<ViewStyle>;
 };
 
-export function BottomSheet({ visible, onClose, heightFraction, children, accessibilityLabel }: Props) {
+export function BottomSheet({
+  visible,
+  onClose,
+  heightFraction,
+  children,
+  accessibilityLabel,
+  style,
+}: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
@@ -30,10 +50,14 @@ export function BottomSheet({ visible, onClose, heightFraction, children, access
           style={[
             styles.sheet,
             {
-              height: Math.round(height * Math.min(Math.max(heightFraction, 0), 1)),
+              height:
+                heightFraction === undefined
+                  ? undefined
+                  : Math.round(height * Math.min(Math.max(heightFraction, 0), 1)),
               paddingBottom: insets.bottom,
               backgroundColor: theme.colors.surface,
             },
+            style,
           ]}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
@@ -49,7 +73,7 @@ export function BottomSheet({ visible, onClose, heightFraction, children, access
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(colors.black, 0.4) },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 4, borderRadius: 2 },

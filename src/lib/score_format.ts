@@ -1,28 +1,13 @@
 // Scores as the mock-test screens write them.
+import { toFixedHalfAway } from './number_format';
 import { decimalOr, isAbsent, type RecordMap } from './records';
 
 /**
- * A number to exactly one decimal place, rounded to the nearest tenth with a tie going away from zero.
- * The rounding works on the number's shortest decimal form, so 7.25 gives 7.3 and 0.15 gives 0.2
- * (binary floating point would otherwise round some of those ties down).
+ * A number to exactly one decimal place, rounded to the nearest tenth with a tie going away from zero
+ * on the number's shortest decimal form (7.25 gives 7.3, 0.15 gives 0.2).
  */
 export function oneDecimal(value: number): string {
-  if (!Number.isFinite(value)) return '0.0';
-  const negative = value < 0;
-  const magnitude = Math.abs(value);
-  const written = String(magnitude);
-  let tenths: number;
-  if (/e/i.test(written)) {
-    // Very large or very small numbers, whose shortest form is exponential.
-    tenths = Math.round(magnitude * 10);
-  } else {
-    const [whole, fraction = ''] = written.split('.');
-    const firstDecimal = fraction[0] ?? '0';
-    const secondDecimal = fraction[1] ?? '0';
-    tenths = Number(whole + firstDecimal) + (secondDecimal >= '5' ? 1 : 0);
-  }
-  const sign = negative && tenths !== 0 ? '-' : '';
-  return sign + String(Math.floor(tenths / 10)) + '.' + (tenths % 10);
+  return toFixedHalfAway(value, 1);
 }
 
 /** The result screen's score: one decimal place, a trailing ".0" dropped; 0 when the value is no number. */

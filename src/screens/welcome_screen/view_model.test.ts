@@ -1,4 +1,41 @@
-import { courseCardOf, liveClassRowsOf, mockTestCardOf, SAMPLE_LIVE_CLASSES } from './home_cards';
+import {
+  courseCardLabel,
+  courseCardOf,
+  firstNameOf,
+  greetingFor,
+  liveClassRowsOf,
+  mockTestCardOf,
+  SAMPLE_LIVE_CLASSES,
+} from './view_model';
+
+describe('greetingFor', () => {
+  it.each([
+    [0, 0, 'Good Morning'],
+    [11, 59, 'Good Morning'],
+    [12, 0, 'Good Afternoon'],
+    [16, 59, 'Good Afternoon'],
+    [17, 0, 'Good Evening'],
+    [23, 59, 'Good Evening'],
+  ])('at %p:%p says %p', (hour, minute, expected) => {
+    expect(greetingFor(new Date(2025, 0, 15, hour, minute))).toBe(expected);
+  });
+});
+
+describe('firstNameOf', () => {
+  it.each([
+    [{ full_name: 'Ram Bahadur Thapa' }, 'Ram'],
+    [{ full_name: 'Gita', name: 'Other Name' }, 'Gita'],
+    [{ name: 'Sita Sharma' }, 'Sita'],
+    [{}, 'Student'],
+    [{ full_name: null, name: null }, 'Student'],
+    [{ full_name: '', name: 'Hari Prasad' }, 'Hari'],
+    [{ full_name: 42 }, '42'],
+    [{ full_name: '   ', name: 'Hari Prasad' }, 'Hari'],
+    [{ full_name: ' ', name: '' }, 'Student'],
+  ])('%j gives %p', (personal, expected) => {
+    expect(firstNameOf(personal)).toBe(expected);
+  });
+});
 
 describe('courseCardOf', () => {
   it.each([
@@ -13,6 +50,14 @@ describe('courseCardOf', () => {
     [{ title: 7, image: 'courses/a.jpg' }, 'Course', 'Rs 0', 'courses/a.jpg'],
   ])('%j', (course, title, priceText, imageUrl) => {
     expect(courseCardOf(course)).toEqual({ title, priceText, imageUrl });
+  });
+});
+
+describe('courseCardLabel', () => {
+  it('holds the visible price and title in reading order', () => {
+    expect(courseCardLabel(courseCardOf({ title: 'Kharidar', price: 2500 }))).toBe(
+      'Rs 2500 Kharidar ENROLLMENT OPEN',
+    );
   });
 });
 

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Image, StyleSheet } from 'react-native';
 
+import { BottomSheet } from '@/components/bottom_sheet';
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { DashboardScreen } from '@/screens/dashboard_screen';
+import { colors, ramps } from '@/theme/colors';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
 
@@ -164,6 +166,38 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('12.0')).toBeTruthy();
     const order = screen.getAllByLabelText(/, \d+%$/).map((node) => node.props.accessibilityLabel);
     expect(order.map((label: string) => label.split(',')[0])).toEqual(titles);
+  });
+
+  it.each([
+    [{ full_name: '', name: 'Gita Rai' }, 'Gita Rai'],
+    [{ full_name: '   ', name: 'Gita Rai' }, 'Gita Rai'],
+    [{ full_name: '', name: ' ' }, 'Student'],
+  ])('shows the hero name of %j as %p', async (personal, name) => {
+    await renderDashboard({ student: { personal } });
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it.each([
+    ['Total Attempts: 0', colors.white],
+    ['Exams Passed: 0', ramps.green[100]],
+    ['Exams Failed: 0', ramps.red[100]],
+    ['Overall Performance: 0%', ramps.violet[600]],
+  ])('the sheet of "%s" draws its icon in a circle of the card colour %s', async (card, colour) => {
+    await renderDashboard(null);
+    fireEvent.press(screen.getByLabelText(card));
+    const circle = await screen.findByTestId('stat-detail-icon');
+    expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe(colour);
+    expect(screen.UNSAFE_getByType(BottomSheet).props.visible).toBe(true);
+  });
+
+  it('sizes the course tiles from the width the grid is given, not the window', async () => {
+    const courses = ['A', 'B', 'C'].map((name) => ({ name }));
+    await renderDashboard({ student: { courses } });
+    fireEvent(screen.getByTestId('course-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 400 } },
+    });
+    const tile = StyleSheet.flatten(screen.getByTestId('course-tile-2').props.style);
+    expect([tile.width, tile.minHeight]).toEqual([244, 244]);
   });
 
   it('colours the course tiles in a cycle of four', async () => {

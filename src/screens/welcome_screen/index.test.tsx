@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/settings';
@@ -127,6 +127,18 @@ describe('WelcomeScreen', () => {
     });
   });
 
+  it.each([
+    [{ full_name: '', name: 'Gita Rai' }, 'Gita'],
+    [{ full_name: '   ', name: 'Gita Rai' }, 'Gita'],
+    [{ full_name: ' ', name: '' }, 'Student'],
+  ])('greets the student of %j as %p', async (personal, firstName) => {
+    jest.useFakeTimers();
+    serveHome({ dashboard: { student: { personal } } });
+    renderHome();
+    await passSplash();
+    expect(await screen.findByText(firstName)).toBeTruthy();
+  });
+
   it('titles the live classes by the enrolled courses, and the header photo by the site path rule', async () => {
     jest.useFakeTimers();
     serveHome({
@@ -160,11 +172,28 @@ describe('WelcomeScreen', () => {
     expect(await screen.findByText('Available Courses')).toBeTruthy();
     expect(screen.getByText('Rs 4500')).toBeTruthy();
     expect(screen.getByText('Rs 0')).toBeTruthy();
-    const card = screen.getByLabelText('Section Officer Full Course');
+    // The card's spoken name holds the visible words, the price among them.
+    const card = screen.getByLabelText('Rs 4500 Section Officer Full Course ENROLLMENT OPEN');
     const picture = within(card).UNSAFE_getAllByType(Image)[0];
     expect(picture.props.source).toEqual({ uri: 'courses/so.jpg' });
     fireEvent.press(card);
     expect(await screen.findByText('Course selected: Section Officer Full Course')).toBeTruthy();
+  });
+
+  it('sizes the course pages from the width the pager is given, not the window', async () => {
+    jest.useFakeTimers();
+    serveHome({ courses: [{ title: 'Kharidar Crash Course', price: 900 }] });
+    renderHome();
+    await passSplash();
+    expect(await screen.findByText('Available Courses')).toBeTruthy();
+    const pager = screen.UNSAFE_getByType(FlatList);
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 230 } } });
+    expect(screen.UNSAFE_getByType(FlatList).props.snapToInterval).toBe(410);
+    const pageWidths = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style)?.width)
+      .filter((width) => width !== undefined);
+    expect(pageWidths).toContain(410);
   });
 
   it('shows the mock-test cards with their tags and figures', async () => {

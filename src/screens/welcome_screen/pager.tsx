@@ -1,0 +1,68 @@
+// A horizontal pager whose pages take a share of the width, the current one centred.
+import { type ReactElement, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { RecordMap } from '@/lib/records';
+
+const webSnapList = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : null;
+const webSnapItem = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as ViewStyle) : null;
+
+type Props = {
+  items: RecordMap[];
+  /** Share of the width each page takes. */
+  fraction: number;
+  height: number;
+  renderPage: (item: RecordMap) => ReactElement;
+  keyPrefix: string;
+};
+
+/** Pages are a share of the pager's own width once it is laid out (the window's until then). */
+export function Pager({ items, fraction, height, renderPage, keyPrefix }: Props) {
+  const windowSize = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    setMeasuredWidth((previous) => (previous === laidOut ? previous : laidOut));
+  };
+  const width = measuredWidth ?? windowSize.width;
+  const pageWidth = Math.round(width * fraction);
+  const sidePadding = Math.round((width - pageWidth) / 2);
+  const renderItem: ListRenderItem<RecordMap> = useCallback(
+    ({ item }) => (
+      <View style={[{ width: pageWidth, height }, styles.page, webSnapItem]}>{renderPage(item)}</View>
+    ),
+    [pageWidth, height, renderPage],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(_, index) => keyPrefix + index}
+      renderItem={renderItem}
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={pageWidth}
+      snapToAlignment="start"
+      decelerationRate="fast"
+      disableIntervalMomentum
+      contentContainerStyle={{ paddingHorizontal: sidePadding }}
+      style={[{ height }, webSnapList]}
+      onLayout={onLayout}
+      getItemLayout={(_, index) => ({ length: pageWidth, offset: sidePadding + pageWidth * index, index })}
+      initialNumToRender={3}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 6, paddingVertical: 4 },
+});
