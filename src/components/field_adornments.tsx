@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 
-import { palette } from '@/theme';
+import { palette, ramps } from '@/theme';
 
 /** A decorative icon at the start of a field; focuses the field when tapped, hidden from screen readers. */
 export function leadingIcon(name: string) {
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 8,
-    backgroundColor: '#EEF2FF',
+    backgroundColor: ramps.indigo[50],
     alignItems: 'center',
     justifyContent: 'center',
   },
