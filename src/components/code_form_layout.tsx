@@ -7,6 +7,7 @@ import { Icon, Text } from 'react-native-paper';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 import { BackAppBar } from './back_app_bar';
+import { decorativeIcon } from './field_adornments';
 
 type Props = {
   /** The top bar's title. */
@@ -60,7 +61,7 @@ export function CodeFormLayout({
                   { width: badge.size, height: badge.size, borderRadius: badge.size / 2 },
                 ]}
               >
-                <Icon source={badge.icon} size={badge.iconSize} color={palette.accent} />
+                <Icon source={decorativeIcon(badge.icon)} size={badge.iconSize} color={palette.accent} />
               </View>
             ) : null}
             <Text

@@ -5,7 +5,7 @@ import { type TextInput as NativeTextInput, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { CodeFormLayout } from '@/components/code_form_layout';
-import { leadingIcon, visibilityToggle } from '@/components/field_adornments';
+import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
 import { useMountedRef } from '@/lib/use_mounted_ref';
@@ -121,7 +121,7 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
       />
       <Portal>
         <Dialog visible={succeeded} dismissable={false} dismissableBackButton={false}>
-          <Dialog.Icon icon="check-circle-outline" color={palette.success} />
+          <Dialog.Icon icon={decorativeIcon('check-circle-outline')} color={palette.success} />
           <Dialog.Title style={styles.dialogTitle}>Success</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">

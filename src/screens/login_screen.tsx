@@ -22,7 +22,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { leadingIcon, visibilityToggle } from '@/components/field_adornments';
+import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { HeaderBand, LogoCard } from '@/components/header_band';
 import { showErrorNotice, showNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
@@ -315,7 +315,7 @@ function _buildMethodTile(label: string, icon: string, selected: boolean, onPres
       accessibilityLabel={label}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >
-      <Icon source={icon} size={24} color={color} />
+      <Icon source={decorativeIcon(icon)} size={24} color={color} />
       <Text variant="labelLarge" style={[styles.tileText, { color }]}>
         {label}
       </Text>

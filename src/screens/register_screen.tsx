@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
-import { tintedLeadingIcon, visibilityToggle } from '@/components/field_adornments';
+import { decorativeIcon, tintedLeadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { HeaderBand, LogoCard } from '@/components/header_band';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
@@ -246,7 +246,7 @@ function _buildHeader(onBack: () => void) {
           hitSlop={4}
           style={({ pressed }) => [styles.back, pressed ? styles.backPressed : null]}
         >
-          <Icon source="arrow-left" size={22} color={palette.white} />
+          <Icon source={decorativeIcon('arrow-left')} size={22} color={palette.white} />
         </Pressable>
         <View style={styles.pill}>
           <Text variant="labelMedium" style={styles.pillText}>
@@ -275,7 +275,7 @@ function _buildHeader(onBack: () => void) {
 function _buildChip(label: string, icon: string) {
   return (
     <View style={styles.chip} key={label}>
-      <Icon source={icon} size={13} color={palette.white} />
+      <Icon source={decorativeIcon(icon)} size={13} color={palette.white} />
       <Text variant="labelSmall" style={styles.chipText}>
         {label}
       </Text>
