@@ -33,6 +33,7 @@ function fixture() {
     '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
   );
   writeFileSync(join(storage, 'covers', 'cover.png'), 'png bytes');
+  writeFileSync(join(storage, 'covers', 'notes.pdf'), '%PDF-1.4 bytes');
   writeFileSync(join(outside, 'secret.txt'), 'not for the web');
   symlinkSync(join(outside, 'secret.txt'), join(storage, 'covers', 'link.png'));
   symlinkSync(outside, join(storage, 'linked'));
@@ -132,6 +133,13 @@ describe('hosting headers', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/);
     expect(response.headers.get('content-disposition')).toBe(disposition);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it("sends a PDF without the sandbox, which the browser's PDF viewer refuses to work in", async () => {
+    const response = await app.request('/storage/covers/notes.pdf');
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    expect(response.headers.get('content-security-policy')).toBeNull();
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 

@@ -131,7 +131,9 @@ export function webRoutes(options: WebOptions): Hono {
     const path = decodedPath(c.req.path);
     const file = path === undefined ? undefined : await findFile(storageDir, path.replace(/^\/storage/, ''));
     if (!file) return next();
-    c.header('Content-Security-Policy', storagePolicy);
+    // PDFs are drawn by the browser's own viewer, which keeps their scripts away from any page origin and
+    // refuses to work in a sandbox: they go without the policy (nosniff keeps them PDFs).
+    if (file.type !== 'application/pdf') c.header('Content-Security-Policy', storagePolicy);
     c.header('Cache-Control', mediaCache);
     if (documentType.test(file.type)) c.header('Content-Disposition', 'attachment');
     return sendFile(c, file);
