@@ -232,3 +232,173 @@ describe('password reset', () => {
     expect(server.announced).toEqual([]);
   });
 });
+
+describe('one-time codes', () => {
+  const mobile = '9841234567';
+
+  /** Sends a code for the flow and returns the request that checks one. */
+  const flows = {
+    registration: async (server: ReturnType<typeof makeServer>) => {
+      await server.call('POST', '/register/send-otp', { email: 'maya@example.com', mobile_number: mobile });
+      return {
+        mobile,
+        check: (otp: string) => server.call('POST', '/register/verify-otp', { mobile_number: mobile, otp }),
+      };
+    },
+    'reset check': async (server: ReturnType<typeof makeServer>) => {
+      await server.call('POST', '/forgot-password', { identifier: '9800000002' });
+      return {
+        mobile: '9800000002',
+        check: (otp: string) => server.call('POST', '/verify-reset-otp', { mobile: '9800000002', otp }),
+      };
+    },
+    'new password': async (server: ReturnType<typeof makeServer>) => {
+      await server.call('POST', '/forgot-password', { identifier: '9800000002' });
+      return {
+        mobile: '9800000002',
+        check: (otp: string) =>
+          server.call('POST', '/reset-password', {
+            mobile: '9800000002',
+            otp,
+            password: 'new-secret-1',
+            password_confirmation: 'new-secret-1',
+          }),
+      };
+    },
+  };
+
+  it.each(Object.keys(flows) as (keyof typeof flows)[])(
+    '%s: five wrong tries make the code void, right one included, until a new code is sent',
+    async (flow) => {
+      const server = makeServer();
+      const { mobile: number, check } = await flows[flow](server);
+      const code = server.lastOtp(number);
+      const wrong = code === '000000' ? '111111' : '000000';
+      const replies = [];
+      for (let i = 0; i < 5; i++) replies.push(await check(wrong));
+      expect(replies.slice(0, 4).map((r) => r.body.message)).toEqual(
+        Array(4).fill('The verification code is incorrect.'),
+      );
+      const tooMany = {
+        status: 429,
+        body: { success: false, message: 'Too many attempts. Request a new code.' },
+      };
+      expect(replies[4]).toEqual(tooMany);
+      expect(await check(code)).toEqual(tooMany);
+
+      await flows[flow](server);
+      expect((await check(server.lastOtp(number))).body.success).toBe(true);
+    },
+  );
+
+  it('lets a reset code expire after ten minutes', async () => {
+    const server = makeServer();
+    const { check } = await flows['new password'](server);
+    server.advance(10 * 60 * 1000 + 1);
+    expect((await check(server.lastOtp('9800000002'))).body.message).toBe(
+      'The verification code has expired. Please request a new one.',
+    );
+  });
+
+  it.each([
+    ['registration', 'registration' as const],
+    ['password reset', 'new password' as const],
+  ])('a %s code that succeeded is spent, also when the requests arrive together', async (_, flow) => {
+    const server = makeServer();
+    const { mobile: number, check } = await flows[flow](server);
+    const code = server.lastOtp(number);
+    const replies = await Promise.all([check(code), check(code), check(code)]);
+    expect(replies.filter((r) => r.body.success === true)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 400)).toHaveLength(2);
+    expect((await check(code)).status).toBe(400);
+  });
+});
+
+describe('one account per mobile number and e-mail', () => {
+  async function verified(server: ReturnType<typeof makeServer>, mobile: string, email: string) {
+    await server.call('POST', '/register/send-otp', { email, mobile_number: mobile });
+    await server.call('POST', '/register/verify-otp', { mobile_number: mobile, otp: server.lastOtp(mobile) });
+  }
+
+  const form = (mobile: string, email: string) => ({
+    name: 'Maya Gurung',
+    email,
+    mobile_number: mobile,
+    password: 'secret123',
+    password_confirmation: 'secret123',
+  });
+
+  it('twenty registrations at once with one verified number give one account', async () => {
+    const server = makeServer();
+    await verified(server, '9841234567', 'maya@example.com');
+    const before = server.store.accounts.length;
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        server.call('POST', '/register', form('9841234567', 'maya@example.com')),
+      ),
+    );
+    expect(replies.filter((r) => r.status === 201)).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 422)).toHaveLength(19);
+    expect(server.store.accounts).toHaveLength(before + 1);
+  });
+
+  it('two numbers registering one e-mail at once give one account', async () => {
+    const server = makeServer();
+    await verified(server, '9841234567', 'maya@example.com');
+    await verified(server, '9841234568', 'maya@example.com');
+    const replies = await Promise.all([
+      server.call('POST', '/register', form('9841234567', 'maya@example.com')),
+      server.call('POST', '/register', form('9841234568', 'MAYA@example.com')),
+    ]);
+    expect(replies.map((r) => r.status).sort()).toEqual([201, 422]);
+    expect(replies.find((r) => r.status === 422)?.body.errors).toEqual({
+      email: ['The email has already been taken.'],
+    });
+  });
+});
+
+describe('request bodies', () => {
+  const tooLarge = { success: false, message: 'The request body is too large (at most 1 MB).' };
+
+  it('answers 413 with a JSON message for a body over 1 MB', async () => {
+    const server = makeServer();
+    const reply = await server.call(
+      'POST',
+      '/login',
+      JSON.stringify({ identifier: 'x'.repeat(1024 * 1024), password: 'p' }),
+    );
+    expect(reply).toEqual({ status: 413, body: tooLarge });
+  });
+
+  it('stops reading a streamed body soon after the limit', async () => {
+    const { app } = makeServer();
+    let sent = 0;
+    const chunk = new Uint8Array(64 * 1024).fill(32);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= 100 * 1024 * 1024) return controller.close();
+        sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const response = await app.request('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual(tooLarge);
+    expect(sent).toBeLessThan(2 * 1024 * 1024);
+  });
+
+  it('refuses by the announced length without reading the body', async () => {
+    const { app } = makeServer();
+    const response = await app.request('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': String(100 * 1024 * 1024) },
+      body: '{}',
+    });
+    expect(response.status).toBe(413);
+  });
+});

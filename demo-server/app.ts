@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { BadBody, fail } from './json';
@@ -14,9 +15,13 @@ import type { Seed } from './seed_types';
 import { Store, type StoreOptions } from './store';
 import { webRoutes } from './web';
 
+/** The largest request body the API reads. */
+export const maxBodyBytes = 1024 * 1024;
+
 export interface AppOptions extends StoreOptions {
   distDir?: string;
   logoPath?: string;
+  storageDir?: string;
   /** Where unexpected errors are reported. */
   logError?: (error: unknown) => void;
 }
@@ -37,6 +42,19 @@ export function createApp(seed: Seed, options: AppOptions = {}) {
     }),
   );
 
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
+  // Refused by its Content-Length before anything is read, or as soon as a streamed body passes the limit.
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => fail(c, 413, 'The request body is too large (at most 1 MB).'),
+    }),
+  );
+
   const api = new Hono<AppEnv>();
   api.route('/', accountRoutes(store));
   api.route('/', studentRoutes(seed, store));
@@ -49,6 +67,7 @@ export function createApp(seed: Seed, options: AppOptions = {}) {
     webRoutes({
       distDir: options.distDir ?? join(repoRoot, 'dist'),
       logoPath: options.logoPath ?? join(repoRoot, 'assets', 'images', 'logo.png'),
+      storageDir: options.storageDir,
     }),
   );
 

@@ -1,12 +1,11 @@
 // Starts the demo institute server: `npm run demo` (builds the web app first) or `npm run demo:server`.
-// Environment: PORT (default 8080), DEMO_OTP (a fixed six-digit one-time code), DEMO_SCALE (list sizes),
+// Environment: PORT (default 8080), HOST (default: every interface), DEMO_OTP (a fixed six-digit one-time code), DEMO_SCALE (list sizes),
 // DIST_DIR (the web build to serve, default dist/).
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
-import { serve } from '@hono/node-server';
-
 import { createApp } from './app';
+import { ListenError, listen } from './listen';
 import { buildSeed, demoPassword } from './seed';
 
 function fail(message: string): never {
@@ -18,6 +17,8 @@ const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   fail(`PORT must be a port number, not "${process.env.PORT}".`);
 
+const host = process.env.HOST?.trim() || undefined;
+
 const fixedOtp = process.env.DEMO_OTP || undefined;
 if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) fail('DEMO_OTP must be six digits.');
 
@@ -28,23 +29,37 @@ const seed = buildSeed({ scale });
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined;
 const { app } = createApp(seed, { fixedOtp, distDir });
 
-const server = serve({ fetch: app.fetch, port }, (info) => {
-  const lan = Object.values(networkInterfaces())
-    .flat()
-    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-  console.log(`Tamsora Niveral demo server on http://localhost:${info.port}`);
-  if (lan) console.log(`  from a phone on this network: http://${lan}:${info.port}`);
+function announce(actualPort: number): void {
+  const shown = host === undefined || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  console.log(
+    `Tamsora Niveral demo server on http://${shown.includes(':') ? `[${shown}]` : shown}:${actualPort}`,
+  );
+  if (shown === 'localhost') {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+    if (lan) console.log(`  from a phone on this network: http://${lan}:${actualPort}`);
+  }
   console.log('Demo accounts (sign in with the mobile number or the student ID):');
   for (const account of seed.accounts) {
     console.log(`  ${account.name}: ${account.mobile} or ${account.masterId}, password "${demoPassword}"`);
   }
   if (fixedOtp) console.log('Every one-time code is the fixed DEMO_OTP.');
   if (scale > 0) console.log(`Lists scaled to ${scale} entries.`);
-});
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    server.close();
-    process.exit(0);
-  });
 }
+
+listen(app.fetch, port, host).then(
+  ({ server, port: actualPort }) => {
+    announce(actualPort);
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.on(signal, () => {
+        server.close();
+        process.exit(0);
+      });
+    }
+  },
+  (error: unknown) => {
+    if (error instanceof ListenError) fail(error.message);
+    throw error;
+  },
+);

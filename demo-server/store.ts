@@ -1,6 +1,6 @@
 // The server's in-memory state: accounts, access tokens and one-time codes. Nothing is persisted; a restart
 // brings back the seed.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { JsonObject } from './json';
 import { hashPasswordSync } from './passwords';
@@ -22,9 +22,11 @@ export interface Account {
 }
 
 export type OtpPurpose = 'register' | 'reset';
-export type OtpCheck = 'ok' | 'invalid' | 'expired';
+export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'exhausted';
 
 export const otpLifetimeMs = 10 * 60 * 1000;
+/** Wrong tries a code survives; the one after the last makes it void. */
+export const otpWrongTries = 5;
 /** How long a verified mobile number may be used to finish the registration. */
 export const verifiedLifetimeMs = 30 * 60 * 1000;
 
@@ -40,7 +42,7 @@ export interface StoreOptions {
 export class Store {
   readonly accounts: Account[];
   private readonly tokens = new Map<string, number>();
-  private readonly otps = new Map<string, { code: string; expiresAt: number }>();
+  private readonly otps = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
   private readonly verifiedMobiles = new Map<string, number>();
   private nextAttemptId: number;
   readonly now: () => number;
@@ -135,18 +137,38 @@ export class Store {
   /** Makes a code for the mobile number, replacing an earlier one, and announces it on the console. */
   issueOtp(purpose: OtpPurpose, mobile: string): void {
     const code = this.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otps.set(purpose + ':' + mobile, { code, expiresAt: this.now() + otpLifetimeMs });
+    this.otps.set(purpose + ':' + mobile, { code, expiresAt: this.now() + otpLifetimeMs, wrongTries: 0 });
     this.log(`OTP for ${mobile}: ${code}`);
   }
 
+  /**
+   * Checks a code without using it up. Every wrong try counts; after `otpWrongTries` of them the code is
+   * void, the right one included, until a new code is sent.
+   */
   checkOtp(purpose: OtpPurpose, mobile: string, code: string): OtpCheck {
-    const entry = this.otps.get(purpose + ':' + mobile);
-    if (!entry || entry.code !== code.trim()) return 'invalid';
-    return this.now() > entry.expiresAt ? 'expired' : 'ok';
+    const key = purpose + ':' + mobile;
+    const entry = this.otps.get(key);
+    if (!entry) return 'invalid';
+    if (entry.wrongTries >= otpWrongTries) return 'exhausted';
+    if (this.now() > entry.expiresAt) {
+      this.otps.delete(key);
+      return 'expired';
+    }
+    if (!safeEqual(entry.code, code.trim())) {
+      entry.wrongTries += 1;
+      return entry.wrongTries >= otpWrongTries ? 'exhausted' : 'invalid';
+    }
+    return 'ok';
   }
 
-  consumeOtp(purpose: OtpPurpose, mobile: string): void {
-    this.otps.delete(purpose + ':' + mobile);
+  /**
+   * Checks a code and, when it is right, uses it up in the same step, so that two requests with one code
+   * cannot both pass (nothing may be awaited between a check and the use it allows).
+   */
+  useOtp(purpose: OtpPurpose, mobile: string, code: string): OtpCheck {
+    const check = this.checkOtp(purpose, mobile, code);
+    if (check === 'ok') this.otps.delete(purpose + ':' + mobile);
+    return check;
   }
 
   markVerified(mobile: string): void {
@@ -167,4 +189,10 @@ export class Store {
     account.attempts.unshift(saved);
     return saved;
   }
+}
+
+function safeEqual(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
 }

@@ -1,34 +1,82 @@
-// Everything outside /api: media under /storage, the logo, meeting rooms and the web build.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Everything outside /api: media under /storage, the logo, meeting rooms and the web build, with the
+// headers a host of the web build should send (see "Hosting the web build" in the README).
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
-import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono, type MiddlewareHandler } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+
+import { decodedPath, findFile, sendFile } from './files';
 
 export interface WebOptions {
   /** The web build (`expo export --platform web`). */
   distDir: string;
   /** The app's logo; a placeholder is served while it does not exist. */
   logoPath: string;
+  /** What /storage serves (the committed demo media unless a test says otherwise). */
+  storageDir?: string;
 }
 
 export const mediaDir = join(__dirname, 'media');
-const storageDir = join(mediaDir, 'storage');
-const fallbackLogo = join(mediaDir, 'logo-fallback.png');
+const defaultStorageDir = join(mediaDir, 'storage');
 
 const meetingPrefix = '/TamsoraClass_';
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+/**
+ * The app's Content-Security-Policy. Scripts only from the app's own files (and the hashes of any inline
+ * script its `index.html` carries); styles inline too, since the web build sets them on elements; pictures
+ * and media from https, data and blob addresses (downloaded recordings play from blob addresses); workers
+ * from blob addresses (downloads run in one); frames from https (the YouTube player).
+ */
+export function appPolicy(inlineScriptHashes: readonly string[] = []): string {
+  const scripts = ["'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${scripts}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "media-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    'frame-src https:',
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'self'",
+  ].join('; ');
 }
 
-function decodePath(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
+/** Files under /storage come from the server's users: a browser shows them, but never runs them as the app. */
+export const storagePolicy =
+  "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'";
+
+/** Types a browser would open as a page with scripts; from /storage they only download. */
+const documentType = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)\b/;
+
+export const cacheForever = 'public, max-age=31536000, immutable';
+export const revalidate = 'no-cache';
+const mediaCache = 'public, max-age=3600';
+
+/** Build files whose names carry their content hash: their address changes whenever they do. */
+const hashedBuildFile = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The sha256 sources of the inline scripts in a page, for its script-src. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const attributes = match[1];
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
+    if (type && !['module', 'text/javascript', 'application/javascript'].includes(type)) continue;
+    hashes.push('sha256-' + createHash('sha256').update(match[2]).digest('base64'));
   }
+  return hashes;
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 function page(title: string, body: string): string {
@@ -71,37 +119,66 @@ reload this page. The API is already running under <code>/api</code>.</p>`,
 
 export function webRoutes(options: WebOptions): Hono {
   const routes = new Hono();
+  const storageDir = options.storageDir ?? defaultStorageDir;
+
+  routes.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
 
   routes.use('/storage/*', cors({ origin: '*' }));
-  routes.use(
-    '/storage/*',
-    serveStatic({ root: storageDir, rewriteRequestPath: (path) => path.replace(/^\/storage/, '') }),
-  );
+  routes.on(['GET', 'HEAD'], '/storage/*', async (c, next) => {
+    const path = decodedPath(c.req.path);
+    const file = path === undefined ? undefined : await findFile(storageDir, path.replace(/^\/storage/, ''));
+    if (!file) return next();
+    // PDFs are drawn by the browser's own viewer, which keeps their scripts away from any page origin and
+    // refuses to work in a sandbox: they go without the policy (nosniff keeps them PDFs).
+    if (file.type !== 'application/pdf') c.header('Content-Security-Policy', storagePolicy);
+    c.header('Cache-Control', mediaCache);
+    if (documentType.test(file.type)) c.header('Content-Disposition', 'attachment');
+    return sendFile(c, file);
+  });
   routes.all('/storage/*', (c) => c.json({ success: false, message: 'File not found.' }, 404));
 
-  routes.get('/images/logo.png', (c, next) =>
-    serveStatic({ path: existsSync(options.logoPath) ? options.logoPath : fallbackLogo })(c, next),
-  );
+  // Everything below is the app's own origin at work: pages, the build, the logo.
+  routes.use('*', async (c, next) => {
+    await next();
+    if (!c.res.headers.has('Content-Security-Policy')) c.header('Content-Security-Policy', appPolicy());
+  });
+
+  routes.on(['GET', 'HEAD'], '/images/logo.png', async (c) => {
+    const file =
+      (await findFile(dirname(options.logoPath), basename(options.logoPath))) ??
+      (await findFile(mediaDir, 'logo-fallback.png'));
+    if (!file) return c.notFound();
+    c.header('Cache-Control', mediaCache);
+    return sendFile(c, file);
+  });
 
   routes.get('*', (c, next) => {
-    const path = decodePath(c.req.path);
+    const path = decodedPath(c.req.path) ?? c.req.path;
     if (!path.startsWith(meetingPrefix)) return next();
+    c.header('Cache-Control', revalidate);
     return c.html(meetingPage(path.slice(meetingPrefix.length)));
   });
 
-  // Created on first use, so that a server started before the first build picks the build up.
-  let serveBuild: MiddlewareHandler | undefined;
-  routes.use('*', (c, next) => {
-    if (!existsSync(options.distDir)) return next();
-    serveBuild ??= serveStatic({ root: options.distDir });
-    return serveBuild(c, next);
+  routes.on(['GET', 'HEAD'], '*', async (c, next) => {
+    const path = decodedPath(c.req.path);
+    if (path === undefined || path === '/' || path === '/index.html') return next();
+    const file = await findFile(options.distDir, path);
+    if (!file) return next();
+    c.header('Cache-Control', hashedBuildFile.test(path) ? cacheForever : revalidate);
+    return sendFile(c, file);
   });
 
-  // Any other page address belongs to the single-page app.
-  routes.get('*', (c) => {
-    const index = join(options.distDir, 'index.html');
-    if (!existsSync(index)) return c.html(missingBuildPage, 503);
-    return c.html(readFileSync(index, 'utf8'));
+  // The page itself, also for every other address: they belong to the single-page app.
+  routes.get('*', async (c) => {
+    const index = await findFile(options.distDir, 'index.html');
+    c.header('Cache-Control', revalidate);
+    if (!index) return c.html(missingBuildPage, 503);
+    const html = await readFile(index.path, 'utf8');
+    c.header('Content-Security-Policy', appPolicy(inlineScriptHashes(html)));
+    return sendFile(c, index);
   });
 
   return routes;

@@ -126,3 +126,30 @@ test('recovery by e-mail closes the dialog with the server notice and opens no c
   await expect(page.getByText('Verify Mobile')).toHaveCount(0);
   await expect(page.getByText('Welcome Back')).toBeVisible();
 });
+
+test('five wrong codes make the registration code void until a new one is sent', async ({ page }) => {
+  await page.clock.install();
+  await fillRegistration(page, '9841234569', 'gita@example.com');
+  await expect(page.getByText('Verify Account')).toBeVisible();
+  const wrong = '000000';
+  for (let i = 0; i < 4; i++) {
+    await field(page, 'Verification code').fill(wrong);
+    await button(page, 'Verify & Register').click();
+    await expect(page.getByText('The verification code is incorrect.').first()).toBeVisible();
+  }
+  await field(page, 'Verification code').fill(wrong);
+  await button(page, 'Verify & Register').click();
+  await expect(page.getByText('Too many attempts. Request a new code.').first()).toBeVisible();
+
+  await field(page, 'Verification code').fill(fixedOtp);
+  await button(page, 'Verify & Register').click();
+  await expect(page.getByText('Too many attempts. Request a new code.').last()).toBeVisible();
+  await expect(shellTab(page, 'Menu')).toHaveCount(0);
+
+  await page.clock.fastForward('01:00');
+  await button(page, 'Resend Code').click();
+  await expect(page.getByText('OTP Resent Successfully')).toBeVisible();
+  await field(page, 'Verification code').fill(fixedOtp);
+  await button(page, 'Verify & Register').click();
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+});

@@ -13,11 +13,11 @@ export const undeliverableMobile = '9800000099';
 const mobilePattern = /^9\d{9}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function otpRefusal(check: Exclude<OtpCheck, 'ok'>): string {
-  return check === 'expired'
-    ? 'The verification code has expired. Please request a new one.'
-    : 'The verification code is incorrect.';
-}
+const otpRefusals: Record<Exclude<OtpCheck, 'ok'>, { status: 400 | 429; message: string }> = {
+  invalid: { status: 400, message: 'The verification code is incorrect.' },
+  expired: { status: 400, message: 'The verification code has expired. Please request a new one.' },
+  exhausted: { status: 429, message: 'Too many attempts. Request a new code.' },
+};
 
 class Rules {
   readonly errors: FieldErrors = {};
@@ -128,32 +128,46 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
     const mobile = rules.required('mobile_number', 'mobile number');
     const otp = rules.required('otp', 'otp');
     if (rules.failed || mobile === undefined || otp === undefined) return invalid(c, rules.errors);
-    const check = store.checkOtp('register', mobile.trim(), otp);
-    if (check !== 'ok') return fail(c, 400, otpRefusal(check));
-    store.consumeOtp('register', mobile.trim());
+    const check = store.useOtp('register', mobile.trim(), otp);
+    if (check !== 'ok') return fail(c, otpRefusals[check].status, otpRefusals[check].message);
     store.markVerified(mobile.trim());
     return c.json({ success: true, message: 'Mobile number verified.' });
   });
 
   routes.post('/register', async (c) => {
     const body = await readBody(c);
-    const rules = new Rules(body);
-    const name = rules.required('name', 'name');
-    const email = rules.required('email', 'email');
-    checkEmail(rules, email);
-    const mobile = rules.required('mobile_number', 'mobile number');
-    checkMobile(rules, mobile);
-    const password = rules.required('password', 'password');
-    checkNewPassword(rules, body, password);
-    if (mobile !== undefined && !rules.errors.mobile_number && !store.isVerified(mobile.trim())) {
-      rules.add('mobile_number', 'Please verify your mobile number first.');
-    }
-    if (rules.failed || !name || !email || !mobile || !password) return invalid(c, rules.errors);
+    const fieldRules = (): {
+      rules: Rules;
+      name?: string;
+      email?: string;
+      mobile?: string;
+      password?: string;
+    } => {
+      const rules = new Rules(body);
+      const name = rules.required('name', 'name');
+      const email = rules.required('email', 'email');
+      checkEmail(rules, email);
+      const mobile = rules.required('mobile_number', 'mobile number');
+      checkMobile(rules, mobile);
+      const password = rules.required('password', 'password');
+      checkNewPassword(rules, body, password);
+      if (mobile !== undefined && !rules.errors.mobile_number && !store.isVerified(mobile.trim())) {
+        rules.add('mobile_number', 'Please verify your mobile number first.');
+      }
+      return { rules, name, email, mobile, password };
+    };
+    const first = fieldRules();
+    if (first.rules.failed || !first.password) return invalid(c, first.rules.errors);
+    const passwordHash = await hashPassword(first.password);
+    // Another registration may have taken the number or the e-mail while the hash was made: the rules run
+    // again, and the account is added in the same step as that check, with nothing awaited in between.
+    const { rules, name, email, mobile } = fieldRules();
+    if (rules.failed || !name || !email || !mobile) return invalid(c, rules.errors);
     const account = store.addAccount({
       name: name.trim(),
       email: email.trim(),
       mobile: mobile.trim(),
-      passwordHash: await hashPassword(password),
+      passwordHash,
     });
     store.forgetVerified(account.mobile);
     return c.json(
@@ -200,8 +214,9 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
     const mobile = rules.required('mobile', 'mobile');
     const otp = rules.required('otp', 'otp');
     if (rules.failed || mobile === undefined || otp === undefined) return invalid(c, rules.errors);
+    // Checked only: the new-password request sends the same code again and uses it up.
     const check = store.checkOtp('reset', mobile.trim(), otp);
-    if (check !== 'ok') return fail(c, 400, otpRefusal(check));
+    if (check !== 'ok') return fail(c, otpRefusals[check].status, otpRefusals[check].message);
     return c.json({ success: true, message: 'Code verified. You can now set a new password.' });
   });
 
@@ -215,12 +230,12 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
     if (rules.failed || mobile === undefined || otp === undefined || password === undefined) {
       return invalid(c, rules.errors);
     }
-    const check = store.checkOtp('reset', mobile.trim(), otp);
-    if (check !== 'ok') return fail(c, 400, otpRefusal(check));
+    // Used up before the hash is awaited, so that a second request with the same code finds it spent.
+    const check = store.useOtp('reset', mobile.trim(), otp);
+    if (check !== 'ok') return fail(c, otpRefusals[check].status, otpRefusals[check].message);
     const account = store.findByMobile(mobile);
     if (!account) return fail(c, 404, 'No account was found for that mobile number.');
     account.passwordHash = await hashPassword(password);
-    store.consumeOtp('reset', account.mobile);
     store.revokeAllTokens(account);
     return c.json({
       success: true,

@@ -5,6 +5,8 @@ import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
 import { fontFamilies, palette } from '@/theme';
 
+import { decorativeIcon } from './field_adornments';
+
 type Props = {
   label: string;
   loading: boolean;
@@ -21,7 +23,7 @@ export function ProgressButton({ label, loading, onPress, trailingIcon, style }:
       mode="contained"
       onPress={onPress}
       disabled={loading}
-      icon={loading ? undefined : trailingIcon}
+      icon={loading || !trailingIcon ? undefined : decorativeIcon(trailingIcon)}
       accessibilityLabel={label}
       // Keep the brand colour while busy so the white circle stays visible.
       style={[styles.button, { backgroundColor: theme.colors.primary }, style]}

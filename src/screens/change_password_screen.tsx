@@ -1,23 +1,17 @@
 // Password reset, second step: the new password, sent with the mobile number and the verified code. On
 // success a dialog sends the student back to the sign-in screen to sign in with it.
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  type TextInput as NativeTextInput,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Appbar, Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { type TextInput as NativeTextInput, StyleSheet } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
-import { leadingIcon, visibilityToggle } from '@/components/field_adornments';
+import { CodeFormLayout } from '@/components/code_form_layout';
+import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { useAuth, useAuthStore } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
+import { colors, palette } from '@/theme';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -59,89 +53,75 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
   };
 
   return (
-    <View style={styles.fill}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" color="#111827" />
-        <Appbar.Content title="Create New Password" titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-              Reset Password
-            </Text>
-            <Text variant="bodyLarge" style={styles.explanation}>
-              Set a strong password to protect your account.
-            </Text>
-            <Text variant="labelLarge" style={styles.label}>
-              New Password
-            </Text>
-            <TextInput
-              mode="outlined"
-              accessibilityLabel="New Password"
-              placeholder="Enter new password"
-              value={password}
-              onChangeText={(text) => {
-                setPassword(text);
-                setErrors((old) => ({ ...old, password: undefined }));
-              }}
-              secureTextEntry={passwordsHidden}
-              left={leadingIcon('lock-outline')}
-              right={visibilityToggle(
-                passwordsHidden,
-                () => setPasswordsHidden((hidden) => !hidden),
-                'passwords',
-              )}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => confirmationRef.current?.focus()}
-              error={Boolean(errors.password)}
-              style={styles.input}
-              outlineStyle={styles.outline}
-            />
-            {_buildFieldError(errors.password)}
-            <Text variant="labelLarge" style={[styles.label, styles.secondLabel]}>
-              Confirm New Password
-            </Text>
-            <TextInput
-              ref={confirmationRef}
-              mode="outlined"
-              accessibilityLabel="Confirm New Password"
-              placeholder="Confirm new password"
-              value={confirmation}
-              onChangeText={(text) => {
-                setConfirmation(text);
-                setErrors((old) => ({ ...old, confirmation: undefined }));
-              }}
-              secureTextEntry={passwordsHidden}
-              left={leadingIcon('lock-outline')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="done"
-              onSubmitEditing={() => void _handleSubmit()}
-              error={Boolean(errors.confirmation)}
-              style={styles.input}
-              outlineStyle={styles.outline}
-            />
-            {_buildFieldError(errors.confirmation)}
-            <ProgressButton
-              label="Reset Password"
-              loading={isLoading}
-              onPress={() => void _handleSubmit()}
-              style={styles.action}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+    <CodeFormLayout
+      barTitle="Create New Password"
+      onBack={() => navigation.goBack()}
+      heading="Reset Password"
+      explanation="Set a strong password to protect your account."
+      align="start"
+    >
+      <Text variant="labelLarge" style={styles.label}>
+        New Password
+      </Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel="New Password"
+        placeholder="Enter new password"
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setErrors((old) => ({ ...old, password: undefined }));
+        }}
+        secureTextEntry={passwordsHidden}
+        left={leadingIcon('lock-outline')}
+        right={visibilityToggle(passwordsHidden, () => setPasswordsHidden((hidden) => !hidden), 'passwords')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+        error={Boolean(errors.password)}
+        style={styles.input}
+        outlineStyle={styles.outline}
+      />
+      {_buildFieldError(errors.password)}
+      <Text variant="labelLarge" style={[styles.label, styles.secondLabel]}>
+        Confirm New Password
+      </Text>
+      <TextInput
+        ref={confirmationRef}
+        mode="outlined"
+        accessibilityLabel="Confirm New Password"
+        placeholder="Confirm new password"
+        value={confirmation}
+        onChangeText={(text) => {
+          setConfirmation(text);
+          setErrors((old) => ({ ...old, confirmation: undefined }));
+        }}
+        secureTextEntry={passwordsHidden}
+        left={leadingIcon('lock-outline')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => void _handleSubmit()}
+        error={Boolean(errors.confirmation)}
+        style={styles.input}
+        outlineStyle={styles.outline}
+      />
+      {_buildFieldError(errors.confirmation)}
+      <ProgressButton
+        label="Reset Password"
+        loading={isLoading}
+        onPress={() => void _handleSubmit()}
+        style={styles.action}
+      />
       <Portal>
         <Dialog visible={succeeded} dismissable={false} dismissableBackButton={false}>
-          <Dialog.Icon icon="check-circle-outline" color={palette.success} />
+          <Dialog.Icon icon={decorativeIcon('check-circle-outline')} color={palette.success} />
           <Dialog.Title style={styles.dialogTitle}>Success</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">
@@ -155,7 +135,7 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </CodeFormLayout>
   );
 }
 
@@ -169,14 +149,7 @@ function _buildFieldError(message: string | undefined) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white },
-  appBarTitle: { color: '#111827', fontFamily: fontFamilies.semiBold },
-  content: { flexGrow: 1, padding: 24 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  title: { fontFamily: fontFamilies.bold, color: '#111827' },
-  explanation: { color: palette.grey, marginTop: 6, marginBottom: 28 },
-  label: { marginBottom: 6, color: '#374151' },
+  label: { marginBottom: 6, color: colors.textBody },
   secondLabel: { marginTop: 16 },
   input: { backgroundColor: palette.white },
   outline: { borderRadius: 12 },

@@ -22,7 +22,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { leadingIcon, visibilityToggle } from '@/components/field_adornments';
+import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { HeaderBand, LogoCard } from '@/components/header_band';
 import { showErrorNotice, showNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
@@ -31,7 +31,7 @@ import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootNavigation } from '@/navigation/types';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { type AuthProvider, useAuth, useAuthStore } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 type FieldErrors = { identifier?: string; password?: string };
 
@@ -315,7 +315,7 @@ function _buildMethodTile(label: string, icon: string, selected: boolean, onPres
       accessibilityLabel={label}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >
-      <Icon source={icon} size={24} color={color} />
+      <Icon source={decorativeIcon(icon)} size={24} color={color} />
       <Text variant="labelLarge" style={[styles.tileText, { color }]}>
         {label}
       </Text>
@@ -325,24 +325,24 @@ function _buildMethodTile(label: string, icon: string, selected: boolean, onPres
 
 const styles = StyleSheet.create({
   touchTarget: { minHeight: 44 },
-  fill: { flex: 1, backgroundColor: '#F5F6FB' },
+  fill: { flex: 1, backgroundColor: colors.pageBackgroundAlt },
   content: { flexGrow: 1, paddingBottom: 24 },
   band: { alignItems: 'center', paddingBottom: 40 },
   logo: { marginTop: 12 },
   body: { paddingHorizontal: 20, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  title: { textAlign: 'center', fontFamily: fontFamilies.bold, marginTop: 24, color: '#111827' },
+  title: { textAlign: 'center', fontFamily: fontFamilies.bold, marginTop: 24, color: colors.textStrong },
   subtitle: { textAlign: 'center', color: palette.grey, marginTop: 6, marginBottom: 20 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 20,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 2,
   },
-  label: { marginBottom: 6, color: '#374151' },
+  label: { marginBottom: 6, color: colors.textBody },
   secondLabel: { marginTop: 14 },
   input: { backgroundColor: palette.white },
   outline: { borderRadius: 12 },
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     gap: 6,
   },
-  tileSelected: { backgroundColor: '#EEF2FF', borderColor: palette.accent },
+  tileSelected: { backgroundColor: ramps.indigo[50], borderColor: palette.accent },
   tileIdle: { backgroundColor: palette.white, borderColor: palette.lightGrey },
   tileText: { textAlign: 'center' },
   continueButton: { backgroundColor: palette.accent, borderRadius: 10 },

@@ -2,10 +2,10 @@
 // first and only then is the account created; the new account is signed in at once, and both
 // registration screens close so that the shell shows.
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { CODE_LENGTH, OneTimeCodeField } from '@/components/code_field';
+import { CodeFormLayout } from '@/components/code_form_layout';
 import { showErrorNotice, showNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
 import { ResendRow } from '@/components/resend_row';
@@ -13,7 +13,6 @@ import { useCountdown } from '@/lib/use_countdown';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { useAuth, useAuthStore } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
 
 /** Seconds before another code may be asked for. */
 const RESEND_AFTER_SECONDS = 60;
@@ -63,62 +62,35 @@ export function RegisterOtpScreen({ navigation, route }: RootScreenProps<'Regist
   };
 
   return (
-    <View style={styles.fill}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" color="#111827" />
-        <Appbar.Content title="Verify Account" titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <View style={styles.badge}>
-              <Icon source="email-outline" size={56} color={palette.accent} />
-            </View>
-            <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-              Verification Code
-            </Text>
-            <Text variant="bodyLarge" style={styles.explanation}>
-              {'Enter the 6-digit code sent to\n' + mobileNumber + ' via SMS & WhatsApp'}
-            </Text>
-            <OneTimeCodeField
-              value={code}
-              onChangeText={setCode}
-              onSubmitEditing={() => void _handleVerifyAndRegister()}
-            />
-            <ProgressButton
-              label="Verify & Register"
-              loading={isLoading}
-              onPress={() => void _handleVerifyAndRegister()}
-              style={styles.action}
-            />
-            <ResendRow
-              secondsLeft={countdown.secondsLeft}
-              actionLabel="Resend Code"
-              onResend={() => void _handleResend()}
-              busy={isLoading}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <CodeFormLayout
+      barTitle="Verify Account"
+      onBack={() => navigation.goBack()}
+      transparentBar
+      badge={{ icon: 'email-outline', iconSize: 56, size: 104 }}
+      heading="Verification Code"
+      explanation={'Enter the 6-digit code sent to\n' + mobileNumber + ' via SMS & WhatsApp'}
+    >
+      <OneTimeCodeField
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={() => void _handleVerifyAndRegister()}
+      />
+      <ProgressButton
+        label="Verify & Register"
+        loading={isLoading}
+        onPress={() => void _handleVerifyAndRegister()}
+        style={styles.action}
+      />
+      <ResendRow
+        secondsLeft={countdown.secondsLeft}
+        actionLabel="Resend Code"
+        onResend={() => void _handleResend()}
+        busy={isLoading}
+      />
+    </CodeFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: 'transparent' },
-  appBarTitle: { color: '#111827', fontFamily: fontFamilies.semiBold },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420, alignSelf: 'center', alignItems: 'center' },
-  badge: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
-    backgroundColor: '#EEF2FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontFamily: fontFamilies.bold, marginTop: 20, color: '#111827', textAlign: 'center' },
-  explanation: { color: palette.grey, textAlign: 'center', marginTop: 10, marginBottom: 28, lineHeight: 24 },
   action: { alignSelf: 'stretch', marginTop: 24, marginBottom: 8 },
 });

@@ -67,6 +67,12 @@ describe('registration form rules', () => {
       field: 'password',
       message: 'Password must be at least 8 characters',
     },
+    ...['1234567 ', ' 1234567', '        '].map((password) => ({
+      case: `the password "${password}", 7 characters or fewer once the blanks it is sent without go`,
+      change: { password, confirmation: password },
+      field: 'password',
+      message: 'Password must be at least 8 characters',
+    })),
     {
       case: 'a confirmation with a trailing blank',
       change: { confirmation: 'secret123 ' },
@@ -100,6 +106,14 @@ describe('registration form', () => {
     ]) {
       expect(await screen.findByText(message)).toBeTruthy();
     }
+    expect(sent).toEqual([]);
+  });
+
+  it('refuses "1234567 " on the screen and sends nothing', async () => {
+    await openRegistration();
+    fillForm({ ...goodForm, password: '1234567 ', confirmation: '1234567 ' });
+    fireEvent.press(screen.getByText('Get Verification Code'));
+    expect(await screen.findByText('Password must be at least 8 characters')).toBeTruthy();
     expect(sent).toEqual([]);
   });
 

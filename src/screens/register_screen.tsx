@@ -16,14 +16,14 @@ import {
 } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
-import { tintedLeadingIcon, visibilityToggle } from '@/components/field_adornments';
+import { decorativeIcon, tintedLeadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { HeaderBand, LogoCard } from '@/components/header_band';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { useAuth, useAuthStore } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, withAlpha } from '@/theme';
 
 const FADE_MS = 600;
 const MIN_PASSWORD_LENGTH = 8;
@@ -32,13 +32,16 @@ type FieldName = 'name' | 'email' | 'mobile' | 'password' | 'confirmation';
 type Values = Record<FieldName, string>;
 type FieldErrors = Partial<Record<FieldName, string>>;
 
-/** The form's rules. They read the texts exactly as typed: blanks count. */
+/**
+ * The form's rules. They read the texts as typed (blanks count), except the length of the password: that
+ * is checked on the password that is sent, without its leading and trailing blanks.
+ */
 export function validateRegistration(values: Values): FieldErrors {
   const errors: FieldErrors = {};
   if (values.name.length === 0) errors.name = 'Full Name is required';
   if (values.email.length === 0 || !values.email.includes('@')) errors.email = 'Valid email is required';
   if (values.mobile.length === 0) errors.mobile = 'Mobile number is required';
-  if (values.password.length < MIN_PASSWORD_LENGTH) {
+  if (values.password.trim().length < MIN_PASSWORD_LENGTH) {
     errors.password = 'Password must be at least 8 characters';
   }
   if (values.confirmation !== values.password) errors.confirmation = 'Passwords do not match';
@@ -243,7 +246,7 @@ function _buildHeader(onBack: () => void) {
           hitSlop={4}
           style={({ pressed }) => [styles.back, pressed ? styles.backPressed : null]}
         >
-          <Icon source="arrow-left" size={22} color={palette.white} />
+          <Icon source={decorativeIcon('arrow-left')} size={22} color={palette.white} />
         </Pressable>
         <View style={styles.pill}>
           <Text variant="labelMedium" style={styles.pillText}>
@@ -272,7 +275,7 @@ function _buildHeader(onBack: () => void) {
 function _buildChip(label: string, icon: string) {
   return (
     <View style={styles.chip} key={label}>
-      <Icon source={icon} size={13} color={palette.white} />
+      <Icon source={decorativeIcon(icon)} size={13} color={palette.white} />
       <Text variant="labelSmall" style={styles.chipText}>
         {label}
       </Text>
@@ -291,11 +294,11 @@ function _buildSectionTitle(title: string) {
   );
 }
 
-const translucentWhite = 'rgba(255,255,255,0.18)';
+const translucentWhite = withAlpha(colors.white, 0.18);
 
 const styles = StyleSheet.create({
   touchTarget: { minHeight: 44 },
-  fill: { flex: 1, backgroundColor: '#F5F6FB' },
+  fill: { flex: 1, backgroundColor: colors.pageBackgroundAlt },
   content: { flexGrow: 1, paddingBottom: 28 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: {
@@ -306,7 +309,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backPressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
+  backPressed: { backgroundColor: withAlpha(colors.white, 0.32) },
   pill: {
     backgroundColor: translucentWhite,
     borderRadius: 999,
@@ -316,7 +319,7 @@ const styles = StyleSheet.create({
   pillText: { color: palette.white, fontFamily: fontFamilies.semiBold },
   brand: { alignItems: 'center', marginTop: 8 },
   title: { color: palette.white, fontFamily: fontFamilies.bold, marginTop: 14 },
-  tagline: { color: 'rgba(255,255,255,0.85)', marginTop: 4 },
+  tagline: { color: withAlpha(colors.white, 0.85), marginTop: 4 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -337,7 +340,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, width: '100%', maxWidth: 520, alignSelf: 'center' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 6 },
   sectionBar: { width: 4, height: 16, borderRadius: 2, backgroundColor: palette.accent },
-  sectionText: { color: '#374151', fontFamily: fontFamilies.bold, letterSpacing: 1 },
+  sectionText: { color: colors.textBody, fontFamily: fontFamilies.bold, letterSpacing: 1 },
   field: { marginTop: 10 },
   input: { backgroundColor: palette.white },
   outline: { borderRadius: 12 },
