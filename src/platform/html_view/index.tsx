@@ -1,6 +1,6 @@
 // Phones: server HTML through react-native-render-html, after the cleaning pass of sanitize_dom.ts.
 // Links open only through the link opener; frames and https videos play in a locked-down web view.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions } from 'react-native';
 import RenderHTML, {
