@@ -86,6 +86,12 @@ describe('the prebuilt native projects', () => {
     expect(plist.UIUserInterfaceStyle).toBe('Light');
   });
 
+  it('offers iOS English only, so system texts do not follow the device language', () => {
+    const plist = native._internal.modResults.ios.infoPlist;
+    expect(plist.CFBundleDevelopmentRegion).toBe('en');
+    expect(plist.CFBundleLocalizations).toEqual(['en']);
+  });
+
   it('holds the light theme on Android and starts on the brand-coloured launch screen', () => {
     const styles = native._internal.modResults.android.styles.resources.style ?? [];
     const appTheme = styles.find((style) => style.$?.name === 'AppTheme');
