@@ -64,7 +64,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: skipBuild ? server : `npx expo export --platform web && ${server}`,
+    command: skipBuild ? server : `npm run build:web && ${server}`,
     cwd: repoRoot,
     url: `${baseURL}/api/courses/public`,
     reuseExistingServer: false,

@@ -3,12 +3,14 @@ import { DefaultTheme as NavigationLightTheme, NavigationContainer } from '@reac
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
 import { RootStack } from '@/navigation/root_stack';
+import { releaseLaunchScreen } from '@/platform/launch_screen';
 import { AuthContext, AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { appTheme } from '@/theme';
 import { fontAssets } from '@/theme/fonts';
@@ -25,8 +27,11 @@ const navigationTheme = {
   fonts: NavigationLightTheme.fonts,
 };
 
-/** How long start-up waits for the bundled font before showing the app in the platform font. */
-const FONT_WAIT_MS = 2500;
+/**
+ * How long a phone's start-up waits, behind the launch screen, for the bundled font before showing
+ * the app in the platform font. The web never waits: its text swaps to Inter when the file arrives.
+ */
+export const FONT_WAIT_MS = 2500;
 
 /**
  * Holds the one session store. The store is created lazily at the first build, and released when the
@@ -47,11 +52,15 @@ function useFontsOrTimeout(): boolean {
     const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  return loaded || Boolean(error) || gaveUp;
+  return Platform.OS === 'web' || loaded || Boolean(error) || gaveUp;
 }
 
 export function TamsoraApp() {
   const ready = useFontsOrTimeout();
+  useEffect(() => {
+    if (ready) releaseLaunchScreen();
+  }, [ready]);
+  // Until then the launch screen covers the window.
   if (!ready) return null;
   return (
     <SafeAreaProvider>

@@ -1,4 +1,8 @@
-// Fixed-decimal formatting for scores, percentages and averages.
+// Number formatting for scores, percentages, averages and counts. The app reads in English (United
+// States) on every device: nothing here follows the device's language or region.
+
+/** The one locale the app formats numbers and dates in. */
+export const APP_LOCALE = 'en-US';
 
 /**
  * The value with a fixed number of decimals, halves rounded away from zero (2.5 → 3, -2.5 → -3).
@@ -20,4 +24,13 @@ export function toFixedHalfAway(value: number, decimals: number): string {
     text = decimals > 0 ? digits.slice(0, -decimals) + '.' + digits.slice(-decimals) : digits;
   }
   return value < 0 && Number(text) !== 0 ? '-' + text : text;
+}
+
+/**
+ * A number as the app writes it, grouped and with the decimal point of en-US (1234567.5 → 1,234,567.5),
+ * whatever the device's language; `options` as for Intl.NumberFormat. A value that is not finite
+ * gives "0".
+ */
+export function formatNumber(value: number, options?: Intl.NumberFormatOptions): string {
+  return new Intl.NumberFormat(APP_LOCALE, options).format(Number.isFinite(value) ? value : 0);
 }

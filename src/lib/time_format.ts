@@ -1,4 +1,6 @@
-// The test runner's clock in words: the countdown text and what a screen reader says about it.
+// The test runner's clock in words (the countdown text and what a screen reader says about it), and
+// calendar dates as the app writes them.
+import { APP_LOCALE } from './number_format';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -14,4 +16,16 @@ export function formatTime(seconds: number): string {
 export function spokenTimeLeft(seconds: number): string {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
   return minutes === 1 ? '1 minute left' : minutes + ' minutes left';
+}
+
+/**
+ * A calendar date in en-US words ("Jan 15, 2025"), whatever the device's language; `options` as for
+ * Intl.DateTimeFormat. An invalid date gives an empty text.
+ */
+export function formatDate(
+  date: Date,
+  options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' },
+): string {
+  if (Number.isNaN(date.getTime())) return '';
+  return new Intl.DateTimeFormat(APP_LOCALE, options).format(date);
 }

@@ -3,16 +3,17 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors as tokens, ramps, withAlpha } from './colors';
+import { withSystemFallback } from './fonts';
 import { type SeedScheme, seedScheme } from './seed_scheme';
 
 export const SEED_COLOR = '#4F46E5';
 
 /** Font families registered at start (see `fontAssets`); weights map to their own Inter files. */
 export const fontFamilies = {
-  regular: 'Inter_400Regular',
-  medium: 'Inter_500Medium',
-  semiBold: 'Inter_600SemiBold',
-  bold: 'Inter_700Bold',
+  regular: withSystemFallback('Inter_400Regular'),
+  medium: withSystemFallback('Inter_500Medium'),
+  semiBold: withSystemFallback('Inter_600SemiBold'),
+  bold: withSystemFallback('Inter_700Bold'),
 } as const;
 
 function colorsFrom(scheme: SeedScheme): MD3Theme['colors'] {
