@@ -273,13 +273,21 @@ describe('RecordedClassesScreen', () => {
     it.each<[string, () => Response]>([
       ['the recordings', () => HttpResponse.json({ success: true, recorded_live_classes: recordings })],
       ['a failure', () => HttpResponse.json({ success: false }, { status: 500 })],
-    ])('shows neither %s of a request sent before a sign-out', async (_case, reply) => {
+    ])('shows neither %s of a request sent before a sign-out and another sign-in', async (_case, reply) => {
       const held = heldDashboard(reply);
-      server.use(http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })));
+      server.use(
+        http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
+        http.post(apiUrl('/login'), () =>
+          HttpResponse.json({ success: true, token: 'tok-B', student: { name: 'B' } }),
+        ),
+      );
       const store = await signedInStore();
       open(store);
       await waitFor(() => expect(held.asked()).toBe(true));
       await act(() => store.logout());
+      await act(async () => {
+        await store.login('9800000002', 'pw');
+      });
       await act(async () => held.release());
       await waitFor(() => expect(screen.queryByLabelText('Loading recorded classes')).toBeNull());
       expect(screen.queryByText('Economic Survey')).toBeNull();
