@@ -11,7 +11,10 @@ import { _isYoutube } from '@/lib/youtube';
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
 import { downloadService } from '@/services/download_service';
+import { useServerLoad } from '@/services/use_server_load';
 import { fontFamilies, palette } from '@/theme';
+
+const NO_RECORDINGS: RecordMap[] = [];
 
 /** A download shows its bar and 1 % as soon as it starts. */
 const STARTING_FRACTION = 0.01;
@@ -25,11 +28,29 @@ function classIdOf(recording: RecordMap): string {
   return textOf(recording.id) ?? '';
 }
 
+/** The downloaded file of the class, or empty when there is none. */
+async function localPathOf(id: string): Promise<string> {
+  try {
+    return (await downloadService.getLocalPath(id)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Looks up each recording's downloaded file in list order and tells `found` about it, until `found`
+ * answers false (the screen has closed).
+ */
+async function checkLocalFiles(list: RecordMap[], found: (id: string, path: string) => boolean) {
+  for (const recording of list) {
+    const id = classIdOf(recording);
+    if (!found(id, await localPathOf(id))) return;
+  }
+}
+
 export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedClasses'>) {
   const [api] = useState(() => new ApiService());
   const mounted = useMountedRef();
-  const [isLoading, setIsLoading] = useState(true);
-  const [recordings, setRecordings] = useState<RecordMap[]>([]);
   /** Download progress by class id; a class is downloading exactly while it has an entry. */
   const [progress, setProgress] = useState<Record<string, number>>({});
   /** The downloaded file by class id; empty when there is none. */
@@ -39,45 +60,25 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
     localPathsRef.current = localPaths;
   }, [localPaths]);
 
-  const _checkLocalFiles = useCallback(
-    async (list: RecordMap[]) => {
-      for (const recording of list) {
-        const id = classIdOf(recording);
-        let path: string | null = null;
-        try {
-          path = await downloadService.getLocalPath(id);
-        } catch {
-          path = null;
-        }
-        if (!mounted.current) return;
-        setLocalPaths((last) => ({ ...last, [id]: path ?? '' }));
-      }
+  // _fetchRecordedClasses, once per opening. A failure leaves the list empty, under its notice.
+  const fetched = useServerLoad(
+    async () => {
+      const body = mapOr((await api.getDashboardData()).data);
+      if (typeof body.success !== 'boolean') throw new Error('The server sent an unexpected reply');
+      return isTrue(body.success) ? mapsOf(body.recorded_live_classes) : NO_RECORDINGS;
     },
-    [mounted],
+    { onError: (error) => showErrorNotice('Error fetching recordings: ' + errorText(error)) },
   );
+  const recordings = fetched.data ?? NO_RECORDINGS;
 
+  // _checkLocalFiles, once the list is on screen.
   useEffect(() => {
-    // _fetchRecordedClasses, once per opening.
-    (async () => {
-      try {
-        const body = mapOr((await api.getDashboardData()).data);
-        if (typeof body.success !== 'boolean') throw new Error('The server sent an unexpected reply');
-        if (!mounted.current) return;
-        if (isTrue(body.success)) {
-          const list = mapsOf(body.recorded_live_classes);
-          setRecordings(list);
-          setIsLoading(false);
-          await _checkLocalFiles(list);
-        } else {
-          setIsLoading(false);
-        }
-      } catch (error) {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        showErrorNotice('Error fetching recordings: ' + errorText(error));
-      }
-    })();
-  }, [api, mounted, _checkLocalFiles]);
+    void checkLocalFiles(recordings, (id, path) => {
+      if (!mounted.current) return false;
+      setLocalPaths((last) => ({ ...last, [id]: path }));
+      return true;
+    });
+  }, [recordings, mounted]);
 
   const _withoutProgress = (id: string) =>
     setProgress((last) => {
@@ -101,15 +102,10 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
           },
           url,
         );
-        let path: string | null = null;
-        try {
-          path = await downloadService.getLocalPath(id);
-        } catch {
-          path = null;
-        }
+        const path = await localPathOf(id);
         if (!mounted.current) return;
         // The card changes from the bar straight to "Offline".
-        setLocalPaths((last) => ({ ...last, [id]: path ?? '' }));
+        setLocalPaths((last) => ({ ...last, [id]: path }));
         _withoutProgress(id);
         showNotice('Download complete!', { color: palette.success });
       } catch (error) {
@@ -143,7 +139,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
   return (
     <View style={styles.page}>
       <BackAppBar title="Recorded Classes" onBack={() => navigation.goBack()} titleStyle={styles.barTitle} />
-      {isLoading ? (
+      {fetched.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" accessibilityLabel="Loading recorded classes" />
         </View>

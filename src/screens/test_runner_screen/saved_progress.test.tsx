@@ -193,7 +193,7 @@ describe('a test in progress kept on the device', () => {
       'Error submitting test results',
     ],
     [
-      'a refused session (401)',
+      'a 401 (no token was sent, so the session goes on)',
       () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
       'Error submitting test results',
     ],

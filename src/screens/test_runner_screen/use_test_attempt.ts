@@ -11,6 +11,7 @@ import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
 import { useAuthStore } from '@/services/auth_provider';
+import { currentSession, isStaleSession } from '@/services/session';
 import {
   deadlineAfter,
   progressForQuestions,
@@ -102,6 +103,9 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
       }
     } catch (error) {
       // The saved attempt stays, also when the session was refused: the student may sign in and send it.
+      // A reply that belongs to an ended session says nothing here: the end of the session has its own
+      // notice.
+      if (isStaleSession(error)) return;
       debugLog('Error submitting test: ' + String(error));
       _showError('Error submitting test results');
     } finally {
@@ -141,11 +145,15 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
   };
 
   const _fetchQuestions = async ({ fresh }: { fresh: boolean }) => {
+    // The questions, the saved attempt and the clock belong to the student who opened the test: once
+    // the session has changed, nothing that arrives is used or reported.
+    const session = currentSession();
+    const current = () => mounted.current && session === currentSession();
     // Read while the questions are on their way.
     const savedProgress = fresh ? Promise.resolve(null) : progress.load();
     try {
       const reply = await api.getTestQuestions(testId);
-      if (!mounted.current) return;
+      if (!current()) return;
       const parsed = questionsFromReply(reply.data);
       if (parsed.kind === 'refused') {
         _showError('Failed to load questions');
@@ -153,7 +161,7 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
       }
       const { questions: loaded, durationSeconds } = parsed;
       const saved = await savedProgress;
-      if (!mounted.current) return;
+      if (!current()) return;
       const restored = saved ? progressForQuestions(saved, loaded) : null;
       setQuestions(loaded);
       setLoading(false);
@@ -189,6 +197,7 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
         showNotice('Your answers were restored', { color: palette.accent });
       }
     } catch (error) {
+      if (isStaleSession(error) || session !== currentSession()) return;
       debugLog('Error fetching questions: ' + String(error));
       _showError('Error connecting to server');
     }
