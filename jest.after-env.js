@@ -8,6 +8,21 @@ beforeEach(() => {
     .mockClear();
 });
 
+// A screen keeps working for a moment after a test's last step: a list renders its next batch of rows
+// 50 ms later, a closed menu finishes its hide animation 16 ms later (the native animation mock ends
+// on a timer). Those updates landed after the test, outside act(), just before the screen was
+// unmounted. Let them happen inside act() first. Registered before the testing library's own
+// clean-up, so it runs before the unmount. Tests on fake timers own their clock and are left alone.
+const SETTLE_MS = 60;
+afterEach(async () => {
+  if (!expect.getState().testPath?.endsWith('.tsx')) return;
+  const fakeClock =
+    Object.prototype.hasOwnProperty.call(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
+  if (fakeClock) return;
+  const { act } = require('react');
+  await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
+});
+
 // Warnings and errors on the console are not dropped: each test file ends with one report that names
 // every test that wrote one, with the message's first line and how often it came, so the test to fix
 // is plain and a failing test is not buried under stack traces. JEST_CONSOLE=full prints every
