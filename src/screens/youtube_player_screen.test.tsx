@@ -57,17 +57,22 @@ describe('YoutubePlayerScreen', () => {
     expect(screen.queryByLabelText('Pause')).toBeNull();
   });
 
-  it('shows the controls on a touch and hides them 3 seconds after the last one', () => {
+  it('shows the controls on a touch and hides them 3 seconds after the last one', async () => {
     open('https://youtu.be/dQw4w9WgXcQ');
     fireEvent.press(screen.getByLabelText('Show player controls'));
     expect(screen.getByLabelText('Pause')).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1000));
+    // The position poll answers through a promise: let it settle inside act as the clock moves.
+    const advance = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    await advance(CONTROLS_HIDE_MS - 1000);
     fireEvent.press(screen.getByLabelText('Pause'));
     expect(lastRender().play).toBe(false);
-    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1));
+    await advance(CONTROLS_HIDE_MS - 1);
     expect(screen.getByLabelText('Play')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(screen.queryByLabelText('Play')).toBeNull();
   });
 
