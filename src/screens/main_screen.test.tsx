@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { permissions } from '@/platform/permissions';
 import { useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { createTestStore, renderWithProviders, waitForShellPages } from '@/testing/render_app';
 
 import { MainScreen } from './main_screen';
 
@@ -64,7 +64,9 @@ useFakeServer();
 async function renderShell() {
   const { store } = createTestStore();
   const view = renderWithProviders(<MainScreen />, store);
-  // The store's start-up look into the secure store settles before the student acts.
+  // The other pages are created right after the first paint, and the store's start-up look into the
+  // secure store settles, before the student acts.
+  await waitForShellPages();
   await act(() => store.whenReady());
   measureBottomBar();
   return view;

@@ -1,13 +1,36 @@
 // The navigation shell shown while a student is signed in: twelve pages kept alive, one shown at a
-// time, switched by the bottom bar or by the welcome and menu pages.
-import { type ComponentProps, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+// time, switched by the bottom bar or by the welcome and menu pages. Each page is a route of the shell's
+// navigator, so it has an address and a place in the back history.
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
+import {
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+} from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { SiteLogo } from '@/components/network_image';
 import { debugLog } from '@/lib/debug_log';
+import {
+  highlightedTabOf,
+  PAGE_ROUTE_NAMES,
+  PAGE_ROUTES,
+  type Page,
+  type PageRouteName,
+  pageOfRoute,
+  PAGES,
+  PAGES_WITHOUT_APP_BAR,
+  TABS,
+} from '@/navigation/pages';
+import { SHELL_ID, type ShellPageParamList } from '@/navigation/types';
+import { shellNavigationOf, useShellNavigation } from '@/navigation/use_shell_navigation';
 import { APP_PERMISSIONS, permissions, type PermissionStatuses } from '@/platform/permissions';
 import { AudioScreen } from '@/screens/audio_screen';
 import { BookScreen } from '@/screens/book_screen';
@@ -20,16 +43,8 @@ import { WelcomeScreen } from '@/screens/welcome_screen';
 import { useAuth } from '@/services/auth_provider';
 import { fontFamilies, palette } from '@/theme';
 
-export const PAGE_COUNT = 12;
-
 /** Above this window width the shell drops its app bar and bottom bar. */
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
-
-/** The page each tab opens; the menu tab opens the last page. */
-const TAB_PAGES = [0, 5, 7, 8, 9, 11] as const;
-
-/** Pages 0 and 11 draw their own header. */
-const PAGES_WITHOUT_APP_BAR = new Set([0, 11]);
 
 type TabRoute = {
   key: string;
@@ -50,33 +65,11 @@ const TAB_ROUTES: TabRoute[] = [
   { key: 'notes', title: 'Notes', focusedIcon: 'book-multiple', unfocusedIcon: 'book-multiple-outline' },
   { key: 'audio', title: 'Audio', focusedIcon: 'headphones' },
   { key: 'menu', title: 'Menu', focusedIcon: 'menu' },
-].map((route, tab) => ({ ...route, accessibilityLabel: route.title, testID: 'tab-' + tab }));
-
-/** The page a tab number (or a welcome-screen value) asks for, before the range check. */
-export function pageForTab(tab: number): number {
-  if (tab === 5) return 11;
-  if (tab >= 1 && tab <= 4) return TAB_PAGES[tab];
-  return tab;
-}
-
-/** The tab highlighted while a page is shown. */
-export function highlightedTabOf(page: number): number {
-  switch (page) {
-    case 5:
-      return 1;
-    case 7:
-      return 2;
-    case 8:
-      return 3;
-    case 9:
-      return 4;
-    case 10:
-    case 11:
-      return 5;
-    default:
-      return 0;
-  }
-}
+].map((route) => ({
+  ...route,
+  accessibilityLabel: route.title,
+  testID: 'tab-' + TABS[route.key as keyof typeof TABS],
+}));
 
 function describeStatuses(statuses: PermissionStatuses): string {
   return APP_PERMISSIONS.map((name) => name + ': ' + statuses[name]).join(', ');
@@ -88,10 +81,15 @@ async function _requestPermissions(): Promise<void> {
   debugLog('Permission Statuses: ' + describeStatuses(statuses));
 }
 
+const Pages = createBottomTabNavigator<ShellPageParamList>();
+
+// On the web the browser's back button walks every page the student visited, as on any site; on a
+// phone the back button takes any other page to the home page, and leaves the app from there.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 export function MainScreen() {
   // The shell follows the store like every root view; it reads nothing from it.
   useAuth();
-  const [currentPage, setCurrentPage] = useState(0);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const wide = width > WIDE_LAYOUT_MIN_WIDTH;
@@ -100,74 +98,114 @@ export function MainScreen() {
     void _requestPermissions();
   }, []);
 
-  const _onNavTapped = useCallback((tab: number) => {
-    const page = pageForTab(tab);
-    if (!Number.isInteger(page) || page < 0 || page >= PAGE_COUNT) return;
-    setCurrentPage(page);
-  }, []);
-
-  // Created once: every page mounts with the shell and keeps its state until sign-out.
-  const pages = useMemo<ReactElement[]>(
-    () => [
-      <WelcomeScreen key="welcome" onTabSelected={_onNavTapped} />,
-      <PlaceholderScreen key="leaderboard" title="Leaderboard" />,
-      <PlaceholderScreen key="courses" title="Explore Courses" />,
-      <PlaceholderScreen key="notices" title="Latest Notices" />,
-      <PlaceholderScreen key="vacancies" title="Latest Vacancies" />,
-      <StudyScreen key="study" />,
-      <PremiumLecturesScreen key="premium" />,
-      <TestScreen key="test" onOpenMenu={() => setCurrentPage(PAGE_COUNT - 1)} />,
-      <BookScreen key="book" />,
-      <AudioScreen key="audio" />,
-      <DashboardScreen key="dashboard" onOpenMenu={() => setCurrentPage(PAGE_COUNT - 1)} />,
-      <MenuPage key="menu" onNavigate={setCurrentPage} />,
-    ],
-    [_onNavTapped],
+  const screenOptions = useCallback(
+    ({ route }: { route: { name: string } }) => {
+      const page = pageOfRoute(route.name) ?? PAGES.home;
+      const ownHeader = PAGES_WITHOUT_APP_BAR.has(page);
+      return {
+        header: _buildAppBar,
+        headerShown: !wide && !ownHeader,
+        // Without the bars nothing else keeps the pages clear of the status bar and the home indicator.
+        sceneStyle: wide ? wideInsets(insets, ownHeader) : undefined,
+      };
+    },
+    [wide, insets],
   );
 
-  const showAppBar = !wide && !PAGES_WITHOUT_APP_BAR.has(currentPage);
-  const highlightedTab = highlightedTabOf(currentPage);
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => (wide ? null : <ShellTabBar {...props} />),
+    [wide],
+  );
+
+  return (
+    <View style={styles.shell}>
+      <Pages.Navigator
+        id={SHELL_ID}
+        backBehavior={BACK_BEHAVIOR}
+        screenOptions={screenOptions}
+        tabBar={renderTabBar}
+        layout={renderLayout}
+      >
+        {PAGE_ROUTE_NAMES.map((name) => (
+          <Pages.Screen key={name} name={name} component={PAGE_COMPONENTS[name]} />
+        ))}
+      </Pages.Navigator>
+    </View>
+  );
+}
+
+function renderLayout(props: ComponentProps<typeof PreloadingLayout>) {
+  return <PreloadingLayout {...props} />;
+}
+
+function wideInsets(insets: EdgeInsets, ownHeader: boolean) {
+  return {
+    paddingTop: ownHeader ? 0 : insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+}
+
+/**
+ * Shows the first page alone, then creates the other pages one per frame right after its first paint,
+ * so their start-up requests still go out at once but no single task holds the screen.
+ */
+function PreloadingLayout({
+  state,
+  navigation,
+  children,
+}: {
+  state: TabNavigationState<ShellPageParamList>;
+  navigation: NavigationHelpers<ShellPageParamList>;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    const focused = state.routes[state.index]?.name;
+    const rest = PAGE_ROUTE_NAMES.filter((name) => name !== focused);
+    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      // A frame, then a task: the callback runs after that frame has been painted.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          const name = rest.shift();
+          if (name === undefined) return;
+          navigation.preload(name);
+          next();
+        }, 0);
+      });
+    };
+    next();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Once per shell: the pages stay alive from then on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <>{children}</>;
+}
+
+/** The Part's six tabs; the highlight follows the page shown. */
+function ShellTabBar({ state, navigation }: BottomTabBarProps) {
+  const page = pageOfRoute(state.routes[state.index]?.name ?? '') ?? PAGES.home;
+  const highlightedTab = highlightedTabOf(page);
   const navigationState = useMemo(() => ({ index: highlightedTab, routes: TAB_ROUTES }), [highlightedTab]);
+  const { _onNavTapped } = useMemo(() => shellNavigationOf(() => navigation), [navigation]);
   const onTabPress = useCallback(
     ({ route }: { route: TabRoute }) => _onNavTapped(TAB_ROUTES.indexOf(route)),
     [_onNavTapped],
   );
-
-  // Without the bars nothing else keeps the pages clear of the status bar and the home indicator.
-  const wideInsets = wide
-    ? {
-        paddingTop: PAGES_WITHOUT_APP_BAR.has(currentPage) ? 0 : insets.top,
-        paddingBottom: insets.bottom,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }
-    : undefined;
-
   return (
-    <View style={styles.shell}>
-      {showAppBar ? _buildAppBar() : null}
-      <View style={[styles.body, wideInsets]}>
-        {pages.map((page, index) => (
-          <View
-            key={index}
-            style={index === currentPage ? styles.page : styles.hiddenPage}
-            testID={'page-' + index}
-          >
-            <ErrorBoundary>{page}</ErrorBoundary>
-          </View>
-        ))}
-      </View>
-      {wide ? null : (
-        <BottomNavigation.Bar
-          navigationState={navigationState}
-          onTabPress={onTabPress}
-          renderTouchable={renderTabTouchable}
-          labeled
-          shifting={false}
-          style={styles.bottomBar}
-        />
-      )}
-    </View>
+    <BottomNavigation.Bar
+      navigationState={navigationState}
+      onTabPress={onTabPress}
+      renderTouchable={renderTabTouchable}
+      labeled
+      shifting={false}
+      style={styles.bottomBar}
+    />
   );
 }
 
@@ -203,6 +241,65 @@ function _buildAppBar() {
   );
 }
 
+// The pages, each in its own error boundary so that one failing page leaves the tabs usable.
+
+function guardedPage(page: Page, Content: ComponentType): ComponentType {
+  function GuardedPage() {
+    return (
+      <View style={styles.page} testID={'page-' + page}>
+        <ErrorBoundary>
+          <Content />
+        </ErrorBoundary>
+      </View>
+    );
+  }
+  return GuardedPage;
+}
+
+function WelcomePage() {
+  const { _onNavTapped } = useShellNavigation();
+  return <WelcomeScreen onTabSelected={_onNavTapped} />;
+}
+
+function TestPage() {
+  const { navigateTo } = useShellNavigation();
+  const openMenu = useCallback(() => navigateTo(PAGES.menu), [navigateTo]);
+  return <TestScreen onOpenMenu={openMenu} />;
+}
+
+function DashboardPage() {
+  const { navigateTo } = useShellNavigation();
+  const openMenu = useCallback(() => navigateTo(PAGES.menu), [navigateTo]);
+  return <DashboardScreen onOpenMenu={openMenu} />;
+}
+
+function MenuShellPage() {
+  const { navigateTo } = useShellNavigation();
+  return <MenuPage onNavigate={navigateTo} />;
+}
+
+function placeholderPage(title: string): ComponentType {
+  function ComingSoonPage() {
+    return <PlaceholderScreen title={title} />;
+  }
+  return ComingSoonPage;
+}
+
+const PAGE_COMPONENTS: { readonly [Name in PageRouteName]: ComponentType } = {
+  [PAGE_ROUTES.home]: guardedPage(PAGES.home, WelcomePage),
+  [PAGE_ROUTES.leaderboard]: guardedPage(PAGES.leaderboard, placeholderPage('Leaderboard')),
+  [PAGE_ROUTES.exploreCourses]: guardedPage(PAGES.exploreCourses, placeholderPage('Explore Courses')),
+  [PAGE_ROUTES.latestNotices]: guardedPage(PAGES.latestNotices, placeholderPage('Latest Notices')),
+  [PAGE_ROUTES.latestVacancies]: guardedPage(PAGES.latestVacancies, placeholderPage('Latest Vacancies')),
+  [PAGE_ROUTES.study]: guardedPage(PAGES.study, StudyScreen),
+  [PAGE_ROUTES.premiumLectures]: guardedPage(PAGES.premiumLectures, PremiumLecturesScreen),
+  [PAGE_ROUTES.test]: guardedPage(PAGES.test, TestPage),
+  [PAGE_ROUTES.notes]: guardedPage(PAGES.notes, BookScreen),
+  [PAGE_ROUTES.audio]: guardedPage(PAGES.audio, AudioScreen),
+  [PAGE_ROUTES.dashboard]: guardedPage(PAGES.dashboard, DashboardPage),
+  [PAGE_ROUTES.menu]: guardedPage(PAGES.menu, MenuShellPage),
+};
+
 /** A page that announces its feature as coming soon. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
@@ -225,9 +322,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: palette.white },
   appBarLogo: { height: 32, width: 160 },
   appBarTitle: { fontFamily: fontFamilies.bold, color: palette.accent },
-  body: { flex: 1 },
   page: { flex: 1 },
-  hiddenPage: { display: 'none' },
   bottomBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGrey },
   placeholderScroll: { flex: 1, backgroundColor: palette.white },
   placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

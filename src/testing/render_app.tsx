@@ -2,12 +2,13 @@
 // on the fake server.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/components/notice_host';
+import { PAGE_COUNT } from '@/navigation/pages';
 import { RootStack } from '@/navigation/root_stack';
 import { ApiService } from '@/services/api_service';
 import { AuthContext, AuthProvider } from '@/services/auth_provider';
@@ -62,5 +63,12 @@ export function renderWithProviders(ui: ReactElement, store: AuthProvider) {
         <TestStack.Screen name="Under test" component={Screen} />
       </TestStack.Navigator>
     </Providers>,
+  );
+}
+
+/** Waits until the shell has created all its pages: the first at once, the others right after it painted. */
+export async function waitForShellPages() {
+  await waitFor(() =>
+    expect(screen.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true })).toHaveLength(PAGE_COUNT),
   );
 }
