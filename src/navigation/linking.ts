@@ -105,6 +105,7 @@ function paramsFromAddress(
 
 /** The screens an address opens, before asking whether anyone is signed in. */
 export function targetOfPath(path: string): AddressTarget | undefined {
+  if (path.split(/[?#]/)[0] === SIGN_IN_PATH) return { routes: [{ name: 'Root' }] };
   const parsed = defaultStateFromPath(path, linkingConfig);
   const routes = parsed?.routes ?? [];
   const pushed = routes.find((route) => route.name !== 'Root');

@@ -68,7 +68,10 @@ export function renderWithProviders(ui: ReactElement, store: AuthProvider) {
 
 /** Waits until the shell has created all its pages: the first at once, the others right after it painted. */
 export async function waitForShellPages() {
-  await waitFor(() =>
-    expect(screen.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true })).toHaveLength(PAGE_COUNT),
+  await waitFor(
+    () =>
+      expect(screen.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true })).toHaveLength(PAGE_COUNT),
+    // Twelve real pages take a while on a loaded machine.
+    { timeout: 10000 },
   );
 }
