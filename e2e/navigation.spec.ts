@@ -5,7 +5,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { demoStudent, shellTab, signInAsDemoStudent, signInForm } from './helpers';
 
 function visibleText(page: Page, text: string | RegExp) {
-  return page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
+  return page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true });
 }
 
 /** The catalogue is the page shown: its tab is highlighted and its count line is on screen. */
@@ -100,7 +102,10 @@ test('a runner address with a test id opens that test; one with a strange id sho
   await signInAsDemoStudent(page);
   await shellTab(page, 'Test').click();
   await expectCatalogue(page);
-  await page.getByRole('button', { name: /^START / }).first().click();
+  await page
+    .getByRole('button', { name: /^START / })
+    .first()
+    .click();
   await expect(visibleText(page, /^Question 1\/\d+$/)).toBeVisible();
   const address = page.url();
   expect(address).toMatch(/\/tests\/[A-Za-z0-9_-]+$/);

@@ -12,8 +12,8 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useState } from
 
 import { type AuthProvider, useAuthStore } from '@/services/auth_provider';
 
-import { type AddressTarget, createLinking, PendingAddress } from './linking';
-import type { RootStackParamList } from './types';
+import { type AddressTarget, createLinking, PendingAddress, SIGNED_OUT_ROUTES } from './linking';
+import type { RootRouteName, RootStackParamList } from './types';
 
 type Props = { theme: Theme; title: string; children: ReactNode };
 
@@ -25,6 +25,11 @@ export function AppNavigationContainer({ theme, title, children }: Props) {
   const [pending] = useState(() => new PendingAddress());
   const [linking] = useState(() => createLinking(() => store.isAuthenticated, pending));
   const openPending = useOpenPendingAfterSignIn(store, navigationRef, pending);
+  // Browser history can lead back into the screens of a session that has ended.
+  const onStateChange = useCallback(() => {
+    const navigation = navigationRef.current;
+    if (navigation && !store.isAuthenticated) closeSignedInScreens(navigation, true);
+  }, [store, navigationRef]);
 
   return (
     <NavigationContainer
@@ -32,6 +37,7 @@ export function AppNavigationContainer({ theme, title, children }: Props) {
       theme={theme}
       linking={linking}
       onReady={openPending}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => title }}
     >
       {children}
@@ -53,11 +59,20 @@ function useOpenPendingAfterSignIn(
   }, [store, navigationRef, pending]);
 
   useEffect(() => {
-    store.addListener(openIfSignedIn);
+    let signedIn = store.isAuthenticated;
+    const onStoreChange = () => {
+      const navigation = navigationRef.current;
+      // At sign-out the sign-in screen comes to the front: the session's own screens close with it.
+      if (signedIn && !store.isAuthenticated && navigation?.isReady())
+        closeSignedInScreens(navigation, false);
+      signedIn = store.isAuthenticated;
+      openIfSignedIn();
+    };
+    store.addListener(onStoreChange);
     // The store may have found its token before this effect ran.
     openIfSignedIn();
-    return () => store.removeListener(openIfSignedIn);
-  }, [store, openIfSignedIn]);
+    return () => store.removeListener(onStoreChange);
+  }, [store, navigationRef, openIfSignedIn]);
 
   return openIfSignedIn;
 }
@@ -77,6 +92,24 @@ function openTarget(navigation: RootRef, target: AddressTarget) {
     state.routes.length > 1
       ? [rootWithPage, ...state.routes.slice(1).map(({ key, name, params }) => ({ key, name, params }))]
       : [rootWithPage, ...above];
+  navigation.dispatch(
+    CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]),
+  );
+}
+
+/**
+ * Keeps only the root and the screens of signing in. `withPage` also drops a page kept under the root
+ * (while signed out the root shows the sign-in screen, and the next shell starts on its first page).
+ */
+function closeSignedInScreens(navigation: RootRef, withPage: boolean) {
+  const state = navigation.getRootState();
+  const root = state?.routes[0];
+  if (!state || !root) return;
+  const kept = state.routes.slice(1).filter((route) => SIGNED_OUT_ROUTES.has(route.name as RootRouteName));
+  const dropPage = withPage && root.state !== undefined;
+  if (kept.length === state.routes.length - 1 && !dropPage) return;
+  const rootRoute = dropPage ? { key: root.key, name: root.name } : root;
+  const routes = [rootRoute, ...kept.map(({ key, name, params }) => ({ key, name, params }))];
   navigation.dispatch(
     CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]),
   );

@@ -125,7 +125,7 @@ export function targetOfPath(path: string): AddressTarget | undefined {
   return { routes: [below, ...(address.fallback ?? []).map((fallback) => ({ name: fallback }))] };
 }
 
-const SIGNED_OUT_ROUTES: ReadonlySet<RootRouteName> = new Set(
+export const SIGNED_OUT_ROUTES: ReadonlySet<RootRouteName> = new Set(
   PUSHED_NAMES.filter((name) => ADDRESSES[name].parent === null),
 );
 

@@ -106,6 +106,21 @@ describe('MainScreen', () => {
     expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
   });
 
+  it('paints the home page alone first, then creates the other eleven pages without being asked', async () => {
+    const { store } = createTestStore();
+    renderWithProviders(<MainScreen />, store);
+    const created = () =>
+      screen.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true }).map((page) => page.props.testID);
+    expect(created()).toEqual(['page-0']);
+    await waitForShellPages();
+    expect(created()).toEqual(Array.from({ length: 12 }, (_, page) => 'page-' + page));
+    // Created behind the home page, which stays the one shown.
+    expect(screen.getByText('Welcome page')).toBeTruthy();
+    expect(screen.queryByText('Study page')).toBeNull();
+    expect(screen.getByText('Study page', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => store.whenReady());
+  });
+
   it.each([
     ['Books', 'Study page', 'Books'],
     ['Test', 'Test catalogue page', 'Test'],

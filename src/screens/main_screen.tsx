@@ -2,10 +2,11 @@
 // time, switched by the bottom bar or by the welcome and menu pages. Each page is a route of the shell's
 // navigator, so it has an address and a place in the back history.
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
+import { type NavigationHelpers, type TabNavigationState, useIsFocused } from '@react-navigation/native';
 import {
   type ComponentProps,
   type ComponentType,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -244,11 +245,15 @@ function _buildAppBar() {
 // The pages, each in its own error boundary so that one failing page leaves the tabs usable.
 
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
+  // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
+  const StableContent = memo(Content);
   function GuardedPage() {
+    // Only the shown page is displayed: a page behind it stays alive but out of sight and out of reach.
+    const focused = useIsFocused();
     return (
-      <View style={styles.page} testID={'page-' + page}>
+      <View style={focused ? styles.page : styles.hiddenPage} testID={'page-' + page}>
         <ErrorBoundary>
-          <Content />
+          <StableContent />
         </ErrorBoundary>
       </View>
     );
@@ -323,6 +328,7 @@ const styles = StyleSheet.create({
   appBarLogo: { height: 32, width: 160 },
   appBarTitle: { fontFamily: fontFamilies.bold, color: palette.accent },
   page: { flex: 1 },
+  hiddenPage: { display: 'none' },
   bottomBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGrey },
   placeholderScroll: { flex: 1, backgroundColor: palette.white },
   placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

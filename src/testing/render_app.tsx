@@ -1,6 +1,6 @@
 // Renders screens the way the app does: theme, safe area, navigator, notice host and a session store
 // on the fake server.
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/components/notice_host';
+import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { PAGE_COUNT } from '@/navigation/pages';
 import { RootStack } from '@/navigation/root_stack';
 import { ApiService } from '@/services/api_service';
@@ -28,12 +29,26 @@ export function createTestStore(initialEntries: Record<string, string> = {}) {
   return { store, secureStore };
 }
 
-function Providers({ store, children }: { store: AuthProvider; children: ReactElement }) {
+function Providers({
+  store,
+  children,
+  linked = false,
+}: {
+  store: AuthProvider;
+  children: ReactElement;
+  linked?: boolean;
+}) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={store}>
-          <NavigationContainer>{children}</NavigationContainer>
+          {linked ? (
+            <AppNavigationContainer theme={DefaultTheme} title="Tamsora Niveral">
+              {children}
+            </AppNavigationContainer>
+          ) : (
+            <NavigationContainer>{children}</NavigationContainer>
+          )}
         </AuthContext.Provider>
         <NoticeHost />
       </PaperProvider>
@@ -45,6 +60,15 @@ function Providers({ store, children }: { store: AuthProvider; children: ReactEl
 export function renderApp(store: AuthProvider) {
   return render(
     <Providers store={store}>
+      <RootStack />
+    </Providers>,
+  );
+}
+
+/** The whole app with its addresses, as it opens from a tamsora:// link. */
+export function renderLinkedApp(store: AuthProvider) {
+  return render(
+    <Providers store={store} linked>
       <RootStack />
     </Providers>,
   );
