@@ -5,7 +5,7 @@ import { permissions } from '@/platform/permissions';
 import { useFakeServer } from '@/testing/fake_server';
 import { createTestStore, renderWithProviders, waitForShellPages } from '@/testing/render_app';
 
-import { MainScreen } from './main_screen';
+import { MainScreen } from '.';
 
 // The pages of other areas stand in as small views, so that these tests see only the shell.
 jest.mock('@/screens/welcome_screen', () => {
