@@ -2,7 +2,7 @@
 // lands there, and Back walks the app's own history.
 import { expect, type Page, test } from '@playwright/test';
 
-import { demoStudent, shellTab, signInAsDemoStudent, signInForm } from './helpers';
+import { demoStudent, shellTab, signInAsDemoStudent, signInForm, signOut } from './helpers';
 
 function visibleText(page: Page, text: string | RegExp) {
   return page
@@ -115,4 +115,22 @@ test('a runner address with a test id opens that test; one with a strange id sho
 
   await page.goto('/tests/..%2F..%2Fusers');
   await expectCatalogue(page);
+});
+
+test('after signing out, Back leads to no page of the ended session', async ({ page }) => {
+  await signInAsDemoStudent(page);
+  await shellTab(page, 'Menu').click();
+  await page.getByRole('button', { name: 'Recorded Classes', exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/recorded-classes$/);
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await signOut(page);
+  await expect(signInForm(page).submit).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.goBack();
+  await expect(signInForm(page).submit).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(visibleText(page, 'Recorded Classes')).toHaveCount(0);
+  await expect(shellTab(page, 'Menu')).toHaveCount(0);
 });
