@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { createTestStore, renderApp, waitForShellPages } from '@/testing/render_app';
 
 useFakeServer();
 
@@ -16,6 +16,8 @@ beforeEach(() => {
 
 async function findShell() {
   const bar = await screen.findByTestId('bottom-navigation-bar');
+  // The other pages are created right after the first one painted.
+  await waitForShellPages();
   // The bar takes touches once it knows its size, as on a device after the first layout.
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
   return bar;
