@@ -94,7 +94,7 @@ test('the filters narrow the catalogue and "Clear All" restores it', async ({ pa
   await page.getByRole('button', { name: 'Access type: Premium' }).click();
   await expect(page.getByText('Clear All')).toBeVisible();
   await expect(heading).not.toHaveText(all ?? '');
-  await expect(page.getByText('FREE', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('FREE', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await page.getByText('Clear All').click();
   await expect(heading).toHaveText(all ?? '');
   await expect(page.getByText('Clear All')).toHaveCount(0);

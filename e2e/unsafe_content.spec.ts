@@ -50,9 +50,10 @@ test('attack fragments in current affairs run nothing, and their links open noth
   });
 
   await signInAsDemoStudent(page);
-  const startUrl = page.url();
   await page.getByText('Current Affairs', { exact: true }).filter({ visible: true }).first().click();
   await expect(visibleText(page, attackItems[0].title)).toBeVisible();
+  // The list has an address of its own; no link in it may lead anywhere else.
+  const startUrl = page.url();
 
   for (const item of attackItems) {
     const row = visibleText(page, item.title);

@@ -50,9 +50,9 @@ test('a class downloaded once plays offline after a reload, without fetching the
   });
   expect(videoRequests).toHaveLength(1);
 
+  // A reload stays on the screen's own address.
   await page.reload();
-  await expect(shellTab(page, 'Menu')).toBeVisible();
-  await openRecordedClasses(page);
+  await expect(page).toHaveURL(/\/recorded-classes$/);
   await expect(recordingCard(page, SERVED_CLASS).getByText('Offline', { exact: true })).toBeVisible();
 
   await context.setOffline(true);

@@ -6,6 +6,7 @@ import { SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { RootStack } from '@/navigation/root_stack';
 import { renderScreen, TestProviders } from '@/testing/render_screen';
+import { waitForShellPages } from '@/testing/render_app';
 import { createTestStore } from '@/testing/test_store';
 
 import { AuthHolder } from './main';
@@ -21,6 +22,8 @@ beforeEach(() => {
 
 async function findShell() {
   const bar = await screen.findByTestId('bottom-navigation-bar');
+  // The other pages are created right after the first one painted.
+  await waitForShellPages();
   // The bar takes touches once it knows its size, as on a device after the first layout.
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
   return bar;

@@ -1,5 +1,5 @@
 // The app's entry: one session store for the whole tree, the theme, the notice host and the root stack.
-import { DefaultTheme as NavigationLightTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
+import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { RootStack } from '@/navigation/root_stack';
 import { releaseLaunchScreen } from '@/platform/launch_screen';
 import { AuthContext, AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
@@ -66,10 +67,10 @@ export function TamsoraApp() {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <ErrorBoundary>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <AppNavigationContainer theme={navigationTheme} title={APP_TITLE}>
             <StatusBar style="dark" />
             <RootStack />
-          </NavigationContainer>
+          </AppNavigationContainer>
         </ErrorBoundary>
         <NoticeHost />
       </PaperProvider>

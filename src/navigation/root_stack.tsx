@@ -22,7 +22,7 @@ import { YoutubePlayerScreen } from '@/screens/youtube_player_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
 import { TestResultScreen } from '@/screens/test_result_screen';
 
-import type { RootRouteName, RootScreenProps, RootStackParamList } from './types';
+import { ROOT_STACK_ID, type RootRouteName, type RootScreenProps, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,7 +73,7 @@ const guardedRoutes = Object.fromEntries(
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator id={ROOT_STACK_ID} initialRouteName="Root" screenOptions={{ headerShown: false }}>
       {(Object.keys(guardedRoutes) as RootRouteName[]).map((name) => (
         <Stack.Screen
           key={name}

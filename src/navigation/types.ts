@@ -1,11 +1,18 @@
-// The root stack's routes and the parameters each screen receives.
+// The root stack's routes, the shell's page routes, and the parameters each screen receives.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RecordMap } from '@/lib/records';
 
+import type { PageRouteName } from './pages';
+
+/** The shell's twelve pages; none takes parameters. */
+export type ShellPageParamList = { [Name in PageRouteName]: undefined };
+
 export type RootStackParamList = {
-  /** The root switch: the shell while signed in, the sign-in screen otherwise. */
-  Root: undefined;
+  /** The root switch: the shell (and its page) while signed in, the sign-in screen otherwise. */
+  Root: NavigatorScreenParams<ShellPageParamList> | undefined;
   Register: undefined;
   RegisterOtp: { name: string; email: string; mobileNumber: string; password: string };
   ResetPasswordOtp: { mobile: string };
@@ -19,7 +26,8 @@ export type RootStackParamList = {
   StudyCategories: undefined;
   VideoPlayer: { title: string; videoUrl?: string; localPath?: string };
   YoutubePlayer: { youtubeUrl: string; title: string };
-  TestRunner: { testId: string; testName: string };
+  /** Opened from an address, the runner has only the test id. */
+  TestRunner: { testId: string; testName?: string };
   TestResult: { result: RecordMap };
 };
 
@@ -28,3 +36,14 @@ export type RootRouteName = keyof RootStackParamList;
 export type RootScreenProps<Name extends RootRouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export type ShellPageProps<Name extends PageRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<ShellPageParamList, Name>,
+  RootScreenProps<'Root'>
+>;
+
+/** The id of the root stack, so that a page inside the shell can reach it. */
+export const ROOT_STACK_ID = 'root';
+
+/** The id of the shell's page navigator. */
+export const SHELL_ID = 'shell';

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Menu, Surface, Text } from 'react-native-paper';
 
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette } from '@/theme';
 
 export const AUDIO_LECTURE_TITLES = [
   'Constitutional History of Nepal',
@@ -73,7 +73,7 @@ const AudioItem = memo(function AudioItem({ title }: { title: string }) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16 },
   heading: { fontFamily: fontFamilies.bold },
   subheading: { color: palette.grey, marginTop: 4 },

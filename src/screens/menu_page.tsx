@@ -9,11 +9,12 @@ import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { getInitials } from '@/lib/initials';
 import { mapOr, type RecordMap, sitePathUrl, studentRecordOf, textOf, textOr } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
+import { type Page, PAGES } from '@/navigation/pages';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useAuth } from '@/services/auth_provider';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, ramps } from '@/theme';
 
-type Props = { onNavigate: (page: number) => void };
+type Props = { onNavigate: (page: Page) => void };
 
 export type MenuProfile = { name: string; email: string | undefined; photoUrl: string | undefined };
 
@@ -28,16 +29,16 @@ export function menuProfileOf(user: RecordMap | null): MenuProfile {
   };
 }
 
-type QuickAction = { label: string; icon: string; page: number };
+type QuickAction = { label: string; icon: string; page: Page };
 
 const QUICK_ACTIONS: QuickAction[] = [
-  { label: 'Books', icon: 'book-open-variant', page: 5 },
-  { label: 'Tests', icon: 'clipboard-text-outline', page: 7 },
-  { label: 'Audio', icon: 'headphones', page: 9 },
-  { label: 'Videos', icon: 'play-circle-outline', page: 6 },
+  { label: 'Books', icon: 'book-open-variant', page: PAGES.study },
+  { label: 'Tests', icon: 'clipboard-text-outline', page: PAGES.test },
+  { label: 'Audio', icon: 'headphones', page: PAGES.audio },
+  { label: 'Videos', icon: 'play-circle-outline', page: PAGES.premiumLectures },
 ];
 
-type EntryAction = { page: number } | 'recordedClasses' | 'logout';
+type EntryAction = { page: Page } | 'recordedClasses' | 'logout';
 
 type MenuEntry = { label: string; icon: string; color: string; action: EntryAction };
 
@@ -47,20 +48,40 @@ const SECTIONS: MenuSection[] = [
   {
     title: 'ACADEMIC',
     entries: [
-      { label: 'Home', icon: 'home-outline', color: '#4F46E5', action: { page: 0 } },
-      { label: 'Leaderboard', icon: 'trophy-outline', color: '#D97706', action: { page: 1 } },
-      { label: 'Explore Courses', icon: 'school-outline', color: '#0891B2', action: { page: 2 } },
+      { label: 'Home', icon: 'home-outline', color: ramps.indigo[600], action: { page: PAGES.home } },
+      {
+        label: 'Leaderboard',
+        icon: 'trophy-outline',
+        color: ramps.amber[600],
+        action: { page: PAGES.leaderboard },
+      },
+      {
+        label: 'Explore Courses',
+        icon: 'school-outline',
+        color: ramps.cyan[600],
+        action: { page: PAGES.exploreCourses },
+      },
     ],
   },
   {
     title: 'RESOURCES',
     entries: [
-      { label: 'Books and Notes', icon: 'book-open-variant', color: '#059669', action: { page: 5 } },
-      { label: 'Premium Lectures', icon: 'play-circle-outline', color: '#DB2777', action: { page: 6 } },
+      {
+        label: 'Books and Notes',
+        icon: 'book-open-variant',
+        color: ramps.emerald[600],
+        action: { page: PAGES.study },
+      },
+      {
+        label: 'Premium Lectures',
+        icon: 'play-circle-outline',
+        color: ramps.pink[600],
+        action: { page: PAGES.premiumLectures },
+      },
       {
         label: 'Recorded Classes',
         icon: 'filmstrip-box-multiple',
-        color: '#7C3AED',
+        color: ramps.violet[600],
         action: 'recordedClasses',
       },
     ],
@@ -68,14 +89,29 @@ const SECTIONS: MenuSection[] = [
   {
     title: 'NOTIFICATIONS',
     entries: [
-      { label: 'Latest Notices', icon: 'bell-outline', color: '#EA580C', action: { page: 3 } },
-      { label: 'Latest Vacancies', icon: 'briefcase-outline', color: '#2563EB', action: { page: 4 } },
+      {
+        label: 'Latest Notices',
+        icon: 'bell-outline',
+        color: ramps.orange[600],
+        action: { page: PAGES.latestNotices },
+      },
+      {
+        label: 'Latest Vacancies',
+        icon: 'briefcase-outline',
+        color: ramps.blue[600],
+        action: { page: PAGES.latestVacancies },
+      },
     ],
   },
   {
     title: 'ACCOUNT',
     entries: [
-      { label: 'My Profile', icon: 'account-outline', color: '#4F46E5', action: { page: 10 } },
+      {
+        label: 'My Profile',
+        icon: 'account-outline',
+        color: ramps.indigo[600],
+        action: { page: PAGES.dashboard },
+      },
       { label: 'Log Out', icon: 'logout', color: palette.danger, action: 'logout' },
     ],
   },
@@ -90,7 +126,7 @@ export function MenuPage({ onNavigate }: Props) {
   const signingOutRef = useRef(false);
   const profile = menuProfileOf(store.user);
 
-  const _navigateTo = useCallback((page: number) => onNavigate(page), [onNavigate]);
+  const _navigateTo = useCallback((page: Page) => onNavigate(page), [onNavigate]);
 
   const _logout = useCallback(async () => {
     if (signingOutRef.current) return;
@@ -125,7 +161,7 @@ export function MenuPage({ onNavigate }: Props) {
             </Text>
           </View>
         </View>
-        {_buildProfileCard(profile, () => _navigateTo(10))}
+        {_buildProfileCard(profile, () => _navigateTo(PAGES.dashboard))}
         <View style={styles.quickActions}>
           {QUICK_ACTIONS.map((action) => (
             <QuickActionTile key={action.label} action={action} onPress={_navigateTo} />
@@ -211,7 +247,7 @@ const QuickActionTile = memo(function QuickActionTile({
   onPress,
 }: {
   action: QuickAction;
-  onPress: (page: number) => void;
+  onPress: (page: Page) => void;
 }) {
   return (
     <TouchableRipple
@@ -274,7 +310,7 @@ const EntryRow = memo(function EntryRow({
 const AVATAR_SIZE = 56;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingBottom: 32 },
   header: {
     backgroundColor: palette.accent,

@@ -1,6 +1,11 @@
 // The one way screen tests render: the app's providers (safe area, theme, session store, navigator,
 // notice host) around the whole app, a page, or a pushed screen with its route parameters.
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -10,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost } from '@/components/notice_host';
+import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { RootStack } from '@/navigation/root_stack';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { AuthContext, type AuthProvider } from '@/services/auth_provider';
@@ -54,23 +60,33 @@ export type RenderScreenOptions<Name extends RootRouteName> = {
   guarded?: boolean;
   /** The text of the page below a pushed screen. */
   rootText?: string;
+  /** The whole app with its addresses (as it opens from a tamsora:// link); only without `screen`. */
+  linked?: boolean;
 };
 
 /** The app's providers around `children`, with the notice host beside the navigator. */
 export function TestProviders({
   store,
   initialState,
+  linked = false,
   children,
 }: {
   store: AuthProvider;
   initialState?: PartialState<NavigationState>;
+  linked?: boolean;
   children: ReactNode;
 }) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={store}>
-          <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
+          {linked ? (
+            <AppNavigationContainer theme={DefaultTheme} title="Tamsora Niveral">
+              {children}
+            </AppNavigationContainer>
+          ) : (
+            <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
+          )}
         </AuthContext.Provider>
         <NoticeHost />
       </PaperProvider>
@@ -108,7 +124,7 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
     return {
       store,
       ...render(
-        <TestProviders store={store}>
+        <TestProviders store={store} linked={options.linked}>
           <RootStack />
         </TestProviders>,
       ),

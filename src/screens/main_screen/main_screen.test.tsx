@@ -3,9 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { permissions } from '@/platform/permissions';
 import { useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { createTestStore, renderWithProviders, waitForShellPages } from '@/testing/render_app';
 
-import { MainScreen } from './main_screen';
+import { MainScreen } from '.';
 
 // The pages of other areas stand in as small views, so that these tests see only the shell.
 jest.mock('@/screens/welcome_screen', () => {
@@ -64,7 +64,9 @@ useFakeServer();
 async function renderShell() {
   const { store } = createTestStore();
   const view = renderWithProviders(<MainScreen />, store);
-  // The store's start-up look into the secure store settles before the student acts.
+  // The other pages are created right after the first paint, and the store's start-up look into the
+  // secure store settles, before the student acts.
+  await waitForShellPages();
   await act(() => store.whenReady());
   measureBottomBar();
   return view;
@@ -102,6 +104,21 @@ describe('MainScreen', () => {
     expect(highlightedTab()).toBe('Home');
     expect(screen.queryByTestId('app-bar')).toBeNull();
     expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+  });
+
+  it('paints the home page alone first, then creates the other eleven pages without being asked', async () => {
+    const { store } = createTestStore();
+    renderWithProviders(<MainScreen />, store);
+    const created = () =>
+      screen.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true }).map((page) => page.props.testID);
+    expect(created()).toEqual(['page-0']);
+    await waitForShellPages();
+    expect(created()).toEqual(Array.from({ length: 12 }, (_, page) => 'page-' + page));
+    // Created behind the home page, which stays the one shown.
+    expect(screen.getByText('Welcome page')).toBeTruthy();
+    expect(screen.queryByText('Study page')).toBeNull();
+    expect(screen.getByText('Study page', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => store.whenReady());
   });
 
   it.each([

@@ -1,0 +1,72 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+// eslint-disable-next-line no-restricted-imports -- the test stands in for the system handing the app a link
+import { Linking } from 'react-native';
+
+import { AUTH_TOKEN_KEY } from '@/services/api_service';
+import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { createTestStore, renderLinkedApp, waitForShellPages } from '@/testing/render_app';
+
+useFakeServer();
+
+beforeEach(() => {
+  server.use(
+    http.post(apiUrl('/login'), () => HttpResponse.json({ success: true, token: 't-1', message: 'Welcome' })),
+    http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
+    // The pages' own lists are not what these tests are about.
+    http.all('*', () => HttpResponse.json({ success: false, message: 'Not found' }, { status: 404 })),
+  );
+});
+
+function openedWith(url: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+}
+
+/** The page on screen (the others are mounted but hidden). */
+function shownPage(): string | undefined {
+  return screen.queryAllByTestId(/^page-\d+$/)[0]?.props.testID;
+}
+
+async function signIn() {
+  fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent.press(screen.getByText('Sign In'));
+}
+
+describe('tamsora:// links', () => {
+  it('opens the test catalogue from its link when a token was stored', async () => {
+    openedWith('tamsora://tests');
+    const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
+    renderLinkedApp(store);
+    await waitForShellPages();
+    expect(shownPage()).toBe('page-7');
+    await act(() => store.whenReady());
+  });
+
+  it('asks for the sign-in first, then opens the linked screen over its page', async () => {
+    openedWith('tamsora://recorded-classes');
+    const { store } = createTestStore();
+    renderLinkedApp(store);
+    await act(() => store.whenReady());
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(screen.queryByText('Recorded Classes')).toBeNull();
+    await signIn();
+    expect(await screen.findByText('Recorded Classes')).toBeTruthy();
+    await waitForShellPages();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(shownPage()).toBe('page-11'));
+  });
+
+  it('starts a new shell on the home page after signing out from a linked page and in again', async () => {
+    openedWith('tamsora://menu');
+    const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
+    renderLinkedApp(store);
+    await waitForShellPages();
+    expect(shownPage()).toBe('page-11');
+    fireEvent.press(screen.getByLabelText('Log Out'));
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    await signIn();
+    await waitForShellPages();
+    expect(shownPage()).toBe('page-0');
+  });
+});

@@ -1,0 +1,107 @@
+// The shell's twelve pages, each in its own error boundary so that one failing page leaves the tabs
+// usable, and handed the shell's page switching where it takes it.
+import { useIsFocused } from '@react-navigation/native';
+import { type ComponentType, memo, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { ErrorBoundary } from '@/components/error_boundary';
+import { type Page, PAGE_ROUTES, type PageRouteName, PAGES } from '@/navigation/pages';
+import { useShellNavigation } from '@/navigation/use_shell_navigation';
+import { AudioScreen } from '@/screens/audio_screen';
+import { BookScreen } from '@/screens/book_screen';
+import { DashboardScreen } from '@/screens/dashboard_screen';
+import { MenuPage } from '@/screens/menu_page';
+import { PremiumLecturesScreen } from '@/screens/premium_lectures_screen';
+import { StudyScreen } from '@/screens/study_screen';
+import { TestScreen } from '@/screens/test_screen';
+import { WelcomeScreen } from '@/screens/welcome_screen';
+import { fontFamilies, palette } from '@/theme';
+
+function guardedPage(page: Page, Content: ComponentType): ComponentType {
+  // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
+  const StableContent = memo(Content);
+  function GuardedPage() {
+    // Only the shown page is displayed: a page behind it stays alive but out of sight and out of reach.
+    const focused = useIsFocused();
+    return (
+      <View style={focused ? styles.page : styles.hiddenPage} testID={'page-' + page}>
+        <ErrorBoundary>
+          <StableContent />
+        </ErrorBoundary>
+      </View>
+    );
+  }
+  return GuardedPage;
+}
+
+function WelcomePage() {
+  const { _onNavTapped } = useShellNavigation();
+  return <WelcomeScreen onTabSelected={_onNavTapped} />;
+}
+
+function TestPage() {
+  const { navigateTo } = useShellNavigation();
+  const openMenu = useCallback(() => navigateTo(PAGES.menu), [navigateTo]);
+  return <TestScreen onOpenMenu={openMenu} />;
+}
+
+function DashboardPage() {
+  const { navigateTo } = useShellNavigation();
+  const openMenu = useCallback(() => navigateTo(PAGES.menu), [navigateTo]);
+  return <DashboardScreen onOpenMenu={openMenu} />;
+}
+
+function MenuShellPage() {
+  const { navigateTo } = useShellNavigation();
+  return <MenuPage onNavigate={navigateTo} />;
+}
+
+function placeholderPage(title: string): ComponentType {
+  function ComingSoonPage() {
+    return <PlaceholderScreen title={title} />;
+  }
+  return ComingSoonPage;
+}
+
+export const PAGE_COMPONENTS: { readonly [Name in PageRouteName]: ComponentType } = {
+  [PAGE_ROUTES.home]: guardedPage(PAGES.home, WelcomePage),
+  [PAGE_ROUTES.leaderboard]: guardedPage(PAGES.leaderboard, placeholderPage('Leaderboard')),
+  [PAGE_ROUTES.exploreCourses]: guardedPage(PAGES.exploreCourses, placeholderPage('Explore Courses')),
+  [PAGE_ROUTES.latestNotices]: guardedPage(PAGES.latestNotices, placeholderPage('Latest Notices')),
+  [PAGE_ROUTES.latestVacancies]: guardedPage(PAGES.latestVacancies, placeholderPage('Latest Vacancies')),
+  [PAGE_ROUTES.study]: guardedPage(PAGES.study, StudyScreen),
+  [PAGE_ROUTES.premiumLectures]: guardedPage(PAGES.premiumLectures, PremiumLecturesScreen),
+  [PAGE_ROUTES.test]: guardedPage(PAGES.test, TestPage),
+  [PAGE_ROUTES.notes]: guardedPage(PAGES.notes, BookScreen),
+  [PAGE_ROUTES.audio]: guardedPage(PAGES.audio, AudioScreen),
+  [PAGE_ROUTES.dashboard]: guardedPage(PAGES.dashboard, DashboardPage),
+  [PAGE_ROUTES.menu]: guardedPage(PAGES.menu, MenuShellPage),
+};
+
+/** A page that announces its feature as coming soon. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <ScrollView style={styles.placeholderScroll} contentContainerStyle={styles.placeholder}>
+      <View style={styles.placeholderIcon}>
+        <Icon source="hammer-wrench" size={96} color={palette.grey} />
+      </View>
+      <Text variant="titleLarge" style={styles.placeholderTitle}>
+        {title + ' is coming soon!'}
+      </Text>
+      <Text variant="bodyMedium" style={styles.placeholderLine}>
+        We are working hard to bring this feature to you.
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hiddenPage: { display: 'none' },
+  placeholderScroll: { flex: 1, backgroundColor: palette.white },
+  placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  placeholderIcon: { opacity: 0.35 },
+  placeholderTitle: { marginTop: 20, textAlign: 'center', fontFamily: fontFamilies.bold },
+  placeholderLine: { marginTop: 8, textAlign: 'center', color: palette.grey },
+});
