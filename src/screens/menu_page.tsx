@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { getInitials } from '@/lib/initials';
-import { mapOr, type RecordMap, sitePathUrl, studentRecordOf, textOf, textOr } from '@/lib/records';
+import { mapOr, type RecordMap, sitePathUrl, studentRecordOf, textOf } from '@/lib/records';
+import { studentNameOf } from '@/lib/student_name';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { type Page, PAGES } from '@/navigation/pages';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
@@ -23,7 +24,7 @@ export function menuProfileOf(user: RecordMap | null): MenuProfile {
   const personal = mapOr(studentRecordOf(user).personal);
   const email = textOf(personal.email);
   return {
-    name: textOr(personal.full_name, textOr(personal.name, 'Student')),
+    name: studentNameOf(personal),
     email: email ? email : undefined,
     photoUrl: sitePathUrl(personal.profile_image),
   };
