@@ -123,28 +123,41 @@ test('a recording downloaded on the web is still there and plays after an offlin
   await context.setOffline(true);
   await page.reload();
   await expect(shellTab(page, 'Home')).toBeVisible();
-  // The recordings list itself comes from the server, so without one the page cannot list the class;
-  // the file and its record are what the app plays from, and both outlive the offline start.
-  const played = await page.evaluate(async () => {
+  // The file and its record outlive the offline start.
+  const stored = await page.evaluate(async () => {
     const entries = JSON.parse(localStorage.getItem('downloaded_classes_map') ?? '[]') as string[];
     const path = entries[0]?.split('|')[1] ?? '';
     let directory = await navigator.storage.getDirectory();
     const names = path.replace(/^opfs:\//, '').split('/');
     for (const name of names.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
     const file = await (await directory.getFileHandle(names[names.length - 1])).getFile();
-    const video = document.createElement('video');
-    video.muted = true;
-    video.src = URL.createObjectURL(file);
-    document.body.appendChild(video);
-    await video.play();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const result = { entries: entries.length, bytes: file.size, time: video.currentTime };
-    video.remove();
-    return result;
+    return { entries: entries.length, bytes: file.size };
   });
-  expect(played.entries).toBe(1);
-  expect(played.bytes).toBeGreaterThan(0);
-  expect(played.time).toBeGreaterThan(0);
+  expect(stored.entries).toBe(1);
+  expect(stored.bytes).toBeGreaterThan(0);
+
+  // Without the server's list the page says so, lists the class downloaded here and plays it.
+  await shellTab(page, 'Menu').click();
+  await page.getByRole('button', { name: 'Recorded Classes', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText(/^Error fetching recordings: /).filter({ visible: true })).toBeVisible();
+  const offlineCard = page
+    .getByTestId('recording-card')
+    .filter({ hasText: 'Economic Survey 2081/82 – Discussion' })
+    .filter({ visible: true });
+  await expect(offlineCard).toHaveCount(1);
+  await expect(page.getByTestId('recording-card').filter({ visible: true })).toHaveCount(1);
+  await expect(offlineCard.getByText('Download', { exact: true })).toHaveCount(0);
+  await offlineCard.getByText('Offline', { exact: true }).click();
+  const video = page.locator('video');
+  await expect(video).toBeVisible();
+  await expect(video).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0);
+  await expect(page.getByText('Error loading video')).toHaveCount(0);
+  await expect(
+    page.getByText('Economic Survey 2081/82 – Discussion').filter({ visible: true }),
+  ).toBeVisible();
   await context.setOffline(false);
 });
 

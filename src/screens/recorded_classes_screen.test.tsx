@@ -7,7 +7,7 @@ import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { ApiService, AUTH_TOKEN_KEY } from '@/services/api_service';
 import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
-import { DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
+import { DOWNLOADED_CLASS_DETAILS_PREFIX, DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
 import { createTestStore, renderWithProviders } from '@/testing/render_app';
@@ -26,7 +26,10 @@ jest.mock('@/platform/preferences', () => ({
 useFakeServer();
 
 const memory = files as MemoryFiles;
-const stored = preferences as typeof preferences & { lists: Map<string, string[]> };
+const stored = preferences as typeof preferences & {
+  lists: Map<string, string[]>;
+  strings: Map<string, string>;
+};
 const SAMPLE = 'https://institute.example/storage/videos/sample.mp4';
 
 const recordings = [
@@ -90,6 +93,7 @@ beforeEach(() => {
   memory.entries.clear();
   memory.held.length = 0;
   stored.lists.clear();
+  stored.strings.clear();
 });
 
 afterEach(async () => {
@@ -260,6 +264,105 @@ describe('RecordedClassesScreen', () => {
         '42|' + MEMORY_DOCUMENTS + '/recorded_class_42.mp4',
       ]),
     );
+  });
+
+  describe("without the server's list", () => {
+    const kept = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
+    const plain = MEMORY_DOCUMENTS + '/recorded_class_8.mp4';
+    const gone = MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4';
+
+    /** Class 42 downloaded with its card's texts, 8 downloaded before those were kept, b-7's file gone. */
+    function downloadedBefore() {
+      stored.lists.set(DOWNLOADED_CLASSES_KEY, ['42|' + kept, 'b-7|' + gone, '8|' + plain]);
+      stored.strings.set(
+        DOWNLOADED_CLASS_DETAILS_PREFIX + '42',
+        JSON.stringify({ title: 'Economic Survey', courseTitle: 'NRB Assistant' }),
+      );
+      stored.strings.set(DOWNLOADED_CLASS_DETAILS_PREFIX + 'b-7', JSON.stringify({ title: 'Deleted' }));
+      memory.entries.set(kept, new Uint8Array([1]));
+      memory.entries.set(plain, new Uint8Array([1]));
+    }
+
+    it.each<[string, () => Response, string | null]>([
+      [
+        'a failed request',
+        () => HttpResponse.json({ success: false }, { status: 500 }),
+        'Error fetching recordings: Request failed with status code 500',
+      ],
+      ['no network', () => HttpResponse.error(), 'Error fetching recordings: Network Error'],
+      [
+        'a reply that cannot be read',
+        () => HttpResponse.json({ success: 'yes' }),
+        'Error fetching recordings: The server sent an unexpected reply',
+      ],
+      ['success false', () => HttpResponse.json({ success: false, recorded_live_classes: recordings }), null],
+    ])(
+      'after %s, shows the notice and lists the downloaded classes to watch offline',
+      async (_case, reply, notice) => {
+        downloadedBefore();
+        server.use(http.get(apiUrl('/dashboard-data'), reply));
+        const { navigation } = open();
+        expect(await screen.findByText('Economic Survey')).toBeTruthy();
+        if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+        expect(screen.getByText('NRB Assistant')).toBeTruthy();
+        expect(screen.getByText('Untitled Class')).toBeTruthy();
+        expect(screen.getByText('General Course')).toBeTruthy();
+        expect(screen.getAllByText('Offline')).toHaveLength(2);
+        // No address is known here, and a class whose file has gone is not offered at all.
+        expect(screen.queryByText('Watch Online')).toBeNull();
+        expect(screen.queryByText('Download')).toBeNull();
+        expect(screen.queryByText('Deleted')).toBeNull();
+        expect(stored.strings.has(DOWNLOADED_CLASS_DETAILS_PREFIX + 'b-7')).toBe(false);
+        expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toHaveLength(3);
+
+        fireEvent.press(screen.getAllByText('Offline')[0]);
+        expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
+          title: 'Economic Survey',
+          localPath: kept,
+        });
+      },
+    );
+
+    it('lists only what the server lists when it answers, and deletes no file', async () => {
+      downloadedBefore();
+      serve({ success: true, recorded_live_classes: [recordings[1]] });
+      open();
+      expect(await screen.findByText('Untitled Class')).toBeTruthy();
+      expect(screen.getByText('Download')).toBeTruthy();
+      expect(screen.getByText('Watch Online')).toBeTruthy();
+      expect(screen.queryByText('Economic Survey')).toBeNull();
+      expect(memory.entries.has(kept)).toBe(true);
+      expect(memory.entries.has(plain)).toBe(true);
+    });
+
+    it('lists a class downloaded in an earlier opening once the network has gone', async () => {
+      serve({ success: true, recorded_live_classes: [recordings[0]] });
+      const first = open();
+      fireEvent.press(await screen.findByText('Download'));
+      await act(async () => (await heldDownload(0)).finish());
+      expect(await screen.findByText('Offline')).toBeTruthy();
+      first.unmount();
+
+      server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.error()));
+      const { navigation } = open();
+      expect(await screen.findByText('Error fetching recordings: Network Error')).toBeTruthy();
+      expect(screen.getByText('Economic Survey')).toBeTruthy();
+      expect(screen.getByText('NRB Assistant')).toBeTruthy();
+      fireEvent.press(screen.getByText('Offline'));
+      expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
+        title: 'Economic Survey',
+        localPath: kept,
+      });
+      // What is kept on the device names the class, never where its video came from.
+      expect(stored.strings.get(DOWNLOADED_CLASS_DETAILS_PREFIX + '42')).not.toContain('institute.example');
+    });
+
+    it('shows the empty text when nothing is downloaded', async () => {
+      server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.error()));
+      open();
+      expect(await screen.findByText('No recorded classes available yet.')).toBeTruthy();
+      expect(await screen.findByText('Error fetching recordings: Network Error')).toBeTruthy();
+    });
   });
 
   describe('after the session changed', () => {

@@ -10,11 +10,21 @@ import { useMountedRef } from '@/lib/use_mounted_ref';
 import { _isYoutube } from '@/lib/youtube';
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
-import { downloadService } from '@/services/download_service';
+import { type DownloadedClass, downloadService } from '@/services/download_service';
+import { isStaleSession } from '@/services/session';
 import { useServerLoad } from '@/services/use_server_load';
 import { fontFamilies, palette } from '@/theme';
 
 const NO_RECORDINGS: RecordMap[] = [];
+const NO_PATHS: Record<string, string> = {};
+
+/**
+ * What the screen lists: the server's recordings, or, when they cannot be fetched, the classes
+ * downloaded on this device with their files (`failure` is the fetch's error, for the notice).
+ */
+type Listing =
+  | { downloadedOnly: false; recordings: RecordMap[] }
+  | { downloadedOnly: true; recordings: RecordMap[]; paths: Record<string, string>; failure?: unknown };
 
 /** A download shows its bar and 1 % as soon as it starts. */
 const STARTING_FRACTION = 0.01;
@@ -37,6 +47,28 @@ async function localPathOf(id: string): Promise<string> {
   }
 }
 
+/** A downloaded class as the card reads a recording; it has no address to watch online. */
+function recordingOfDownload(download: DownloadedClass): RecordMap {
+  return {
+    id: download.id,
+    title: download.title,
+    course: download.courseTitle === undefined ? undefined : { title: download.courseTitle },
+  };
+}
+
+/** The classes downloaded on this device, to list when the server's list cannot be had. */
+async function downloadedListing(failure?: unknown): Promise<Listing> {
+  let downloads: DownloadedClass[] = [];
+  try {
+    downloads = await downloadService.getDownloadedClassesOnDevice();
+  } catch {
+    // Nothing readable on the device: the empty text.
+  }
+  const paths: Record<string, string> = {};
+  downloads.forEach((download) => (paths[download.id] = download.path));
+  return { downloadedOnly: true, recordings: downloads.map(recordingOfDownload), paths, failure };
+}
+
 /**
  * Looks up each recording's downloaded file in list order and tells `found` about it, until `found`
  * answers false (the screen has closed).
@@ -54,31 +86,48 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
   /** Download progress by class id; a class is downloading exactly while it has an entry. */
   const [progress, setProgress] = useState<Record<string, number>>({});
   /** The downloaded file by class id; empty when there is none. */
-  const [localPaths, setLocalPaths] = useState<Record<string, string>>({});
-  const localPathsRef = useRef(localPaths);
-  useEffect(() => {
-    localPathsRef.current = localPaths;
-  }, [localPaths]);
+  const [localPaths, setLocalPaths] = useState<Record<string, string>>(NO_PATHS);
 
-  // _fetchRecordedClasses, once per opening. A failure leaves the list empty, under its notice.
-  const fetched = useServerLoad(
-    async () => {
+  // _fetchRecordedClasses, once per opening. Without the server's list (no network, a refusal or a
+  // reply that cannot be read) the classes downloaded here are listed, so that they can be watched.
+  const fetched = useServerLoad(async (): Promise<Listing> => {
+    let success: boolean;
+    let recordings: RecordMap[];
+    try {
       const body = mapOr((await api.getDashboardData()).data);
       if (typeof body.success !== 'boolean') throw new Error('The server sent an unexpected reply');
-      return isTrue(body.success) ? mapsOf(body.recorded_live_classes) : NO_RECORDINGS;
-    },
-    { onError: (error) => showErrorNotice('Error fetching recordings: ' + errorText(error)) },
-  );
-  const recordings = fetched.data ?? NO_RECORDINGS;
-
-  // _checkLocalFiles, once the list is on screen.
+      success = isTrue(body.success);
+      recordings = mapsOf(body.recorded_live_classes);
+    } catch (error) {
+      if (isStaleSession(error)) throw error;
+      return downloadedListing(error);
+    }
+    return success ? { downloadedOnly: false, recordings } : downloadedListing();
+  });
+  const listing = fetched.data;
+  const recordings = listing?.recordings ?? NO_RECORDINGS;
+  const downloadedOnly = listing?.downloadedOnly === true;
+  // The failure notice of this opening's fetch, shown once the answer is taken.
   useEffect(() => {
+    if (listing?.downloadedOnly && listing.failure !== undefined) {
+      showErrorNotice('Error fetching recordings: ' + errorText(listing.failure));
+    }
+  }, [listing]);
+  const paths = listing?.downloadedOnly ? { ...listing.paths, ...localPaths } : localPaths;
+  const pathsRef = useRef(paths);
+  useEffect(() => {
+    pathsRef.current = paths;
+  });
+
+  // _checkLocalFiles, once the server's list is on screen (the downloaded classes come with their files).
+  useEffect(() => {
+    if (downloadedOnly) return;
     void checkLocalFiles(recordings, (id, path) => {
       if (!mounted.current) return false;
       setLocalPaths((last) => ({ ...last, [id]: path }));
       return true;
     });
-  }, [recordings, mounted]);
+  }, [recordings, downloadedOnly, mounted]);
 
   const _withoutProgress = (id: string) =>
     setProgress((last) => {
@@ -101,6 +150,10 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
             setProgress((last) => (id in last ? { ...last, [id]: fraction } : last));
           },
           url,
+          {
+            title: textOf(recording.title),
+            courseTitle: textOf(mapOr(recording.course).title),
+          },
         );
         const path = await localPathOf(id);
         if (!mounted.current) return;
@@ -129,7 +182,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
 
   const _watchOffline = useCallback(
     (recording: RecordMap) => {
-      const path = localPathsRef.current[classIdOf(recording)];
+      const path = pathsRef.current[classIdOf(recording)];
       if (!path) return;
       navigation.push('VideoPlayer', { title: textOr(recording.title, 'Untitled Class'), localPath: path });
     },
@@ -152,7 +205,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
       ) : (
         <FlatList
           data={recordings}
-          extraData={[progress, localPaths]}
+          extraData={[progress, paths]}
           keyExtractor={(recording, index) => classIdOf(recording) + '#' + index}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => {
@@ -161,7 +214,8 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
               <RecordingCard
                 recording={item}
                 progress={progress[id]}
-                isDownloaded={Boolean(localPaths[id])}
+                isDownloaded={Boolean(paths[id])}
+                canWatchOnline={!downloadedOnly}
                 onWatchOnline={_watchOnline}
                 onDownload={_startDownload}
                 onWatchOffline={_watchOffline}
@@ -178,6 +232,8 @@ type RecordingCardProps = {
   recording: RecordMap;
   progress: number | undefined;
   isDownloaded: boolean;
+  /** False for a downloaded class listed without the server's list: its address is not known here. */
+  canWatchOnline: boolean;
   onWatchOnline(recording: RecordMap): void;
   onDownload(recording: RecordMap): void;
   onWatchOffline(recording: RecordMap): void;
@@ -187,6 +243,7 @@ const RecordingCard = memo(function RecordingCard({
   recording,
   progress,
   isDownloaded,
+  canWatchOnline,
   onWatchOnline,
   onDownload,
   onWatchOffline,
@@ -219,16 +276,18 @@ const RecordingCard = memo(function RecordingCard({
           </View>
         ) : (
           <View style={styles.actions}>
-            <Button
-              mode="contained"
-              icon="play"
-              onPress={() => onWatchOnline(recording)}
-              style={styles.action}
-              contentStyle={styles.actionContent}
-              labelStyle={styles.actionLabel}
-            >
-              Watch Online
-            </Button>
+            {canWatchOnline ? (
+              <Button
+                mode="contained"
+                icon="play"
+                onPress={() => onWatchOnline(recording)}
+                style={styles.action}
+                contentStyle={styles.actionContent}
+                labelStyle={styles.actionLabel}
+              >
+                Watch Online
+              </Button>
+            ) : null}
             {isDownloaded ? (
               <Button
                 mode="contained"

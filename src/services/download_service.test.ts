@@ -1,7 +1,7 @@
 import { MEMORY_DOCUMENTS, MEMORY_SCRATCH, memoryFiles } from '@/testing/memory_files';
 import { memoryPreferences } from '@/testing/memory_preferences';
 
-import { DOWNLOADED_CLASSES_KEY, DownloadService } from './download_service';
+import { DOWNLOADED_CLASS_DETAILS_PREFIX, DOWNLOADED_CLASSES_KEY, DownloadService } from './download_service';
 
 const VIDEO_URL = 'https://videos.example/class.mp4';
 
@@ -185,5 +185,54 @@ describe('reading the downloads list', () => {
     const { files, service } = setUp(['42|/x|y']);
     files.entries.set(MEMORY_DOCUMENTS + '/recorded_class_42.mp4', new Uint8Array([1]));
     expect(await service.getLocalPath('42')).toBeNull();
+  });
+});
+
+describe('the classes downloaded on this device', () => {
+  const DETAILS_42 = DOWNLOADED_CLASS_DETAILS_PREFIX + '42';
+
+  it('keeps the card texts only once the download is recorded, never after a failure', async () => {
+    const { files, preferences, service } = setUp();
+    const failed = service.downloadVideo('42', () => {}, VIDEO_URL, { title: 'Budget' });
+    await settle();
+    files.held[0].fail(new Error('Connection reset'));
+    await expect(failed).rejects.toThrow('Connection reset');
+    expect(preferences.strings.size).toBe(0);
+
+    const done = service.downloadVideo('42', () => {}, VIDEO_URL, { title: 'Budget', courseTitle: 'NRB' });
+    await settle();
+    expect(preferences.strings.size).toBe(0);
+    files.held[1].finish();
+    await done;
+    expect(JSON.parse(preferences.strings.get(DETAILS_42) ?? '')).toEqual({
+      title: 'Budget',
+      courseTitle: 'NRB',
+    });
+    expect(await service.getDownloadedClassesOnDevice()).toEqual([
+      { id: '42', path: MEMORY_DOCUMENTS + '/recorded_class_42.mp4', title: 'Budget', courseTitle: 'NRB' },
+    ]);
+  });
+
+  it.each([
+    ['damaged JSON', '{"title": '],
+    ['a list', '["Budget"]'],
+    ['texts of the wrong type', '{"title": 5, "courseTitle": {"a": 1}}'],
+  ])('reads %s as no card texts', async (_case, raw) => {
+    const path = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
+    const { files, preferences, service } = setUp(['42|' + path]);
+    files.entries.set(path, new Uint8Array([1]));
+    preferences.strings.set(DETAILS_42, raw);
+    expect(await service.getDownloadedClassesOnDevice()).toEqual([
+      { id: '42', path, title: undefined, courseTitle: undefined },
+    ]);
+  });
+
+  it('forgets the card texts of a class whose file has gone, and keeps its list element', async () => {
+    const path = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
+    const { preferences, service } = setUp(['42|' + path]);
+    preferences.strings.set(DETAILS_42, JSON.stringify({ title: 'Budget' }));
+    expect(await service.getDownloadedClassesOnDevice()).toEqual([]);
+    expect(preferences.strings.has(DETAILS_42)).toBe(false);
+    expect(preferences.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual(['42|' + path]);
   });
 });

@@ -5,6 +5,8 @@ import { preferences as devicePreferences, type Preferences } from '@/platform/p
 
 export const DOWNLOADED_CLASSES_KEY = 'downloaded_classes_map';
 export const VIDEO_FILE_PREFIX = 'recorded_class_';
+/** What a downloaded class's card shows is kept under this prefix and the class id, as JSON. */
+export const DOWNLOADED_CLASS_DETAILS_PREFIX = 'downloaded_class_details_';
 
 /** A class id becomes part of a file name, so it may hold only these characters. */
 const CLASS_ID = /^[A-Za-z0-9_-]+$/;
@@ -12,9 +14,43 @@ const CLASS_ID = /^[A-Za-z0-9_-]+$/;
 /** The fraction of the video received so far, from 0 to 1. */
 export type DownloadProgressCallback = (fraction: number) => void;
 
+/**
+ * What the card of a downloaded class shows, kept on the device so that the class can be listed and
+ * played when the recordings list cannot be fetched. An absent text shows the card's fallback.
+ */
+export type DownloadedClassDetails = { title?: string; courseTitle?: string };
+
+/** A class downloaded on this device whose file is still there. */
+export type DownloadedClass = DownloadedClassDetails & { id: string; path: string };
+
 export type DownloadServiceOptions = { files?: Files; preferences?: Preferences };
 
-type RunningDownload = { done: Promise<void>; listeners: Set<DownloadProgressCallback> };
+type RunningDownload = {
+  done: Promise<void>;
+  listeners: Set<DownloadProgressCallback>;
+  details: DownloadedClassDetails | undefined;
+};
+
+function detailsKeyOf(classId: string): string {
+  return DOWNLOADED_CLASS_DETAILS_PREFIX + classId;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A stored details text that is not the JSON object written here reads as no details. */
+function parseDetails(raw: string | null): DownloadedClassDetails {
+  if (raw === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    const record = parsed as Record<string, unknown>;
+    return { title: optionalText(record.title), courseTitle: optionalText(record.courseTitle) };
+  } catch {
+    return {};
+  }
+}
 
 const HTML_OR_JSON_START = new Set(['<'.charCodeAt(0), '{'.charCodeAt(0)]);
 const BLANKS = new Set([0x20, 0x09, 0x0a, 0x0d, 0xef, 0xbb, 0xbf]);
@@ -40,24 +76,31 @@ export class DownloadService {
   /**
    * Downloads the class's video and records it. The video is written to a scratch file first and moved
    * into place only once complete, so a failed download never leaves or replaces a file at the video's
-   * name. A second call for a class already downloading joins the running download.
+   * name. A second call for a class already downloading joins the running download. `details` (what
+   * the class's card shows) are kept beside the downloads list once the download is recorded.
    */
-  downloadVideo(classId: string, onProgress: DownloadProgressCallback, url: string): Promise<void> {
+  downloadVideo(
+    classId: string,
+    onProgress: DownloadProgressCallback,
+    url: string,
+    details?: DownloadedClassDetails,
+  ): Promise<void> {
     if (!CLASS_ID.test(classId)) {
       return Promise.reject(new Error('This class has an invalid id and cannot be saved'));
     }
     const running = this.running.get(classId);
     if (running) {
       running.listeners.add(onProgress);
+      if (details) running.details = details;
       return running.done;
     }
-    const listeners = new Set([onProgress]);
-    const done = this._download(classId, url, listeners).finally(() => this.running.delete(classId));
-    this.running.set(classId, { done, listeners });
-    return done;
+    const entry: RunningDownload = { done: Promise.resolve(), listeners: new Set([onProgress]), details };
+    entry.done = this._download(classId, url, entry).finally(() => this.running.delete(classId));
+    this.running.set(classId, entry);
+    return entry.done;
   }
 
-  private async _download(classId: string, url: string, listeners: Set<DownloadProgressCallback>) {
+  private async _download(classId: string, url: string, running: RunningDownload) {
     const path = this.videoPathOf(classId);
     this.scratchCount += 1;
     const scratch =
@@ -75,7 +118,7 @@ export class DownloadService {
         // A total of -1 (or 0) means the size was not told: there is no fraction to show.
         if (totalBytes <= 0) return;
         const fraction = Math.min(bytesWritten / totalBytes, 1);
-        listeners.forEach((listener) => listener(fraction));
+        running.listeners.forEach((listener) => listener(fraction));
       });
       await this._checkVideo(scratch);
       await this.files.move(scratch, path);
@@ -84,6 +127,16 @@ export class DownloadService {
       throw error;
     }
     await this._recordDownload(classId, path);
+    await this._saveDetails(classId, running.details);
+  }
+
+  /**
+   * Keeps what the card shows beside the downloads list. The video is saved and recorded by now, so a
+   * failure here does not fail the download: the class is then listed offline with the fallbacks.
+   */
+  private async _saveDetails(classId: string, details: DownloadedClassDetails | undefined): Promise<void> {
+    const kept: DownloadedClassDetails = { title: details?.title, courseTitle: details?.courseTitle };
+    await this.preferences.setString(detailsKeyOf(classId), JSON.stringify(kept)).catch(() => undefined);
   }
 
   /** A captive portal or a server error page answers with a web page; it must not pass as a video. */
@@ -135,6 +188,28 @@ export class DownloadService {
       if (current !== recorded && (await this.files.exists(current))) return current;
     }
     return null;
+  }
+
+  /**
+   * The classes downloaded on this device whose file is still there, in the downloads list's order,
+   * with what their cards show. The details of a class whose file has gone are forgotten (the stale
+   * element stays in the downloads list, and no file is deleted).
+   */
+  async getDownloadedClassesOnDevice(): Promise<DownloadedClass[]> {
+    const found: DownloadedClass[] = [];
+    for (const classId of (await this.getDownloadedClasses()).keys()) {
+      const path = await this.getLocalPath(classId).catch(() => null);
+      if (path === null) {
+        // A download of the class running now writes its details once it is recorded.
+        if (!this.running.has(classId)) {
+          await this.preferences.remove(detailsKeyOf(classId)).catch(() => undefined);
+        }
+        continue;
+      }
+      const details = parseDetails(await this.preferences.getString(detailsKeyOf(classId)).catch(() => null));
+      found.push({ id: classId, path, ...details });
+    }
+    return found;
   }
 
   /** Opens a downloaded file for the video player (on the web, as an object URL to release after). */
