@@ -85,6 +85,8 @@ describe('MenuPage profile card', () => {
       'Flat',
     ],
     ['a personal record that is not a map', { data: { student: { personal: 'Hari' } } }, 'Student'],
+    ['an empty full name, then the short name', withPersonal({ full_name: '', name: 'Hari' }), 'Hari'],
+    ['blank full and short names', withPersonal({ full_name: '   ', name: ' ' }), 'Student'],
   ])('finds the profile by the lookup order: %s', async (_case, user, name) => {
     await renderMenu(user);
     expect(screen.getByText(name)).toBeTruthy();
