@@ -18,6 +18,9 @@ const deviceModules = [
   'dompurify',
 ];
 
+/** A hex colour or an rgb()/rgba()/hsl() colour written out in a string. */
+const colourLiteral = String.raw`/^\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgb|rgba|hsl|hsla)\(.*\))\s*$/`;
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -44,6 +47,24 @@ module.exports = defineConfig([
               message: 'Use the adapter in src/platform/ instead.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the tokens in src/theme/; a colour written anywhere else is a second palette.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}]`,
+          message: 'Use a colour token from src/theme/colors.ts.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${colourLiteral}]`,
+          message: 'Use a colour token from src/theme/colors.ts.',
         },
       ],
     },

@@ -11,7 +11,7 @@ import { textOr } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { urlOpener } from '@/platform/url_opener';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette } from '@/theme';
 
 export function LiveClassScreen({ navigation, route }: RootScreenProps<'LiveClass'>) {
   const roomId = textOr(route.params?.roomId, '');
@@ -61,7 +61,7 @@ export function LiveClassScreen({ navigation, route }: RootScreenProps<'LiveClas
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   joining: { color: palette.white, textAlign: 'center', fontFamily: fontFamilies.semiBold },
   cancel: { minHeight: 48, paddingHorizontal: 24 },

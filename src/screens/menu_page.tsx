@@ -13,7 +13,7 @@ import { useMountedRef } from '@/lib/use_mounted_ref';
 import { type Page, PAGES } from '@/navigation/pages';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useAuth } from '@/services/auth_provider';
-import { colors, fontFamilies, palette, ramps } from '@/theme';
+import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 type Props = { onNavigate: (page: Page) => void };
 
@@ -330,22 +330,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: withAlpha(colors.white, 0.2),
   },
   pillText: { color: palette.white, fontFamily: fontFamilies.semiBold },
-  profileCard: { borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.14)' },
+  profileCard: { borderRadius: 20, backgroundColor: withAlpha(colors.white, 0.14) },
   profileRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 14, minHeight: 44 },
   profileText: { flex: 1, minWidth: 0 },
   profileName: { color: palette.white, fontFamily: fontFamilies.bold },
-  profileEmail: { color: 'rgba(255,255,255,0.75)', marginTop: 2 },
+  profileEmail: { color: withAlpha(colors.white, 0.75), marginTop: 2 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: withAlpha(colors.white, 0.3),
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: withAlpha(colors.white, 0.6),
   },
   avatarImage: { width: '100%', height: '100%' },
   avatarPhoto: {
@@ -353,13 +353,13 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: withAlpha(colors.white, 0.6),
   },
   avatarScrim: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(30,27,75,0.45)',
+    backgroundColor: withAlpha(ramps.indigo[950], 0.45),
   },
   avatarInitials: { color: palette.white, fontFamily: fontFamilies.bold, letterSpacing: 0.5 },
   quickActions: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: withAlpha(colors.white, 0.18),
   },
   quickActionLabel: { color: palette.white, fontFamily: fontFamilies.semiBold },
   section: { marginTop: 24, marginHorizontal: 16 },
