@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 type Seen = { path: string; body: unknown };
 let seen: Seen[] = [];
@@ -46,7 +47,7 @@ function field(label: string) {
 /** From the sign-in screen through the form (typed with blanks around) to the code screen. */
 async function openCodeScreen() {
   const { store, secureStore } = createTestStore();
-  renderApp(store);
+  renderScreen({ store });
   await act(() => store.whenReady());
   fireEvent.press(screen.getByText('Register Now'));
   await screen.findByText('Create Account');

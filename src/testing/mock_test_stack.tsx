@@ -20,12 +20,11 @@ import type { RootStackParamList } from '@/navigation/types';
 import { TestResultScreen } from '@/screens/test_result_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
 import { TestScreen } from '@/screens/test_screen';
-import { ApiService } from '@/services/api_service';
-import { AuthContext, AuthProvider } from '@/services/auth_provider';
+import { AuthContext, type AuthProvider } from '@/services/auth_provider';
 import { appTheme } from '@/theme';
 
 import { apiUrl, server } from './fake_server';
-import { memorySecureStore } from './memory_secure_store';
+import { createTestStore, signedInUser } from './test_store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,25 +36,15 @@ const safeAreaMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/**
- * A session store on the fake server (the whole app's test helpers pull in every screen), with the
- * given user map as if that student had signed in.
- */
+/** A signed-in session store; use createTestStore(entries, { user }).store. */
 export function createMockTestStore(
   entries: Record<string, string> = {},
   user: RecordMap | null = null,
 ): AuthProvider {
-  const secureStore = memorySecureStore(entries);
-  const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
-  store.user = user;
-  if (user !== null) store.isAuthenticated = true;
-  return store;
+  return createTestStore(entries, { user }).store;
 }
 
-/** The user map of the sign-in reply for the student with this id. */
-export function signedInUser(studentId: number): RecordMap {
-  return { success: true, user: { student_api_data: { student: { id: studentId } } } };
-}
+export { signedInUser };
 
 /** Stands for whatever screen opened the mock-test screens. */
 export const START_SCREEN_TEXT = 'Start screen';
