@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost } from '@/components/notice_host';
@@ -17,10 +17,8 @@ import { appTheme } from '@/theme';
 
 import { createTestStore } from './test_store';
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /** What the page below a pushed screen shows, so a test can see that "back" went there. */
 export const ROOT_PAGE_TEXT = 'Root page';
@@ -54,20 +52,24 @@ export type RenderScreenOptions<Name extends RootRouteName> = {
   guarded?: boolean;
   /** The text of the page below a pushed screen. */
   rootText?: string;
+  /** The safe-area insets of the device (none by default), such as a notch and a home indicator. */
+  insets?: EdgeInsets;
 };
 
 /** The app's providers around `children`, with the notice host beside the navigator. */
 export function TestProviders({
   store,
   initialState,
+  insets = noInsets,
   children,
 }: {
   store: AuthProvider;
   initialState?: PartialState<NavigationState>;
+  insets?: EdgeInsets;
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={store}>
           <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
@@ -108,7 +110,7 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
     return {
       store,
       ...render(
-        <TestProviders store={store}>
+        <TestProviders store={store} insets={options.insets}>
           <RootStack />
         </TestProviders>,
       ),
@@ -134,7 +136,7 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
   return {
     store,
     ...render(
-      <TestProviders store={store} initialState={initialState}>
+      <TestProviders store={store} initialState={initialState} insets={options.insets}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: pushed ? 'none' : 'default' }}>
           {pushed ? <Stack.Screen name="Root" component={RootPage} /> : null}
           <Stack.Screen name={route} component={wrap(Page)} />
