@@ -13,7 +13,7 @@ let seen: Seen[] = [];
 const bodiesOf = (path: string) => seen.filter((request) => request.path === path).map((r) => r.body);
 
 /** A server that sends and checks codes; `register` answers as the test says. */
-function useServer(registerReply: () => Response) {
+function serveRegistration(registerReply: () => Response) {
   const record = async (request: Request) => {
     seen.push({
       path: new URL(request.url).pathname.replace(/^\/api/, ''),
@@ -69,7 +69,7 @@ const registered = () =>
 
 describe('registration code screen', () => {
   it('refuses 5 digits without a request', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     fireEvent.changeText(field('Verification code'), '12345');
     fireEvent.press(screen.getByText('Verify & Register'));
@@ -78,7 +78,7 @@ describe('registration code screen', () => {
   });
 
   it('accepts at most 6 characters on the number keyboard, with the one-time-code hint', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     const code = field('Verification code');
     expect(code.props.maxLength).toBe(6);
@@ -88,7 +88,7 @@ describe('registration code screen', () => {
   });
 
   it('verifies, registers with the trimmed values, and leaves both screens for the shell', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     const { store, secureStore } = await openCodeScreen();
     fireEvent.changeText(field('Verification code'), '123456');
     fireEvent.press(screen.getByText('Verify & Register'));
@@ -127,7 +127,7 @@ describe('registration code screen', () => {
   ])(
     'stays on the code screen after $case, and checks the code again on the next try',
     async ({ reply, notice }) => {
-      useServer(reply);
+      serveRegistration(reply);
       const { store } = await openCodeScreen();
       fireEvent.changeText(field('Verification code'), '123456');
       fireEvent.press(screen.getByText('Verify & Register'));
@@ -152,7 +152,7 @@ describe('registration code resend', () => {
   afterEach(() => jest.useRealTimers());
 
   it('offers "Resend Code" exactly when the countdown reaches 0, and starts again at 60 after a resend', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
     advanceSeconds(59);
@@ -172,7 +172,7 @@ describe('registration code resend', () => {
   });
 
   it('catches up after the phone slept: the count follows the clock, not the ticks', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     // The clock moves on while no timer fires, as when the app sits in the background.
     act(() => jest.setSystemTime(Date.now() + 45_000));
