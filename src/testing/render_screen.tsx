@@ -1,6 +1,11 @@
 // The one way screen tests render: the app's providers (safe area, theme, session store, navigator,
 // notice host) around the whole app, a page, or a pushed screen with its route parameters.
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -54,6 +59,8 @@ export type RenderScreenOptions<Name extends RootRouteName> = {
   rootText?: string;
   /** The safe-area insets of the device (none by default), such as a notch and a home indicator. */
   insets?: EdgeInsets;
+  /** A navigator ref, for the moves a test makes as the system would (the back button, a gesture). */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
 
 /** The app's providers around `children`, with the notice host beside the navigator. */
@@ -61,18 +68,22 @@ export function TestProviders({
   store,
   initialState,
   insets = noInsets,
+  navigationRef,
   children,
 }: {
   store: AuthProvider;
   initialState?: PartialState<NavigationState>;
   insets?: EdgeInsets;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
   children: ReactNode;
 }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={store}>
-          <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            {children}
+          </NavigationContainer>
         </AuthContext.Provider>
         <NoticeHost />
       </PaperProvider>
@@ -110,7 +121,7 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
     return {
       store,
       ...render(
-        <TestProviders store={store} insets={options.insets}>
+        <TestProviders store={store} insets={options.insets} navigationRef={options.navigationRef}>
           <RootStack />
         </TestProviders>,
       ),
@@ -136,7 +147,12 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
   return {
     store,
     ...render(
-      <TestProviders store={store} initialState={initialState} insets={options.insets}>
+      <TestProviders
+        store={store}
+        initialState={initialState}
+        insets={options.insets}
+        navigationRef={options.navigationRef}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: pushed ? 'none' : 'default' }}>
           {pushed ? <Stack.Screen name="Root" component={RootPage} /> : null}
           <Stack.Screen name={route} component={wrap(Page)} />
