@@ -1,5 +1,6 @@
-// Renders a screen on hostile data and reports whether it failed: a view error caught by the error
-// boundary, a React error on the console, or the boundary's "Something went wrong" on screen.
+// Property-test kit for screens on hostile data: every request answered with generated replies, and a
+// check that the screen did not fail (a view error caught by the error boundary, a React error on the
+// console, or the boundary's "Something went wrong" on screen).
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
