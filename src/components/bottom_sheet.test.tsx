@@ -1,28 +1,20 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '@/theme';
+import { renderScreen } from '@/testing/render_screen';
 
 import { BottomSheet } from './bottom_sheet';
 
 // The test window is 750 × 1334 (React Native's jest set-up).
 function renderSheet(heightFraction: number | undefined) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 47, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <PaperProvider theme={appTheme}>
-        <BottomSheet visible onClose={jest.fn()} heightFraction={heightFraction} accessibilityLabel="Sheet">
-          <Text>Inside</Text>
-        </BottomSheet>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen({
+    screen: (
+      <BottomSheet visible onClose={jest.fn()} heightFraction={heightFraction} accessibilityLabel="Sheet">
+        <Text>Inside</Text>
+      </BottomSheet>
+    ),
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  });
   return StyleSheet.flatten(screen.getByLabelText('Sheet').props.style);
 }
 

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { renderScreen } from '@/testing/render_screen';
 import { ramps } from '@/theme/colors';
 
 import { RingGauge } from './ring_gauge';
@@ -26,11 +27,13 @@ describe('RingGauge', () => {
     [1.5, ['135deg', '315deg']],
     [-1, []],
   ])('fills %p of the ring', (ratio, turns) => {
-    render(
-      <RingGauge ratio={ratio} color={RED} size={48} thickness={5}>
-        <Text>mid</Text>
-      </RingGauge>,
-    );
+    renderScreen({
+      screen: (
+        <RingGauge ratio={ratio} color={RED} size={48} thickness={5}>
+          <Text>mid</Text>
+        </RingGauge>
+      ),
+    });
     expect(halfTurns()).toEqual(turns);
     expect(screen.getByText('mid')).toBeTruthy();
   });

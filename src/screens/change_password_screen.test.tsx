@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 let resetBodies: unknown[] = [];
 let resetReply: { body: object; status: number };
@@ -27,7 +28,7 @@ beforeEach(() => {
 /** Types into the sign-in form first, then goes through the recovery to the new-password form. */
 async function openPasswordForm() {
   const { store } = createTestStore();
-  renderApp(store);
+  renderScreen({ store });
   await act(() => store.whenReady());
   fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), 'NIV-0001');
   fireEvent.changeText(screen.getByLabelText('Password'), 'old-guess');

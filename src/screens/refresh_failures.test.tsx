@@ -4,15 +4,16 @@ import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 
 import type { RecordMap } from '@/lib/records';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { BookScreen } from './book_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { StudyScreen } from './study_screen';
 import { TestScreen } from './test_screen';
 
-useFakeServer();
+startFakeServer();
 
 const test = { id: 1, name: 'Model Set Alpha', type: 'MODEL_TEST', price_type: 'free', duration_minutes: 30 };
 const handout = { title: 'Geography Notes', content: '<p>Rivers</p>' };
@@ -79,7 +80,7 @@ describe('pull-to-refresh with a failing server', () => {
         available_tests: [test],
         data: { student: { personal: { full_name: 'Sita Kumari Sharma' } } },
       };
-      renderWithProviders(build(), store);
+      renderScreen({ screen: build(), store });
       for (const text of shown) expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
 
       server.use(http.all(apiUrl('/*'), reply));

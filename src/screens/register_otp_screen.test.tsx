@@ -2,17 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 type Seen = { path: string; body: unknown };
 let seen: Seen[] = [];
 const bodiesOf = (path: string) => seen.filter((request) => request.path === path).map((r) => r.body);
 
 /** A server that sends and checks codes; `register` answers as the test says. */
-function useServer(registerReply: () => Response) {
+function serveRegistration(registerReply: () => Response) {
   const record = async (request: Request) => {
     seen.push({
       path: new URL(request.url).pathname.replace(/^\/api/, ''),
@@ -46,7 +47,7 @@ function field(label: string) {
 /** From the sign-in screen through the form (typed with blanks around) to the code screen. */
 async function openCodeScreen() {
   const { store, secureStore } = createTestStore();
-  renderApp(store);
+  renderScreen({ store });
   await act(() => store.whenReady());
   fireEvent.press(screen.getByText('Register Now'));
   await screen.findByText('Create Account');
@@ -68,7 +69,7 @@ const registered = () =>
 
 describe('registration code screen', () => {
   it('refuses 5 digits without a request', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     fireEvent.changeText(field('Verification code'), '12345');
     fireEvent.press(screen.getByText('Verify & Register'));
@@ -77,7 +78,7 @@ describe('registration code screen', () => {
   });
 
   it('accepts at most 6 characters on the number keyboard, with the one-time-code hint', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     const code = field('Verification code');
     expect(code.props.maxLength).toBe(6);
@@ -87,7 +88,7 @@ describe('registration code screen', () => {
   });
 
   it('verifies, registers with the trimmed values, and leaves both screens for the shell', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     const { store, secureStore } = await openCodeScreen();
     fireEvent.changeText(field('Verification code'), '123456');
     fireEvent.press(screen.getByText('Verify & Register'));
@@ -126,7 +127,7 @@ describe('registration code screen', () => {
   ])(
     'stays on the code screen after $case, and checks the code again on the next try',
     async ({ reply, notice }) => {
-      useServer(reply);
+      serveRegistration(reply);
       const { store } = await openCodeScreen();
       fireEvent.changeText(field('Verification code'), '123456');
       fireEvent.press(screen.getByText('Verify & Register'));
@@ -151,7 +152,7 @@ describe('registration code resend', () => {
   afterEach(() => jest.useRealTimers());
 
   it('offers "Resend Code" exactly when the countdown reaches 0, and starts again at 60 after a resend', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
     advanceSeconds(59);
@@ -171,7 +172,7 @@ describe('registration code resend', () => {
   });
 
   it('catches up after the phone slept: the count follows the clock, not the ticks', async () => {
-    useServer(registered);
+    serveRegistration(registered);
     await openCodeScreen();
     // The clock moves on while no timer fires, as when the app sits in the background.
     act(() => jest.setSystemTime(Date.now() + 45_000));

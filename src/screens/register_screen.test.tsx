@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { validateRegistration } from './register_screen';
 
-useFakeServer();
+startFakeServer();
 
 let sent: string[] = [];
 beforeEach(() => {
@@ -32,7 +33,7 @@ function field(label: string) {
 
 async function openRegistration() {
   const { store } = createTestStore();
-  renderApp(store);
+  renderScreen({ store });
   await act(() => store.whenReady());
   fireEvent.press(screen.getByText('Register Now'));
   expect(await screen.findByText('Create Account')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 /** What the server answers to a recovery request; the first opens the code screen. */
 let forgotReply: { body: object; status: number };
@@ -32,7 +33,7 @@ beforeEach(() => {
 
 async function openCodeScreen() {
   const { store } = createTestStore();
-  renderApp(store);
+  renderScreen({ store });
   await act(() => store.whenReady());
   fireEvent.press(screen.getByText('Forgot Password?'));
   fireEvent.changeText(await screen.findByLabelText('Mobile Number'), 'NIV-0001');

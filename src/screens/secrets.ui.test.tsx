@@ -5,10 +5,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 const TOKEN = 'tok-Zq81-secret-9f8e7d';
 const PASSWORD = 'pw-Kathmandu-4471';
@@ -93,7 +94,7 @@ describe('secrets through the screens', () => {
   it('a wrong then a right password, pages loading, and sign-out log neither token nor password', async () => {
     const spies = spyOnConsole();
     const { store, secureStore } = createTestStore();
-    renderApp(store);
+    renderScreen({ store });
     await act(() => store.whenReady());
     fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
     fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-' + PASSWORD);
@@ -116,7 +117,7 @@ describe('secrets through the screens', () => {
   it('registration with its code logs neither the new password nor the token', async () => {
     const spies = spyOnConsole();
     const { store, secureStore } = createTestStore();
-    renderApp(store);
+    renderScreen({ store });
     await act(() => store.whenReady());
     fireEvent.press(screen.getByText('Register Now'));
     expect(await screen.findByText('Create Account')).toBeTruthy();

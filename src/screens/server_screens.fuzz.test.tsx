@@ -12,14 +12,8 @@ import { RecordedClassesScreen } from '@/screens/recorded_classes_screen';
 import { ResourceListScreen } from '@/screens/resource_list_screen';
 import { TestResultScreen } from '@/screens/test_result_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
-import { server, useFakeServer } from '@/testing/fake_server';
-import {
-  expectNoFailure,
-  renderGuardedStack,
-  serveHostile,
-  settle,
-  watchConsoleErrors,
-} from '@/testing/fuzz_screen';
+import { server, startFakeServer } from '@/testing/fake_server';
+import { expectNoFailure, serveHostile, settle, watchConsoleErrors } from '@/testing/fuzz_screen';
 import {
   achievementFiltersShape,
   achievementShape,
@@ -35,13 +29,14 @@ import {
   shapedReply,
   submissionReplyShape,
 } from '@/testing/hostile_json';
-import { createRouteTestStore } from '@/testing/render_with_routes';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 jest.mock('@/platform/url_opener', () => ({
   urlOpener: { canOpen: jest.fn(async () => false), open: jest.fn(async () => false) },
 }));
 
-useFakeServer();
+startFakeServer();
 
 afterEach(() => jest.useRealTimers());
 
@@ -65,7 +60,7 @@ async function eachRun<T>(input: fc.Arbitrary<T>, body: (value: T, check: () => 
 }
 
 async function newStore() {
-  const store = createRouteTestStore();
+  const { store } = createTestStore();
   await store.whenReady();
   return store;
 }
@@ -79,11 +74,12 @@ describe('screens on hostile replies', () => {
     const reply = shapedReply({ recorded_live_classes: [recordedClassShape] });
     await eachRun(reply, async (body, check) => {
       serveHostile({ '/dashboard-data': body });
-      renderGuardedStack(
-        await newStore(),
-        { RecordedClasses: RecordedClassesScreen },
-        { name: 'RecordedClasses' },
-      );
+      renderScreen({
+        store: await newStore(),
+        route: 'RecordedClasses',
+        screen: RecordedClassesScreen,
+        guarded: true,
+      });
       await settle();
       check();
       expect(screen.getByText('Recorded Classes')).toBeTruthy();
@@ -103,11 +99,14 @@ describe('screens on hostile replies', () => {
         '/tests/7/submit-responses': submission,
         '/dashboard-data': {},
       });
-      renderGuardedStack(
-        await newStore(),
-        { TestRunner: TestRunnerScreen, TestResult: TestResultScreen },
-        { name: 'TestRunner', params: { testId: '7', testName: 'Fuzz set' } },
-      );
+      renderScreen({
+        store: await newStore(),
+        route: 'TestRunner',
+        screen: TestRunnerScreen,
+        params: { testId: '7', testName: 'Fuzz set' },
+        routes: { TestResult: TestResultScreen },
+        guarded: true,
+      });
       await settle();
       check();
       expect(screen.queryByLabelText('Loading questions')).toBeNull();
@@ -129,11 +128,13 @@ describe('screens on hostile replies', () => {
 
   it('the result review never fails on any result record', async () => {
     await eachRun(shaped(resultRecordShape), async (result, check) => {
-      renderGuardedStack(
-        await newStore(),
-        { TestResult: TestResultScreen },
-        { name: 'TestResult', params: { result } as never },
-      );
+      renderScreen({
+        store: await newStore(),
+        route: 'TestResult',
+        screen: TestResultScreen,
+        params: { result } as never,
+        guarded: true,
+      });
       await settle(2);
       check();
     });
@@ -146,7 +147,12 @@ describe('screens on hostile replies', () => {
     });
     await eachRun(input, async ({ filters, achievements }, check) => {
       serveHostile({ '/achievements/filters': filters, '/achievements/public': achievements });
-      renderGuardedStack(await newStore(), { HallOfFame: HallOfFameScreen }, { name: 'HallOfFame' });
+      renderScreen({
+        store: await newStore(),
+        route: 'HallOfFame',
+        screen: HallOfFameScreen,
+        guarded: true,
+      });
       await settle();
       check();
       expect(screen.getByText('All Years')).toBeTruthy();
@@ -169,11 +175,13 @@ describe('screens on hostile replies', () => {
       items: fc.oneof(fc.array(shaped(resourceItemShape), { maxLength: 4 }), hostileValue),
     });
     await eachRun(input, async (params, check) => {
-      renderGuardedStack(
-        await newStore(),
-        { ResourceList: ResourceListScreen },
-        { name: 'ResourceList', params: params as never },
-      );
+      renderScreen({
+        store: await newStore(),
+        route: 'ResourceList',
+        screen: ResourceListScreen,
+        params: params as never,
+        guarded: true,
+      });
       await settle(2);
       check();
       pressAll(/./);
@@ -191,11 +199,13 @@ describe('screens on hostile replies', () => {
       const store = await newStore();
       Object.assign(store, contents);
       serveHostile({});
-      renderGuardedStack(
-        store,
-        { HandoutBrowser: HandoutBrowserScreen, ResourceList: ResourceListScreen },
-        { name: 'HandoutBrowser' },
-      );
+      renderScreen({
+        store: store,
+        route: 'HandoutBrowser',
+        screen: HandoutBrowserScreen,
+        routes: { ResourceList: ResourceListScreen },
+        guarded: true,
+      });
       await settle(2);
       check();
       pressAll(/./);
@@ -206,11 +216,13 @@ describe('screens on hostile replies', () => {
   it('the live class room never fails on any room id and title', async () => {
     const input = fc.record({ roomId: hostileValue, title: hostileValue });
     await eachRun(input, async (params, check) => {
-      renderGuardedStack(
-        await newStore(),
-        { LiveClass: LiveClassScreen },
-        { name: 'LiveClass', params: params as never },
-      );
+      renderScreen({
+        store: await newStore(),
+        route: 'LiveClass',
+        screen: LiveClassScreen,
+        params: params as never,
+        guarded: true,
+      });
       await settle(2);
       check();
     });
@@ -222,11 +234,13 @@ describe('fallbacks for records of the wrong type', () => {
     serveHostile({
       '/tests/7/questions': { success: true, data: { questions: { id: 1 }, duration_minutes: 'soon' } },
     });
-    renderGuardedStack(
-      await newStore(),
-      { TestRunner: TestRunnerScreen },
-      { name: 'TestRunner', params: { testId: '7', testName: 'Set' } },
-    );
+    renderScreen({
+      store: await newStore(),
+      route: 'TestRunner',
+      screen: TestRunnerScreen,
+      params: { testId: '7', testName: 'Set' },
+      guarded: true,
+    });
     await settle();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -239,25 +253,25 @@ describe('fallbacks for records of the wrong type', () => {
     ['a map', { title: 'x' }],
   ])('the recorded classes show the empty text when the list is %s', async (_case, list) => {
     serveHostile({ '/dashboard-data': { success: true, recorded_live_classes: list } });
-    renderGuardedStack(
-      await newStore(),
-      { RecordedClasses: RecordedClassesScreen },
-      { name: 'RecordedClasses' },
-    );
+    renderScreen({
+      store: await newStore(),
+      route: 'RecordedClasses',
+      screen: RecordedClassesScreen,
+      guarded: true,
+    });
     await settle();
     expect(screen.getByText('No recorded classes available yet.')).toBeTruthy();
     cleanup();
   });
 
   it('resource items without usable fields show "Untitled" and the details fallback', async () => {
-    renderGuardedStack(
-      await newStore(),
-      { ResourceList: ResourceListScreen },
-      {
-        name: 'ResourceList',
-        params: { title: 'Vacancies', items: [{ title: null, content: null, date: { y: 1 } }] },
-      },
-    );
+    renderScreen({
+      store: await newStore(),
+      route: 'ResourceList',
+      screen: ResourceListScreen,
+      params: { title: 'Vacancies', items: [{ title: null, content: null, date: { y: 1 } }] },
+      guarded: true,
+    });
     await settle(2);
     fireEvent.press(screen.getByText('Untitled'));
     expect(await screen.findByText('No additional information available.')).toBeTruthy();

@@ -15,7 +15,7 @@ import { StudyScreen } from '@/screens/study_screen';
 import { TestScreen } from '@/screens/test_screen';
 import { WelcomeScreen } from '@/screens/welcome_screen';
 import type { AuthProvider } from '@/services/auth_provider';
-import { server, useFakeServer } from '@/testing/fake_server';
+import { server, startFakeServer } from '@/testing/fake_server';
 import { expectNoFailure, serveHostile, settle, watchConsoleErrors } from '@/testing/fuzz_screen';
 import {
   achievementShape,
@@ -32,9 +32,10 @@ import {
   testsReplyShape,
   userShape,
 } from '@/testing/hostile_json';
-import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 const listOf = (shape: Parameters<typeof shaped>[0]) =>
   fc.array(shaped(shape), { maxLength: 4 }).map((values) => mapsOf(values));
@@ -79,21 +80,25 @@ const replies = fc.record({
 type Contents = Partial<Record<keyof AuthProvider, unknown>>;
 
 async function showPage(page: ReactElement, contents: Contents, answers: Record<string, unknown>) {
-  const store = createRouteTestStore();
+  const { store } = createTestStore();
   await store.whenReady();
   Object.assign(store, contents);
   serveHostile(answers);
-  renderWithRoutes(<ErrorBoundary>{page}</ErrorBoundary>, store, [
-    'ResourceList',
-    'HandoutBrowser',
-    'HallOfFame',
-    'Test',
-    'LiveClass',
-    'RecordedClasses',
-    'StudyCategories',
-    'YoutubePlayer',
-    'TestRunner',
-  ]);
+  renderScreen({
+    screen: <ErrorBoundary>{page}</ErrorBoundary>,
+    store,
+    probes: [
+      'ResourceList',
+      'HandoutBrowser',
+      'HallOfFame',
+      'Test',
+      'LiveClass',
+      'RecordedClasses',
+      'StudyCategories',
+      'YoutubePlayer',
+      'TestRunner',
+    ],
+  });
   return store;
 }
 

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
-import { AuthContext, type AuthProvider, useAuthSelector } from './auth_provider';
+import { type AuthProvider, useAuthSelector } from './auth_provider';
 
 const selectBooks = (store: AuthProvider) => store.books;
 
@@ -17,11 +18,7 @@ describe('useAuthSelector', () => {
       const books = useAuthSelector(selectBooks);
       return <Text>{books.length + ' books'}</Text>;
     }
-    render(
-      <AuthContext.Provider value={store}>
-        <Shelf />
-      </AuthContext.Provider>,
-    );
+    renderScreen({ screen: <Shelf />, store });
     expect(screen.getByText('0 books')).toBeTruthy();
     const first = renders;
 
@@ -47,11 +44,7 @@ describe('useAuthSelector', () => {
       const loading = useAuthSelector((s) => s.isLoading);
       return <Text>{loading ? 'busy' : 'idle'}</Text>;
     }
-    render(
-      <AuthContext.Provider value={store}>
-        <Spinner />
-      </AuthContext.Provider>,
-    );
+    renderScreen({ screen: <Spinner />, store });
     expect(screen.getByText('idle')).toBeTruthy();
     act(() => {
       store.isLoading = true;

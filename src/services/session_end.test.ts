@@ -7,7 +7,7 @@ import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { createTestStore } from '@/testing/test_store';
 
 import { ApiService, AUTH_TOKEN_KEY } from './api_service';
-import { AuthProvider } from './auth_provider';
+import type { AuthProvider } from './auth_provider';
 import { StaleSessionError } from './session';
 import * as testProgress from './test_progress';
 
@@ -83,8 +83,7 @@ describe('a revoked token', () => {
   it('keeps the saved test answers when the refused request was the submission', async () => {
     server.use(http.post(apiUrl('/tests/5/submit-responses'), unauthenticated));
     const clearAll = jest.spyOn(testProgress, 'clearAllTestProgress');
-    const secureStore = memorySecureStore({ [AUTH_TOKEN_KEY]: 'tok-A' });
-    const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
+    const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'tok-A' });
     await store.whenReady();
     const submission = new ApiService({ secureStore }).submitTestResults('5', new Map([[1, 2]]));
     await expect(submission).rejects.toBeInstanceOf(StaleSessionError);
@@ -240,8 +239,7 @@ describe('sign-out', () => {
     ],
   ])('%s, and signs out either way', async (_case, refusals, left, line) => {
     server.use(http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })));
-    const secureStore = refusingStore(refusals);
-    const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
+    const { store, secureStore } = createTestStore({}, { secureStore: refusingStore(refusals) });
     await store.whenReady();
     await store.logout();
     expect(store.isAuthenticated).toBe(false);
@@ -262,8 +260,8 @@ describe('sign-out', () => {
       }),
     );
     const secureStore = refusingStore({ deletes: 2, writes: false });
-    await new AuthProvider(new ApiService({ secureStore }), secureStore).logout();
-    const next = new AuthProvider(new ApiService({ secureStore }), secureStore);
+    await createTestStore({}, { secureStore }).store.logout();
+    const { store: next } = createTestStore({}, { secureStore });
     await next.whenReady();
     expect(next.isAuthenticated).toBe(false);
     await next.fetchAvailableTests();

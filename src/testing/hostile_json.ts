@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 /** Keys the app reads from the server's records, so generated records hit the reading code. */
-export const RECORD_KEYS = [
+const RECORD_KEYS = [
   'id',
   'title',
   'name',
@@ -191,10 +191,10 @@ const keyed = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((ti
 }));
 
 /** A record with some of the app's keys, each holding any value (often of the wrong type). */
-export const hostileRecord: fc.Arbitrary<Record<string, unknown>> = keyed.record;
+const hostileRecord: fc.Arbitrary<Record<string, unknown>> = keyed.record;
 
 /** Nesting much deeper than a real reply: lists in lists, or records in records under one app key. */
-export const deeplyNested: fc.Arbitrary<unknown> = fc
+const deeplyNested: fc.Arbitrary<unknown> = fc
   .tuple(fc.integer({ min: 50, max: 300 }), fc.constantFrom(...RECORD_KEYS), fc.boolean())
   .map(([depth, key, asList]) => {
     let value: unknown = 'bottom';
@@ -208,30 +208,6 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: keyed.value },
   { weight: 1, arbitrary: deeplyNested },
 );
-
-/** Mostly lists of app-keyed records (plus stray elements), sometimes any value at all. */
-export const hostileList: fc.Arbitrary<unknown> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: hostileRecord }, hostileValue), { maxLength: 4 }),
-  },
-  { weight: 1, arbitrary: hostileValue },
-);
-
-/** A reply body: the success flag (usually true, so the data is read) with hostile fields under `keys`. */
-export function hostileReply(keys: readonly string[]): fc.Arbitrary<unknown> {
-  const fields = Object.fromEntries(
-    keys.map((key) => [key, fc.oneof(hostileList, hostileRecord, hostileValue)]),
-  );
-  const envelope = fc
-    .tuple(
-      fc.oneof({ weight: 5, arbitrary: fc.constant<unknown>(true) }, leaf),
-      fc.record(fields, { requiredKeys: [] }),
-      hostileRecord,
-    )
-    .map(([success, body, extra]) => ({ ...extra, ...body, success }));
-  return fc.oneof({ weight: 6, arbitrary: envelope }, { weight: 1, arbitrary: hostileValue });
-}
 
 /** Keeps property runs modest so the whole jest suite stays fast. */
 export const FUZZ_RUNS = { numRuns: Number(process.env.FUZZ_RUNS ?? 30) } as const;

@@ -1,68 +1,38 @@
 // The mock-test screens on a stack of their own, with the app's providers, for screen tests that move
 // between the catalogue, the runner and the result without the rest of the shell; and the runner's test
 // kit: a test served by the fake server, the fake clock, the options and the countdown as seen.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { AppState, type AppStateStatus, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import { NoticeHost } from '@/components/notice_host';
 import type { RecordMap } from '@/lib/records';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { TestResultScreen } from '@/screens/test_result_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
 import { TestScreen } from '@/screens/test_screen';
-import { ApiService } from '@/services/api_service';
-import { AuthContext, AuthProvider } from '@/services/auth_provider';
-import { appTheme } from '@/theme';
+import type { AuthProvider } from '@/services/auth_provider';
 
 import { apiUrl, server } from './fake_server';
-import { memorySecureStore } from './memory_secure_store';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { renderScreen } from './render_screen';
+import { createTestStore, signedInUser } from './test_store';
 
 /** The stack's navigator, for the moves a test makes as the system would (the back button, a gesture). */
 export const mockTestNavigation = createNavigationContainerRef<RootStackParamList>();
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/**
- * A session store on the fake server (the whole app's test helpers pull in every screen), with the
- * given user map as if that student had signed in.
- */
+/** A signed-in session store; use createTestStore(entries, { user }).store. */
 export function createMockTestStore(
   entries: Record<string, string> = {},
   user: RecordMap | null = null,
 ): AuthProvider {
-  const secureStore = memorySecureStore(entries);
-  const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
-  store.user = user;
-  if (user !== null) store.isAuthenticated = true;
-  return store;
+  return createTestStore(entries, { user }).store;
 }
 
-/** The user map of the sign-in reply for the student with this id. */
-export function signedInUser(studentId: number): RecordMap {
-  return { success: true, user: { student_api_data: { student: { id: studentId } } } };
-}
+export { signedInUser };
 
 /** Stands for whatever screen opened the mock-test screens. */
 export const START_SCREEN_TEXT = 'Start screen';
-
-function StartScreen() {
-  return <Text>{START_SCREEN_TEXT}</Text>;
-}
 
 type Opened =
   | { name: 'TestPage' }
@@ -70,36 +40,33 @@ type Opened =
   | { name: 'TestRunner'; params: RootStackParamList['TestRunner'] }
   | { name: 'TestResult'; params: RootStackParamList['TestResult'] };
 
-function TestPage() {
-  return <TestScreen />;
-}
+type MockTestRoute = Exclude<Opened['name'], 'TestPage'>;
+
+const mockTestScreens = { Test: TestScreen, TestRunner: TestRunnerScreen, TestResult: TestResultScreen };
 
 /**
  * Opens one mock-test screen above the start screen, so that closing it has somewhere to go; or, with
- * 'TestPage', the catalogue as the shell shows it, a page at the bottom of the stack.
+ * 'TestPage', the catalogue as the shell shows it, a page at the bottom of the stack. Use
+ * renderScreen({ store, route, params, screen, routes, rootText, navigationRef }).
  */
 export function renderMockTestStack(store: AuthProvider, opened: Opened) {
-  const asPage = opened.name === 'TestPage';
-  const initialState = (
-    asPage ? { index: 0, routes: [{ name: 'Root' }] } : { index: 1, routes: [{ name: 'Root' }, opened] }
-  ) as PartialState<NavigationState>;
-  return render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={appTheme}>
-        <AuthContext.Provider value={store}>
-          <NavigationContainer ref={mockTestNavigation} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="Root" component={asPage ? TestPage : StartScreen} />
-              <Stack.Screen name="Test" component={TestScreen} />
-              <Stack.Screen name="TestRunner" component={TestRunnerScreen} />
-              <Stack.Screen name="TestResult" component={TestResultScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AuthContext.Provider>
-        <NoticeHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  if (opened.name === 'TestPage') {
+    return renderScreen({
+      store,
+      screen: <TestScreen />,
+      routes: mockTestScreens,
+      navigationRef: mockTestNavigation,
+    });
+  }
+  return renderScreen({
+    store,
+    route: opened.name,
+    params: 'params' in opened ? opened.params : undefined,
+    screen: mockTestScreens[opened.name] as ComponentType<RootScreenProps<MockTestRoute>>,
+    routes: mockTestScreens,
+    rootText: START_SCREEN_TEXT,
+    navigationRef: mockTestNavigation,
+  });
 }
 
 // The runner's test kit.

@@ -3,6 +3,7 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -11,7 +12,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost } from '@/components/notice_host';
@@ -23,10 +24,8 @@ import { appTheme } from '@/theme';
 
 import { createTestStore } from './test_store';
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /** What the page below a pushed screen shows, so a test can see that "back" went there. */
 export const ROOT_PAGE_TEXT = 'Root page';
@@ -62,6 +61,10 @@ export type RenderScreenOptions<Name extends RootRouteName> = {
   rootText?: string;
   /** The whole app with its addresses (as it opens from a tamsora:// link); only without `screen`. */
   linked?: boolean;
+  /** The safe-area insets of the device (none by default), such as a notch and a home indicator. */
+  insets?: EdgeInsets;
+  /** A navigator ref, for the moves a test makes as the system would (the back button, a gesture). */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
 
 /** The app's providers around `children`, with the notice host beside the navigator. */
@@ -69,15 +72,19 @@ export function TestProviders({
   store,
   initialState,
   linked = false,
+  insets = noInsets,
+  navigationRef,
   children,
 }: {
   store: AuthProvider;
   initialState?: PartialState<NavigationState>;
   linked?: boolean;
+  insets?: EdgeInsets;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
   children: ReactNode;
 }) {
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+    <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={store}>
           {linked ? (
@@ -85,7 +92,9 @@ export function TestProviders({
               {children}
             </AppNavigationContainer>
           ) : (
-            <NavigationContainer initialState={initialState}>{children}</NavigationContainer>
+            <NavigationContainer ref={navigationRef} initialState={initialState}>
+              {children}
+            </NavigationContainer>
           )}
         </AuthContext.Provider>
         <NoticeHost />
@@ -124,7 +133,12 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
     return {
       store,
       ...render(
-        <TestProviders store={store} linked={options.linked}>
+        <TestProviders
+          store={store}
+          linked={options.linked}
+          insets={options.insets}
+          navigationRef={options.navigationRef}
+        >
           <RootStack />
         </TestProviders>,
       ),
@@ -150,7 +164,12 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
   return {
     store,
     ...render(
-      <TestProviders store={store} initialState={initialState}>
+      <TestProviders
+        store={store}
+        initialState={initialState}
+        insets={options.insets}
+        navigationRef={options.navigationRef}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: pushed ? 'none' : 'default' }}>
           {pushed ? <Stack.Screen name="Root" component={RootPage} /> : null}
           <Stack.Screen name={route} component={wrap(Page)} />

@@ -7,16 +7,17 @@ import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { DashboardScreen } from '@/screens/dashboard_screen';
 import { colors, ramps } from '@/theme/colors';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 async function renderDashboard(user: RecordMap | null) {
-  const store = createRouteTestStore();
+  const { store } = createTestStore();
   await store.whenReady();
   store.user = user;
-  renderWithRoutes(<DashboardScreen />, store, ['Test', 'LiveClass', 'RecordedClasses']);
+  renderScreen({ screen: <DashboardScreen />, store, probes: ['Test', 'LiveClass', 'RecordedClasses'] });
   return store;
 }
 

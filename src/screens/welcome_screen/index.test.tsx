@@ -4,10 +4,11 @@ import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/settings';
 import { WelcomeScreen } from '@/screens/welcome_screen';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createRouteTestStore, renderWithRoutes, trackStoreLoads } from '@/testing/render_with_routes';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore, trackStoreLoads } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 const vacancies = [{ title: 'Nayab Subba vacancy', date: '2025-01-05' }];
 
@@ -43,13 +44,13 @@ function serveHome(overrides: { dashboard?: object; courses?: object[]; tests?: 
 let loads: { all: () => Promise<unknown> };
 
 function renderHome(onTabSelected: (tab: number) => void = jest.fn()) {
-  const store = createRouteTestStore();
+  const { store } = createTestStore();
   loads = trackStoreLoads(store);
-  renderWithRoutes(<WelcomeScreen onTabSelected={onTabSelected} />, store, [
-    'ResourceList',
-    'HandoutBrowser',
-    'HallOfFame',
-  ]);
+  renderScreen({
+    screen: <WelcomeScreen onTabSelected={onTabSelected} />,
+    store,
+    probes: ['ResourceList', 'HandoutBrowser', 'HallOfFame'],
+  });
   return store;
 }
 
@@ -90,8 +91,8 @@ describe('WelcomeScreen', () => {
   it('starts no loads when it is gone before the splash ends', () => {
     jest.useFakeTimers();
     const asked = serveHome();
-    const store = createRouteTestStore();
-    const { unmount } = renderWithRoutes(<WelcomeScreen onTabSelected={jest.fn()} />, store, []);
+    const { store } = createTestStore();
+    const { unmount } = renderScreen({ screen: <WelcomeScreen onTabSelected={jest.fn()} />, store });
     unmount();
     act(() => jest.advanceTimersByTime(2000));
     expect(asked).toEqual([]);

@@ -1,15 +1,12 @@
-// Renders a screen on hostile data and reports whether it failed: a view error caught by the error
-// boundary, a React error on the console, or the boundary's "Something went wrong" on screen.
+// Property-test kit for screens on hostile data: every request answered with generated replies, and a
+// check that the screen did not fail (a view error caught by the error boundary, a React error on the
+// console, or the boundary's "Something went wrong" on screen).
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import type { ComponentType } from 'react';
 
 import { settings } from '@/config/settings';
-import type { RootRouteName, RootScreenProps } from '@/navigation/types';
-import type { AuthProvider } from '@/services/auth_provider';
 
 import { server } from './fake_server';
-import { renderScreen, type RouteScreens } from './render_screen';
 
 /**
  * Answers every API request with the body generated for its path (without the query), or with
@@ -67,24 +64,4 @@ export function expectNoFailure(errors: { messages: () => string[] }, input: unk
         (shown ?? String(input)).slice(0, 3000),
     );
   }
-}
-
-/**
- * The given screens on a stack above a start screen, each in an error boundary as in the app, with
- * `opened` shown first (with its parameters); use renderScreen({ route, screen, routes, guarded }).
- */
-export function renderGuardedStack(
-  store: AuthProvider,
-  screens: RouteScreens,
-  opened: { name: RootRouteName; params?: unknown },
-) {
-  return renderScreen({
-    store,
-    route: opened.name,
-    params: opened.params as never,
-    screen: screens[opened.name] as ComponentType<RootScreenProps<RootRouteName>>,
-    routes: screens,
-    guarded: true,
-    rootText: 'Start screen',
-  });
 }
