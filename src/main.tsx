@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/components/app_icon';
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
 import { AppNavigationContainer } from '@/navigation/app_navigation_container';
@@ -65,7 +66,7 @@ export function TamsoraApp() {
   if (!ready) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <ErrorBoundary>
           <AppNavigationContainer theme={navigationTheme} title={APP_TITLE}>
             <StatusBar style="dark" />

@@ -1,8 +1,10 @@
 // The search field of the library pages: a flat, rounded Material search bar.
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import { ramps } from '@/theme';
+
+import { AppIcon } from './app_icon';
 
 type Props = {
   placeholder: string;
@@ -23,10 +25,28 @@ export function SearchField({ placeholder, value, onChangeText, accessibilityLab
       accessibilityLabel={accessibilityLabel}
       searchAccessibilityLabel="Search"
       clearAccessibilityLabel="Clear search"
+      icon={searchIcon}
+      clearIcon={clearIcon}
       autoCorrect={false}
       returnKeyType="search"
     />
   );
+}
+
+type IconSlotProps = { size: number; color: string };
+
+// Searchbar draws its own two icons past Paper's icon setting; these are the same pictures, hidden from
+// screen readers like every other icon (their buttons carry the names).
+function searchIcon({ size, color }: IconSlotProps) {
+  return <AppIcon name="magnify" size={size} color={color} direction={direction()} />;
+}
+
+function clearIcon({ size, color }: IconSlotProps) {
+  return <AppIcon name="close" size={size} color={color} direction={direction()} />;
+}
+
+function direction(): 'rtl' | 'ltr' {
+  return I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
+  Platform,
   StyleSheet,
   type TextStyle,
   View,
@@ -61,6 +62,8 @@ export function TestResultScreen({ navigation, route }: RootScreenProps<'TestRes
         contentContainerStyle={styles.content}
         initialNumToRender={4}
         windowSize={7}
+        // On the web a keyboard user scrolls the review once it has the focus.
+        focusable={Platform.OS === 'web'}
       />
     </View>
   );

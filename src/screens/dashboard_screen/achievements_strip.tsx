@@ -1,5 +1,5 @@
 // The student's achievements as gold cards in a horizontally scrolling strip.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { GradientView } from '@/components/gradient_view';
@@ -13,7 +13,13 @@ const GOLD = [ramps.amber[500], ramps.amber[400], ramps.amber[600]];
 
 export function AchievementsStrip({ achievements }: { achievements: unknown[] }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      // On the web a keyboard user scrolls the strip once it has the focus.
+      focusable={Platform.OS === 'web'}
+    >
       {achievements.map((entry, index) => {
         const achievement = mapOr(entry);
         return (

@@ -1,5 +1,5 @@
 // Three stat cards in a horizontally scrolling row: enrolled courses, live tests and the paid total.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { IconName } from '@/components/icon_name';
@@ -18,6 +18,8 @@ export function StatsRow({ courseCount, availableTestCount, financial }: Props) 
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.scroller}
+      // On the web a keyboard user scrolls the strip once it has the focus.
+      focusable={Platform.OS === 'web'}
     >
       <StatCard
         label="Enrollment"

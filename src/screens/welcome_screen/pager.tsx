@@ -59,6 +59,8 @@ export function Pager({ items, fraction, height, renderPage, keyPrefix }: Props)
       getItemLayout={(_, index) => ({ length: pageWidth, offset: sidePadding + pageWidth * index, index })}
       initialNumToRender={3}
       windowSize={5}
+      // On the web a keyboard user scrolls the pages once the pager has the focus.
+      focusable={Platform.OS === 'web'}
     />
   );
 }
