@@ -120,9 +120,10 @@ test('a recording downloaded on the web is still there and plays after an offlin
   await expect(card.getByText('Offline', { exact: true })).toBeVisible({ timeout: 20_000 });
   expect(await activeServiceWorker(page)).toBe('/sw.js');
 
+  // Offline, a reload opens the recorded classes again by their address.
   await context.setOffline(true);
   await page.reload();
-  await expect(shellTab(page, 'Home')).toBeVisible();
+  await expect(page).toHaveURL(/\/recorded-classes$/);
   // The file and its record outlive the offline start.
   const stored = await page.evaluate(async () => {
     const entries = JSON.parse(localStorage.getItem('downloaded_classes_map') ?? '[]') as string[];
@@ -137,8 +138,6 @@ test('a recording downloaded on the web is still there and plays after an offlin
   expect(stored.bytes).toBeGreaterThan(0);
 
   // Without the server's list the page says so, lists the class downloaded here and plays it.
-  await shellTab(page, 'Menu').click();
-  await page.getByRole('button', { name: 'Recorded Classes', exact: true }).filter({ visible: true }).click();
   await expect(page.getByText(/^Error fetching recordings: /).filter({ visible: true })).toBeVisible();
   const offlineCard = page
     .getByTestId('recording-card')

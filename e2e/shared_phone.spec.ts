@@ -17,7 +17,7 @@ async function clockSeconds(page: Page): Promise<number> {
   return Number(minutes) * 60 + Number(seconds);
 }
 
-/** The saved attempts in the browser's storage. */
+/** The saved attempts' entries in the browser's storage (an attempt is kept under each of its owner's names). */
 function savedAttempts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Object.keys(window.localStorage).filter((key) => /^test_progress_.+\..+/.test(key)),
@@ -45,16 +45,22 @@ test('a test one student left half done opens fresh for the next student on the 
   await expect(page.getByText(`Question 2/${total}`)).toBeVisible();
   await page.getByRole('button', { name: 'Prev', exact: true }).click();
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
-  await expect.poll(() => savedAttempts(page)).toHaveLength(1);
+  await expect.poll(async () => (await savedAttempts(page)).length).toBeGreaterThan(0);
   // Some of the first student's time goes by, so their clock could not pass for a fresh one.
   await expect.poll(() => clockSeconds(page), { timeout: 15_000 }).toBeLessThanOrEqual(fullSeconds - 6);
 
-  // A reload in the middle keeps the attempt; then the first student signs out.
+  // A reload in the middle keeps the attempt: the runner's address opens it again with the answer.
   await page.reload();
+  await expect(page.getByText('Your answers were restored')).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  // The first student then opens the menu by its address (the attempt stays, as after a reload) and
+  // signs out; sign-out forgets every saved attempt of the device.
+  await page.goto('/menu');
   await expect(shellTab(page, 'Menu')).toBeVisible();
-  expect(await savedAttempts(page)).toHaveLength(1);
+  expect((await savedAttempts(page)).length).toBeGreaterThan(0);
   await signOut(page);
   await expect(signInForm(page).submit).toBeVisible();
+  await expect.poll(() => savedAttempts(page)).toHaveLength(0);
 
   await signIn(page, sparseStudent.mobile, sparseStudent.password);
   await expect(shellTab(page, 'Menu')).toBeVisible();

@@ -206,12 +206,18 @@ describe('one student, one attempt', () => {
     expect((await loadTestProgress('7', readBy, store)) !== null).toBe(found);
   });
 
-  it('a save once the student id is known moves the entry off the token name', async () => {
+  it('a save once the student id is known keeps the attempt under both names', async () => {
     const store = memoryPreferences();
     await saveTestProgress(progress([[1, 11]]), { ...studentA, studentId: null }, store);
     await saveTestProgress(progress([[1, 12]]), studentA, store);
-    expect([...store.strings.keys()]).toEqual([testProgressKey('7', 's101')]);
-    expect(store.lists.get(TEST_PROGRESS_INDEX_KEY)).toEqual([testProgressKey('7', 's101')]);
+    const bothNames = [testProgressKey('7', 's101'), testProgressKey('7', 't' + studentA.tokenDigest)];
+    expect([...store.strings.keys()].sort()).toEqual([...bothNames].sort());
+    expect([...(store.lists.get(TEST_PROGRESS_INDEX_KEY) ?? [])].sort()).toEqual([...bothNames].sort());
+    // Right after a reload only the token is known; after a new sign-in only the student's id.
+    const afterReload = await loadTestProgress('7', { ...studentA, studentId: null }, store);
+    const afterSignIn = await loadTestProgress('7', { ...studentA, tokenDigest: sha256Hex('new') }, store);
+    expect([...(afterReload?.answers ?? [])]).toEqual([[1, 12]]);
+    expect([...(afterSignIn?.answers ?? [])]).toEqual([[1, 12]]);
   });
 
   it('nothing is kept without a known owner', async () => {
@@ -226,7 +232,8 @@ describe('one student, one attempt', () => {
     await saveTestProgress(progress([[2, 21]], 0, 5, '8'), studentA, store);
     await saveTestProgress(progress([[1, 12]]), studentB, store);
     await clearTestProgress('8', studentA, store);
-    expect(store.lists.get(TEST_PROGRESS_INDEX_KEY)).toHaveLength(2);
+    // Test 7 of each student, each under its student id and its token's digest.
+    expect(store.lists.get(TEST_PROGRESS_INDEX_KEY)).toHaveLength(4);
     await clearAllTestProgress(store);
     expect(store.strings.size).toBe(0);
     expect(store.lists.size).toBe(0);
@@ -244,7 +251,7 @@ describe('one student, one attempt', () => {
     };
     await expect(clearAllTestProgress(refusing)).resolves.toBeUndefined();
     expect([...store.strings.keys()]).toEqual([firstKey]);
-    expect(store.lists.get(TEST_PROGRESS_INDEX_KEY)).toHaveLength(2);
+    expect(store.lists.get(TEST_PROGRESS_INDEX_KEY)).toContain(firstKey);
     await clearAllTestProgress(store);
     expect(store.strings.size).toBe(0);
     const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line));

@@ -221,22 +221,21 @@ export async function loadTestProgress(
 }
 
 /**
- * Keeps the progress under the owner's best name (and drops a copy under the other one); nothing is
- * kept without a known owner. A failing store is logged, never thrown.
+ * Keeps the progress under each of the owner's known names: the student's id finds it again after a new
+ * sign-in of the same student, the token's digest right after a reload, before the student record has
+ * arrived. Nothing is kept without a known owner. A failing store is logged, never thrown.
  */
 export function saveTestProgress(
   progress: TestProgress,
   owner: ProgressOwner,
   store: ProgressStore = devicePreferences,
 ): Promise<void> {
-  const [key, ...others] = keysOf(progress.testId, owner);
-  if (key === undefined) return Promise.resolve();
+  const keys = keysOf(progress.testId, owner);
+  if (keys.length === 0) return Promise.resolve();
   const text = encodeTestProgress(progress);
   return enqueue(async () => {
-    await updateIndex(store, (keys) => (keys.includes(key) ? keys : [...keys, key]));
-    await store.setString(key, text);
-    for (const other of others) await store.remove(other);
-    await updateIndex(store, (keys) => keys.filter((listed) => !others.includes(listed)));
+    await updateIndex(store, (listed) => [...listed, ...keys.filter((key) => !listed.includes(key))]);
+    for (const key of keys) await store.setString(key, text);
   }).catch((error: unknown) => {
     debugLog('Error saving test progress: ' + String(error));
   });
