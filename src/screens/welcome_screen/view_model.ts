@@ -3,6 +3,7 @@
 import type { IconName } from '@/components/icon_name';
 import { absoluteUrl, pathOf, type RecordMap, textOf, textOr } from '@/lib/records';
 import { studentNameOf } from '@/lib/student_name';
+import { PAGES, TABS } from '@/navigation/pages';
 import { ramps } from '@/theme/colors';
 
 /** "Good Morning" before noon, "Good Afternoon" until five, "Good Evening" after, by the local clock. */
@@ -90,7 +91,15 @@ export function liveClassRowsOf(enrolledCourses: unknown[]): LiveClassRow[] {
 // Where the controls lead ---------------------------------------------------------------------------
 
 /** The tab numbers this page hands the shell (the shell maps them to its pages). */
-export const HOME_TABS = { study: 1, test: 2, audio: 4, menu: 5, premiumLectures: 6 } as const;
+export const HOME_TABS = {
+  study: TABS.books,
+  test: TABS.test,
+  audio: TABS.audio,
+  menu: TABS.menu,
+  // No tab shows the premium lectures: the shell's tab handler opens a number past the tabs as the page
+  // of that number.
+  premiumLectures: PAGES.premiumLectures,
+} as const;
 
 export type QuickAction = {
   label: string;
