@@ -15,7 +15,7 @@ type Props = {
 /** At or below the readable width the column is the whole window, so a phone sees no change. */
 export function ReadableWidth({ backdrop, children }: Props) {
   return (
-    <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
+    <View style={[styles.backdrop, { backgroundColor: backdrop }]} testID="readable-backdrop">
       <View style={styles.column} testID="readable-column">
         {children}
       </View>
