@@ -1,8 +1,10 @@
 // The one root stack: the root switch first, every pushed screen above it.
+import { useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { ErrorBoundary } from '@/components/error_boundary';
+import { ReadableWidth } from '@/components/readable_width';
 import { useAuth } from '@/services/auth_provider';
 import { LoginScreen } from '@/screens/login_screen';
 import { MainScreen } from '@/screens/main_screen';
@@ -21,6 +23,7 @@ import { VideoPlayerScreen } from '@/screens/video_player_screen';
 import { YoutubePlayerScreen } from '@/screens/youtube_player_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
 import { TestResultScreen } from '@/screens/test_result_screen';
+import { ramps } from '@/theme';
 
 import { ROOT_STACK_ID, type RootRouteName, type RootScreenProps, type RootStackParamList } from './types';
 
@@ -52,14 +55,48 @@ const routes: { [Name in RootRouteName]: ComponentType<RootScreenProps<Name>> } 
   TestResult: TestResultScreen,
 };
 
-function guarded<Name extends RootRouteName>(Screen: ComponentType<RootScreenProps<Name>>) {
+/**
+ * Screens that take the whole window on a wide one: the shell keeps each of its pages at a readable
+ * width itself; the sign-in, registration and code screens keep their forms in their own narrow
+ * column; the players and the live class room are for watching.
+ */
+export const FULL_WIDTH_ROUTES: ReadonlySet<RootRouteName> = new Set<RootRouteName>([
+  'Root',
+  'Register',
+  'RegisterOtp',
+  'ResetPasswordOtp',
+  'ChangePassword',
+  'VideoPlayer',
+  'YoutubePlayer',
+  'LiveClass',
+]);
+
+/** The background a screen draws behind its content; one that draws none shows the stack's own. */
+export const ROUTE_BACKDROPS: { readonly [Name in RootRouteName]?: string } = {
+  ResourceList: ramps.slate[50],
+  HandoutBrowser: ramps.slate[50],
+  HallOfFame: ramps.slate[50],
+  Test: ramps.slate[50],
+  StudyCategories: ramps.slate[50],
+  TestRunner: ramps.slate[50],
+  TestResult: ramps.slate[50],
+};
+
+function StackBackdrop({ name, children }: { name: RootRouteName; children: ReactNode }) {
+  const { colors } = useTheme();
+  return <ReadableWidth backdrop={ROUTE_BACKDROPS[name] ?? colors.background}>{children}</ReadableWidth>;
+}
+
+function guarded<Name extends RootRouteName>(name: Name, Screen: ComponentType<RootScreenProps<Name>>) {
+  const fullWidth = FULL_WIDTH_ROUTES.has(name);
   function GuardedScreen(props: RootScreenProps<Name>) {
     const { navigation } = props;
-    return (
+    const screen = (
       <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
         <Screen {...props} />
       </ErrorBoundary>
     );
+    return fullWidth ? screen : <StackBackdrop name={name}>{screen}</StackBackdrop>;
   }
   return GuardedScreen;
 }
@@ -67,7 +104,7 @@ function guarded<Name extends RootRouteName>(Screen: ComponentType<RootScreenPro
 const guardedRoutes = Object.fromEntries(
   Object.entries(routes).map(([name, screen]) => [
     name,
-    guarded(screen as ComponentType<RootScreenProps<RootRouteName>>),
+    guarded(name as RootRouteName, screen as ComponentType<RootScreenProps<RootRouteName>>),
   ]),
 ) as unknown as typeof routes;
 

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ErrorBoundary } from '@/components/error_boundary';
+import { ReadableWidth } from '@/components/readable_width';
 import { type Page, PAGE_ROUTES, type PageRouteName, PAGES } from '@/navigation/pages';
 import { useShellNavigation } from '@/navigation/use_shell_navigation';
 import { AudioScreen } from '@/screens/audio_screen';
@@ -16,7 +17,20 @@ import { PremiumLecturesScreen } from '@/screens/premium_lectures_screen';
 import { StudyScreen } from '@/screens/study_screen';
 import { TestScreen } from '@/screens/test_screen';
 import { WelcomeScreen } from '@/screens/welcome_screen';
-import { fontFamilies, palette } from '@/theme';
+import { colors, fontFamilies, palette, ramps } from '@/theme';
+
+/**
+ * The background each page draws behind its content, carried beside the readable column on a wide
+ * window. A page that draws none shows the shell's white.
+ */
+export const PAGE_BACKDROPS: { readonly [P in Page]?: string } = {
+  [PAGES.home]: ramps.slate[50],
+  [PAGES.premiumLectures]: colors.pageBackground,
+  [PAGES.test]: ramps.slate[50],
+  [PAGES.audio]: colors.pageBackground,
+  [PAGES.dashboard]: ramps.slate[50],
+  [PAGES.menu]: colors.pageBackground,
+};
 
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
   // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
@@ -26,9 +40,11 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
     const focused = useIsFocused();
     return (
       <View style={focused ? styles.page : styles.hiddenPage} testID={'page-' + page}>
-        <ErrorBoundary>
-          <StableContent />
-        </ErrorBoundary>
+        <ReadableWidth backdrop={PAGE_BACKDROPS[page] ?? palette.white}>
+          <ErrorBoundary>
+            <StableContent />
+          </ErrorBoundary>
+        </ReadableWidth>
       </View>
     );
   }
