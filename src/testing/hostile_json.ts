@@ -187,7 +187,8 @@ const keyed = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((ti
     tie('record'),
     fc.array(tie('value'), { maxLength: 3 }),
   ),
-  record: fc.dictionary(fc.constantFrom(...RECORD_KEYS), tie('value'), { maxKeys: 6 }),
+  // Records as JSON.parse gives them: an own "__proto__" key is possible, a null prototype is not.
+  record: fc.dictionary(fc.constantFrom(...RECORD_KEYS), tie('value'), { maxKeys: 6, noNullPrototype: true }),
 }));
 
 /** A record with some of the app's keys, each holding any value (often of the wrong type). */
