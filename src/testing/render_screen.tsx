@@ -27,6 +27,12 @@ import { createTestStore } from './test_store';
 const frame = { x: 0, y: 0, width: 390, height: 844 };
 const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
+/**
+ * The app's theme with Paper's animations made instant: a dialog or a menu that fades shows its end state
+ * at once, so a test never races an animation on a loaded machine.
+ */
+const testTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+
 /** What the page below a pushed screen shows, so a test can see that "back" went there. */
 export const ROOT_PAGE_TEXT = 'Root page';
 
@@ -85,7 +91,7 @@ export function TestProviders({
 }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame, insets }}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={testTheme}>
         <AuthContext.Provider value={store}>
           {linked ? (
             <AppNavigationContainer theme={DefaultTheme} title="Tamsora Niveral">
