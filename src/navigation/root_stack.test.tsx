@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 jest.mock('@/screens/login_screen', () => ({
   LoginScreen: function LoginScreen() {
@@ -21,7 +22,7 @@ describe('root stack', () => {
   it('catches a failing pushed screen and offers a way back', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = createTestStore();
-    renderApp(store);
+    renderScreen({ store });
     fireEvent.press(await screen.findByText('Open hall of fame'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { AudioScreen } from './audio_screen';
 
@@ -9,7 +10,7 @@ afterEach(() => jest.useRealTimers());
 
 async function renderAudio() {
   const { store } = createTestStore();
-  renderWithProviders(<AudioScreen />, store);
+  renderScreen({ screen: <AudioScreen />, store });
   // The menus settle their closed state once after mounting, long before a student can tap.
   await act(() => jest.advanceTimersByTimeAsync(1000));
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { urlOpener } from '@/platform/url_opener';
-import { renderPushedScreen } from '@/testing/render_pushed_screen';
-import { createRouteTestStore } from '@/testing/render_with_routes';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { LiveClassScreen } from './live_class_screen';
 
@@ -20,9 +20,9 @@ beforeEach(() => {
 });
 
 async function renderRoom(roomId: string, title = 'Economics Live') {
-  const store = createRouteTestStore();
+  const store = createTestStore().store;
   await store.whenReady();
-  return renderPushedScreen('LiveClass', LiveClassScreen, { roomId, title }, store);
+  return renderScreen({ route: 'LiveClass', screen: LiveClassScreen, params: { roomId, title }, store });
 }
 
 describe('LiveClassScreen', () => {

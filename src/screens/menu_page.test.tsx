@@ -4,8 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { MenuPage } from './menu_page';
 
@@ -14,7 +15,7 @@ jest.mock('@/navigation/use_root_navigation', () => ({
   useRootNavigation: () => ({ push: mockPush }),
 }));
 
-useFakeServer();
+startFakeServer();
 
 beforeEach(() => mockPush.mockClear());
 
@@ -22,7 +23,7 @@ async function renderMenu(user: RecordMap | null = null) {
   const { store, secureStore } = createTestStore();
   store.user = user;
   const onNavigate = jest.fn();
-  renderWithProviders(<MenuPage onNavigate={onNavigate} />, store);
+  renderScreen({ screen: <MenuPage onNavigate={onNavigate} />, store });
   // The store's start-up look into the secure store settles before the student acts.
   await act(() => store.whenReady());
   return { store, secureStore, onNavigate };
@@ -160,7 +161,7 @@ describe('MenuPage entries', () => {
     const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
     await act(() => store.whenReady());
     expect(store.isAuthenticated).toBe(true);
-    renderWithProviders(<MenuPage onNavigate={jest.fn()} />, store);
+    renderScreen({ screen: <MenuPage onNavigate={jest.fn()} />, store });
     await act(async () => {});
     fireEvent.press(screen.getByLabelText('Log Out'));
     fireEvent.press(screen.getByLabelText('Log Out'));

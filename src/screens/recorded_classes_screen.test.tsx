@@ -8,9 +8,10 @@ import { secureStore } from '@/platform/secure_store';
 import { ApiService, AUTH_TOKEN_KEY } from '@/services/api_service';
 import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { DOWNLOADED_CLASS_DETAILS_PREFIX, DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { RecordedClassesScreen } from './recorded_classes_screen';
 
@@ -23,7 +24,7 @@ jest.mock('@/platform/preferences', () => ({
     .memoryPreferences(),
 }));
 
-useFakeServer();
+startFakeServer();
 
 const memory = files as MemoryFiles;
 const stored = preferences as typeof preferences & {
@@ -45,10 +46,10 @@ function serve(body: Record<string, unknown>, status = 200) {
 function open(store: AuthProvider = createTestStore({ auth_token: 't' }).store) {
   const navigation = { push: jest.fn(), goBack: jest.fn() };
   const props = { route: { key: 'RecordedClasses', name: 'RecordedClasses' }, navigation };
-  const view = renderWithProviders(
-    <RecordedClassesScreen {...(props as unknown as Parameters<typeof RecordedClassesScreen>[0])} />,
+  const view = renderScreen({
+    screen: <RecordedClassesScreen {...(props as unknown as Parameters<typeof RecordedClassesScreen>[0])} />,
     store,
-  );
+  });
   return { ...view, navigation };
 }
 

@@ -2,11 +2,12 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { reviewColors } from '@/lib/test_records';
-import { createMockTestStore, renderMockTestStack } from '@/testing/mock_test_stack';
+import { renderMockTestStack } from '@/testing/mock_test_stack';
+import { createTestStore } from '@/testing/test_store';
 import { palette } from '@/theme';
 
 function openResult(result: Record<string, unknown>) {
-  renderMockTestStack(createMockTestStore(), { name: 'TestResult', params: { result } });
+  renderMockTestStack(createTestStore().store, { name: 'TestResult', params: { result } });
 }
 
 function styleOf(testID: string) {

@@ -3,7 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { files } from '@/platform/files';
 import { createdPlayers } from '@/testing/expo_video_mock';
 import type { MemoryFiles } from '@/testing/memory_files';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { VideoPlayerScreen } from './video_player_screen';
 
@@ -21,10 +22,10 @@ function open(params: Params) {
   const goBack = jest.fn();
   const props = { route: { key: 'VideoPlayer', name: 'VideoPlayer', params }, navigation: { goBack } };
   const { store } = createTestStore();
-  const view = renderWithProviders(
-    <VideoPlayerScreen {...(props as unknown as Parameters<typeof VideoPlayerScreen>[0])} />,
+  const view = renderScreen({
+    screen: <VideoPlayerScreen {...(props as unknown as Parameters<typeof VideoPlayerScreen>[0])} />,
     store,
-  );
+  });
   return { ...view, goBack };
 }
 

@@ -27,11 +27,11 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
     if (mounted.current) setHasError(true);
   };
 
-  // _initializePlayer: the local file first, else the online address.
   useEffect(() => {
     let opened: PlaybackFile | undefined;
     let closed = false;
-    (async () => {
+    // Player start-up: the local file first, else the online address.
+    const _initializePlayer = async () => {
       try {
         if (localPath) {
           const file = await downloadService.openForPlayback(localPath);
@@ -50,7 +50,8 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
       } catch (error) {
         if (!closed) _fail(error);
       }
-    })();
+    };
+    void _initializePlayer();
     return () => {
       closed = true;
       opened?.release();

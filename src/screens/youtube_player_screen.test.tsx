@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 import { fakePosition, iframeRenders } from '@/testing/youtube_iframe_mock';
 
 import { CONTROLS_HIDE_MS, YoutubePlayerScreen } from './youtube_player_screen';
@@ -15,10 +16,10 @@ function open(videoUrl: string, title = 'Constitution of Nepal') {
     navigation: { goBack },
   };
   const { store } = createTestStore();
-  const view = renderWithProviders(
-    <YoutubePlayerScreen {...(props as unknown as Parameters<typeof YoutubePlayerScreen>[0])} />,
+  const view = renderScreen({
+    screen: <YoutubePlayerScreen {...(props as unknown as Parameters<typeof YoutubePlayerScreen>[0])} />,
     store,
-  );
+  });
   return { ...view, goBack };
 }
 

@@ -38,7 +38,7 @@ type LoadState<Data> = Pick<ServerLoad<Data>, 'data' | 'error' | 'isLoading' | '
  * has since ended is dropped without a word.
  *
  *   const [api] = useState(() => new ApiService());
- *   const classes = useServerLoad(() => api.getLiveClasses().then(liveClassesOf), {
+ *   const classes = useServerLoad(async () => mapsOf(mapOr((await api.getLiveClasses()).data).live_classes), {
  *     onError: (error) => debugLog('Error fetching live classes: ' + String(error)),
  *   });
  *   <FlatList refreshControl={<RefreshControl refreshing={classes.isRefreshing} onRefresh={classes.refresh} />} … />

@@ -21,15 +21,13 @@ import { createTestStore, signedInUser } from './test_store';
 /** The stack's navigator, for the moves a test makes as the system would (the back button, a gesture). */
 export const mockTestNavigation = createNavigationContainerRef<RootStackParamList>();
 
-/** A signed-in session store; use createTestStore(entries, { user }).store. */
+/** A former helper for a session store, kept for the catalogue's tests; use createTestStore(entries, { user }).store. */
 export function createMockTestStore(
   entries: Record<string, string> = {},
   user: RecordMap | null = null,
 ): AuthProvider {
   return createTestStore(entries, { user }).store;
 }
-
-export { signedInUser };
 
 /** Stands for whatever screen opened the mock-test screens. */
 export const START_SCREEN_TEXT = 'Start screen';
@@ -46,8 +44,8 @@ const mockTestScreens = { Test: TestScreen, TestRunner: TestRunnerScreen, TestRe
 
 /**
  * Opens one mock-test screen above the start screen, so that closing it has somewhere to go; or, with
- * 'TestPage', the catalogue as the shell shows it, a page at the bottom of the stack. Use
- * renderScreen({ store, route, params, screen, routes, rootText, navigationRef }).
+ * 'TestPage', the catalogue as the shell shows it, a page at the bottom of the stack. It is renderScreen
+ * with the catalogue, the runner and the result as the stack's routes and `mockTestNavigation` as its ref.
  */
 export function renderMockTestStack(store: AuthProvider, opened: Opened) {
   if (opened.name === 'TestPage') {
@@ -126,7 +124,9 @@ export function serveTest(
 export const RUNNER_STUDENT_ID = 101;
 
 /** Opens test 7 in the runner for a signed-in student. */
-export function openRunner(store: AuthProvider = createMockTestStore({}, signedInUser(RUNNER_STUDENT_ID))) {
+export function openRunner(
+  store: AuthProvider = createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store,
+) {
   renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
   return store;
 }

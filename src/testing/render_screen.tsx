@@ -8,7 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen as rendered, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-contex
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost } from '@/components/notice_host';
 import { AppNavigationContainer } from '@/navigation/app_navigation_container';
+import { PAGE_COUNT } from '@/navigation/pages';
 import { RootStack } from '@/navigation/root_stack';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { AuthContext, type AuthProvider } from '@/services/auth_provider';
@@ -191,4 +192,14 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
       </TestProviders>,
     ),
   };
+}
+
+/** Waits until the shell has created all its pages: the first at once, the others right after it painted. */
+export async function waitForShellPages() {
+  await waitFor(
+    () =>
+      expect(rendered.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true })).toHaveLength(PAGE_COUNT),
+    // Twelve real pages take a while on a loaded machine.
+    { timeout: 10000 },
+  );
 }

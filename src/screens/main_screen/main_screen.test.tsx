@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { permissions } from '@/platform/permissions';
-import { useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderWithProviders, waitForShellPages } from '@/testing/render_app';
+import { startFakeServer } from '@/testing/fake_server';
+import { renderScreen, waitForShellPages } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { MainScreen } from '.';
 
@@ -59,11 +60,11 @@ jest.mock('@/platform/permissions', () => ({
   },
 }));
 
-useFakeServer();
+startFakeServer();
 
 async function renderShell() {
   const { store } = createTestStore();
-  const view = renderWithProviders(<MainScreen />, store);
+  const view = renderScreen({ screen: <MainScreen />, store });
   // The other pages are created right after the first paint, and the store's start-up look into the
   // secure store settles, before the student acts.
   await waitForShellPages();
@@ -108,7 +109,7 @@ describe('MainScreen', () => {
 
   it('paints the home page alone first, then creates the other eleven pages without being asked', async () => {
     const { store } = createTestStore();
-    renderWithProviders(<MainScreen />, store);
+    renderScreen({ screen: <MainScreen />, store });
     const created = () =>
       screen.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true }).map((page) => page.props.testID);
     expect(created()).toEqual(['page-0']);

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { AccessibilityInfo } from 'react-native';
 
 import { clearAllTestProgress } from '@/services/test_progress';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import {
   advance,
   clockColour,
@@ -19,7 +19,7 @@ import {
 } from '@/testing/mock_test_stack';
 import { palette } from '@/theme';
 
-useFakeServer();
+startFakeServer();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -6,25 +6,24 @@ import { StyleSheet } from 'react-native';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { clearAllTestProgress, testProgressKey } from '@/services/test_progress';
-import { useFakeServer } from '@/testing/fake_server';
+import { startFakeServer } from '@/testing/fake_server';
 import {
   advance,
   clockText,
   confirmSubmit,
-  createMockTestStore,
   mockTestNavigation,
   openRunner,
   option,
   RUNNER_STUDENT_ID,
   serveTest,
   settle,
-  signedInUser,
   START_SCREEN_TEXT,
   threeQuestions,
 } from '@/testing/mock_test_stack';
+import { createTestStore, signedInUser } from '@/testing/test_store';
 import { palette } from '@/theme';
 
-useFakeServer();
+startFakeServer();
 
 const storedKey = testProgressKey('7', 's' + RUNNER_STUDENT_ID);
 
@@ -210,7 +209,7 @@ describe('a test in progress kept on the device', () => {
     expect(await preferences.getString(storedKey)).not.toBeNull();
     // The same student signs in again (a new store and token) and sends the kept answers.
     refuse = false;
-    await reopenRunner(createMockTestStore({}, signedInUser(RUNNER_STUDENT_ID)));
+    await reopenRunner(createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store);
     expect(screen.getByText('Your answers were restored')).toBeTruthy();
     expect(screen.getByText('Question 3/3')).toBeTruthy();
     await confirmSubmit();
@@ -228,7 +227,7 @@ describe('one student, one attempt', () => {
     openRunner();
     await settle();
     await answerTwo();
-    await reopenRunner(createMockTestStore({}, signedInUser(202)));
+    await reopenRunner(createTestStore({}, { user: signedInUser(202) }).store);
     expectFreshStart();
     fireEvent.press(screen.getByText('SUBMIT EXAM'));
     expect(
@@ -252,11 +251,11 @@ describe('one student, one attempt', () => {
   ])('before the student record arrives, %s: restored %p', async (_name, token, restored) => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
     await secureStore.write('auth_token', 'token-a');
-    openRunner(createMockTestStore());
+    openRunner(createTestStore().store);
     await settle();
     await answerTwo();
     await secureStore.write('auth_token', token);
-    await reopenRunner(createMockTestStore());
+    await reopenRunner(createTestStore().store);
     expect(screen.queryByText('Your answers were restored') !== null).toBe(restored);
     const stored = JSON.stringify(await preferences.getStringList('test_progress_keys'));
     expect(stored).not.toContain('token-a');

@@ -13,15 +13,14 @@ import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import {
   advance,
   confirmSubmit,
-  createMockTestStore,
   openRunner,
   option,
   RUNNER_STUDENT_ID,
   serveTest,
   settle,
-  signedInUser,
   threeQuestions,
 } from '@/testing/mock_test_stack';
+import { createTestStore, signedInUser } from '@/testing/test_store';
 
 startFakeServer();
 
@@ -83,7 +82,7 @@ describe('a refused token', () => {
     refuse = false;
     screen.unmount();
     await settle();
-    openRunner(createMockTestStore({}, signedInUser(RUNNER_STUDENT_ID)));
+    openRunner(createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store);
     await settle();
     expect(screen.getByText('Your answers were restored')).toBeTruthy();
     await confirmSubmit();
