@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 
 import { AuthHolder, FONT_WAIT_MS, TamsoraApp } from '@/main';
 import { releaseLaunchScreen } from '@/platform/launch_screen';
-import { createTestStore } from '@/testing/render_app';
+import { createTestStore } from '@/testing/test_store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock('@/platform/launch_screen', () => ({

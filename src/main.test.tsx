@@ -5,8 +5,7 @@ import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { RootStack } from '@/navigation/root_stack';
-import { renderScreen, TestProviders } from '@/testing/render_screen';
-import { waitForShellPages } from '@/testing/render_app';
+import { renderScreen, TestProviders, waitForShellPages } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
 import { AuthHolder } from './main';

@@ -4,10 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderLinkedApp, waitForShellPages } from '@/testing/render_app';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen, waitForShellPages } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
-useFakeServer();
+startFakeServer();
 
 beforeEach(() => {
   server.use(
@@ -37,7 +38,7 @@ describe('tamsora:// links', () => {
   it('opens the test catalogue from its link when a token was stored', async () => {
     openedWith('tamsora://tests');
     const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-    renderLinkedApp(store);
+    renderScreen({ store, linked: true });
     await waitForShellPages();
     expect(shownPage()).toBe('page-7');
     await act(() => store.whenReady());
@@ -46,7 +47,7 @@ describe('tamsora:// links', () => {
   it('asks for the sign-in first, then opens the linked screen over its page', async () => {
     openedWith('tamsora://recorded-classes');
     const { store } = createTestStore();
-    renderLinkedApp(store);
+    renderScreen({ store, linked: true });
     await act(() => store.whenReady());
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(screen.queryByText('Recorded Classes')).toBeNull();
@@ -60,7 +61,7 @@ describe('tamsora:// links', () => {
   it('starts a new shell on the home page after signing out from a linked page and in again', async () => {
     openedWith('tamsora://menu');
     const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-    renderLinkedApp(store);
+    renderScreen({ store, linked: true });
     await waitForShellPages();
     expect(shownPage()).toBe('page-11');
     fireEvent.press(screen.getByLabelText('Log Out'));

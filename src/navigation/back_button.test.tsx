@@ -4,14 +4,15 @@ import { BackHandler } from 'react-native';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { pressBack } from '@/testing/back_handler_mock';
-import { server, useFakeServer } from '@/testing/fake_server';
-import { createTestStore, renderApp, waitForShellPages } from '@/testing/render_app';
+import { server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen, waitForShellPages } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('@/testing/back_handler_mock'),
 );
 
-useFakeServer();
+startFakeServer();
 
 // The pages load their lists at start; what they get is not what these tests are about.
 beforeEach(() => {
@@ -23,7 +24,7 @@ beforeEach(() => {
 
 async function renderSignedIn() {
   const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-  renderApp(store);
+  renderScreen({ store });
   await waitForShellPages();
   const bar = screen.getByTestId('bottom-navigation-bar');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
@@ -87,7 +88,7 @@ describe('the back button', () => {
 
   it('closes an open dialog before anything else', async () => {
     const { store } = createTestStore();
-    renderApp(store);
+    renderScreen({ store });
     await act(() => store.whenReady());
     fireEvent.press(screen.getByText('Forgot Password?'));
     expect(await screen.findByText('Reset Your Password')).toBeTruthy();
