@@ -1,5 +1,5 @@
 // The "Premium Lectures" page of the shell: the institute's YouTube lectures, searchable by title.
-import { createContext, memo, use, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Text as PaperText, TextInput } from 'react-native-paper';
 
@@ -36,18 +36,16 @@ export function PremiumLecturesScreen() {
     return () => clearTimeout(timer);
   }, [store]);
 
-  // The field shows each key at once; the list follows as soon as the page has time for it.
-  const filterText = useDeferredValue(searchText);
   // Lower-cased once per list; a key press then only compares.
   const titles = useMemo(
     () => premiumLectures.map((lecture) => textOr(lecture.title, '').toLowerCase()),
     [premiumLectures],
   );
   const lectures = useMemo(() => {
-    const wanted = filterText.toLowerCase();
+    const wanted = searchText.toLowerCase();
     if (wanted === '') return premiumLectures;
     return premiumLectures.filter((_, i) => titles[i].includes(wanted));
-  }, [premiumLectures, titles, filterText]);
+  }, [premiumLectures, titles, searchText]);
 
   const _watchYoutube = useCallback(
     (url: string, title: string) => navigation.push('YoutubePlayer', { youtubeUrl: url, title }),

@@ -1,5 +1,5 @@
 // The "Books" page: live classes running now, the way into the topic outline, and the book shelf.
-import { createContext, memo, use, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -53,8 +53,6 @@ export function StudyScreen() {
   const [api] = useState(() => new ApiService());
 
   const [searchText, setSearchText] = useState('');
-  // The field shows each key at once; the grid follows as soon as the page has time for it.
-  const filterText = useDeferredValue(searchText);
   const [chip, setChip] = useState<BookChip>('all');
   const [liveClasses, setLiveClasses] = useState<RecordMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -102,8 +100,8 @@ export function StudyScreen() {
   // Lower-cased once per book list; a key press then only compares.
   const searchIndex = useMemo(() => bookSearchIndex(books), [books]);
   const shownBooks = useMemo(
-    () => booksMatching(books, filterText, chip, searchIndex),
-    [books, filterText, chip, searchIndex],
+    () => booksMatching(books, searchText, chip, searchIndex),
+    [books, searchText, chip, searchIndex],
   );
 
   // The header reads its state from here, so a key press redraws the header alone and leaves the grid.

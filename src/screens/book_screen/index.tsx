@@ -1,6 +1,6 @@
 // The "Notes" page: the institute's handouts as a flat searchable list or a tree of categories,
 // subcategories and topics, each handout opening in a sheet with its picture, text and file.
-import { createContext, use, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { createContext, use, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { categorySearchIndex, titleSearchIndex } from '@/lib/handout_tree';
@@ -20,8 +20,6 @@ export function BookScreen() {
   const mounted = useMountedRef();
 
   const [searchText, setSearchText] = useState('');
-  // Filtering a large library can lag behind the keystrokes; the field itself never does.
-  const filterText = useDeferredValue(searchText);
   const { tree, toggleKey } = useTreeState();
   const [refreshing, setRefreshing] = useState(false);
   const [sheet, setSheet] = useState<{ values: MaterialSheetValues; visible: boolean } | null>(null);
@@ -59,9 +57,9 @@ export function BookScreen() {
   const rows = useMemo<Row[]>(
     () =>
       showTree
-        ? treeRows({ categories, looseMaterials, searchText: filterText, tree, categoryIndex })
-        : flatRows(handouts, filterText, titleIndex),
-    [showTree, handouts, categories, looseMaterials, filterText, tree, categoryIndex, titleIndex],
+        ? treeRows({ categories, looseMaterials, searchText, tree, categoryIndex })
+        : flatRows(handouts, searchText, titleIndex),
+    [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex],
   );
   // The header reads the text from here, so a key press redraws the header alone and leaves the rows.
   const search = useMemo(() => ({ searchText, setSearchText }), [searchText]);
