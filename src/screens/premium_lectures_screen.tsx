@@ -189,8 +189,9 @@ function _buildEmptyState(searchText: string, onClear: () => void) {
   );
 }
 
-function lectureKey(lecture: RecordMap, index: number): string {
-  return textOr(lecture.youtube_url, '') + '#' + index;
+/** By place: after a key press the cards on screen take the new lectures in place of being made anew. */
+function lectureKey(_lecture: RecordMap, index: number): string {
+  return String(index);
 }
 
 const LectureCard = memo(function LectureCard({
