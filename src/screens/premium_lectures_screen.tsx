@@ -73,7 +73,8 @@ export function PremiumLecturesScreen() {
     };
   }, [scrollY]);
 
-  // The search bar reads the text from here, so a key press redraws the bar alone and leaves the list.
+  // The search bar reads the text from here: the list keeps one header, and a key press redraws only
+  // the field and the cards whose lecture changed.
   const search = useMemo(() => ({ searchText, setSearchText }), [searchText]);
   const emptyState = useMemo(
     () => (lectures.length === 0 ? _buildEmptyState(searchText, _clearSearch) : null),

@@ -104,7 +104,8 @@ export function StudyScreen() {
     [books, searchText, chip, searchIndex],
   );
 
-  // The header reads its state from here, so a key press redraws the header alone and leaves the grid.
+  // The header reads its state from here: the grid keeps one header, and a key press redraws only the
+  // search field and the cards whose book changed.
   const headerState = useMemo<HeaderState>(
     () => ({ searchText, setSearchText, liveClasses, joinLiveClass, browseTopics, chip, setChip }),
     [searchText, liveClasses, joinLiveClass, browseTopics, chip],

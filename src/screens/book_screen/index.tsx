@@ -61,7 +61,8 @@ export function BookScreen() {
         : flatRows(handouts, searchText, titleIndex),
     [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex],
   );
-  // The header reads the text from here, so a key press redraws the header alone and leaves the rows.
+  // The header reads the text from here: the list keeps one header, and a key press redraws only the
+  // search field and the rows that changed.
   const search = useMemo(() => ({ searchText, setSearchText }), [searchText]);
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
