@@ -1,4 +1,5 @@
 // The search field of the library pages: a flat, rounded Material search bar.
+import { memo } from 'react';
 import { I18nManager, StyleSheet } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
@@ -14,7 +15,13 @@ type Props = {
   accessibilityLabel: string;
 };
 
-export function SearchField({ placeholder, value, onChangeText, accessibilityLabel }: Props) {
+/** Redrawn only when its own props change, so a page around it can redraw without it. */
+export const SearchField = memo(function SearchField({
+  placeholder,
+  value,
+  onChangeText,
+  accessibilityLabel,
+}: Props) {
   return (
     <Searchbar
       placeholder={placeholder}
@@ -31,7 +38,7 @@ export function SearchField({ placeholder, value, onChangeText, accessibilityLab
       returnKeyType="search"
     />
   );
-}
+});
 
 type IconSlotProps = { size: number; color: string };
 

@@ -12,13 +12,26 @@ function lowered(value: unknown): string {
   return (textOf(value) ?? '').toLowerCase();
 }
 
+/** Each book's lower-cased title and snippet (empty text when absent), made once per book list. */
+export type BookSearchIndex = readonly (readonly [title: string, snippet: string])[];
+
+export function bookSearchIndex(books: readonly RecordMap[]): BookSearchIndex {
+  return books.map((book) => [lowered(book.title), lowered(book.snippet)] as const);
+}
+
 /** The books whose title or snippet contains the search text (any case) and that the chip keeps. */
-export function booksMatching(books: RecordMap[], searchText: string, chip: BookChip = 'all'): RecordMap[] {
+export function booksMatching(
+  books: RecordMap[],
+  searchText: string,
+  chip: BookChip = 'all',
+  index: BookSearchIndex = bookSearchIndex(books),
+): RecordMap[] {
   const query = searchText.toLowerCase();
   if (query === '' && chip === 'all') return books;
-  return books.filter((book) => {
+  return books.filter((book, i) => {
     if (chip === 'premium' && !isPremiumBook(book)) return false;
     if (chip === 'general' && isPremiumBook(book)) return false;
-    return query === '' || lowered(book.title).includes(query) || lowered(book.snippet).includes(query);
+    const [title, snippet] = index[i];
+    return query === '' || title.includes(query) || snippet.includes(query);
   });
 }

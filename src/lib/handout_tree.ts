@@ -21,8 +21,28 @@ function lowered(value: unknown): string {
   return (textOf(value) ?? '').toLowerCase();
 }
 
-function anyTitleContains(items: RecordMap[], query: string): boolean {
-  return items.some((item) => lowered(item.title).includes(query));
+/**
+ * Every text the search looks at in a category, lower-cased: its name, then the name and the handout
+ * titles of everything below it.
+ */
+function categorySearchTexts(category: RecordMap): string[] {
+  const texts = [lowered(category.name)];
+  const addTitles = (node: RecordMap) => itemsOf(node).forEach((item) => texts.push(lowered(item.title)));
+  addTitles(category);
+  for (const subcategory of subcategoriesOf(category)) {
+    texts.push(lowered(subcategory.name));
+    addTitles(subcategory);
+    for (const node of subSubcategoriesOf(subcategory)) {
+      texts.push(lowered(node.name));
+      addTitles(node);
+    }
+  }
+  return texts;
+}
+
+/** The lower-cased search texts of each category, made once per list so that each key press only compares. */
+export function categorySearchIndex(categories: readonly RecordMap[]): string[][] {
+  return categories.map(categorySearchTexts);
 }
 
 /**
@@ -31,24 +51,33 @@ function anyTitleContains(items: RecordMap[], query: string): boolean {
  */
 export function categoryMatchesSearch(category: RecordMap, searchText: string): boolean {
   const query = searchText.toLowerCase();
-  if (lowered(category.name).includes(query)) return true;
-  if (anyTitleContains(itemsOf(category), query)) return true;
-  for (const subcategory of subcategoriesOf(category)) {
-    if (lowered(subcategory.name).includes(query)) return true;
-    if (anyTitleContains(itemsOf(subcategory), query)) return true;
-    for (const node of subSubcategoriesOf(subcategory)) {
-      if (lowered(node.name).includes(query)) return true;
-      if (anyTitleContains(itemsOf(node), query)) return true;
-    }
-  }
-  return false;
+  return categorySearchTexts(category).some((text) => text.includes(query));
+}
+
+/** The categories the search text keeps, in order, read from their search index. */
+export function categoriesMatching(
+  categories: readonly RecordMap[],
+  index: readonly string[][],
+  searchText: string,
+): RecordMap[] {
+  const query = searchText.toLowerCase();
+  return categories.filter((_, i) => index[i].some((text) => text.includes(query)));
+}
+
+/** The lower-cased titles of the handouts, in order (empty text for a handout without one). */
+export function titleSearchIndex(handouts: readonly RecordMap[]): string[] {
+  return handouts.map((handout) => lowered(handout.title));
 }
 
 /** The handouts whose title contains the search text, in order; all of them for an empty text. */
-export function handoutsMatchingTitle(handouts: RecordMap[], searchText: string): RecordMap[] {
+export function handoutsMatchingTitle(
+  handouts: RecordMap[],
+  searchText: string,
+  titles: readonly string[] = titleSearchIndex(handouts),
+): RecordMap[] {
   if (searchText === '') return handouts;
   const query = searchText.toLowerCase();
-  return handouts.filter((handout) => lowered(handout.title).includes(query));
+  return handouts.filter((_, i) => titles[i].includes(query));
 }
 
 function countSubcategoryItems(subcategory: RecordMap): number {

@@ -1,9 +1,17 @@
 // The institute's handouts as nested folders, as on its web site; a handout opens in the details sheet.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import {
+  FlatList,
+  type ListRenderItem,
+  Text as PlainText,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
+import { PressableRow, textVariant } from '@/components/list_row';
 import { BROWSER_LAYOUT, folderItemCount, folderName, walkOpenTree } from '@/lib/handout_tree';
 import { type RecordMap, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
@@ -141,71 +149,89 @@ const RowView = memo(function RowView({ row, onToggle, onOpen }: RowProps) {
       );
     case 'folder':
       return (
-        <View style={{ marginLeft: row.indent }}>
+        <View style={indentStyle(row.indent)}>
           {_buildFolderTile(row.record, row.depth, row.open, () => onToggle(row.path))}
         </View>
       );
     case 'handout':
-      return <View style={{ marginLeft: row.indent }}>{_buildHandoutItem(row.record, onOpen)}</View>;
+      return <View style={indentStyle(row.indent)}>{_buildHandoutItem(row.record, onOpen)}</View>;
   }
 });
 
+/** One style object per indent, made the first time it is needed. */
+const indentStyles = new Map<number, ViewStyle>();
+function indentStyle(indent: number): ViewStyle {
+  let style = indentStyles.get(indent);
+  if (!style) {
+    style = { marginLeft: indent };
+    indentStyles.set(indent, style);
+  }
+  return style;
+}
+
+/** The tile's border and icon box colours by depth and open state, made once. */
+const folderLooks = DEPTH_ACCENTS.map((accent) => ({
+  closed: StyleSheet.create({ tile: {}, box: { backgroundColor: accent.pale } }),
+  open: StyleSheet.create({ tile: { borderColor: accent.color }, box: { backgroundColor: accent.pale } }),
+}));
+
 function _buildFolderTile(folder: RecordMap, depth: number, open: boolean, onPress: () => void) {
   const accent = accentAt(depth);
+  const look = folderLooks[Math.min(depth, folderLooks.length - 1)][open ? 'open' : 'closed'];
   const name = folderName(folder);
   const count = folderItemCount(folder) + ' items';
   return (
-    <TouchableRipple
+    <PressableRow
       onPress={onPress}
-      style={[styles.folderTile, open ? { borderColor: accent.color } : null]}
-      borderless
+      style={open ? [styles.folderTile, look.tile] : styles.folderTile}
+      pressedStyle={styles.pressed}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      accessibilityState={open ? EXPANDED : COLLAPSED}
       accessibilityLabel={name + ', ' + count}
     >
       <View style={styles.tileRow}>
-        <View style={[styles.folderIconBox, { backgroundColor: accent.pale }]}>
+        <View style={[styles.folderIconBox, look.box]}>
           <Icon source={open ? 'folder-open' : 'folder'} size={24} color={accent.color} />
         </View>
         <View style={styles.tileText}>
-          <Text variant="titleSmall" style={styles.tileTitle}>
-            {name}
-          </Text>
-          <Text variant="bodySmall" style={styles.countText}>
-            {count}
-          </Text>
+          <PlainText style={styles.folderTitle}>{name}</PlainText>
+          <PlainText style={styles.countText}>{count}</PlainText>
         </View>
         <Icon source={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.grey} />
       </View>
-    </TouchableRipple>
+    </PressableRow>
   );
 }
+
+const EXPANDED = { expanded: true };
+const COLLAPSED = { expanded: false };
 
 function _buildHandoutItem(handout: RecordMap, onOpen: (handout: RecordMap) => void) {
   const title = textOr(handout.title, 'Untitled Handout');
   return (
-    <TouchableRipple
+    <PressableRow
       onPress={() => onOpen(handout)}
       style={styles.handoutRow}
-      borderless
+      pressedStyle={styles.pressed}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
       <View style={styles.tileRow}>
-        <Icon source="file-document" size={24} color={palette.danger} />
+        {HANDOUT_ICON}
         <View style={styles.tileText}>
-          <Text variant="bodyMedium" style={styles.tileTitle} numberOfLines={2}>
+          <PlainText style={styles.handoutTitle} numberOfLines={2}>
             {title}
-          </Text>
-          <Text variant="bodySmall" style={styles.countText}>
-            View Document
-          </Text>
+          </PlainText>
+          <PlainText style={styles.countText}>View Document</PlainText>
         </View>
-        <Icon source="chevron-right" size={18} color={palette.grey} />
+        {HANDOUT_CHEVRON}
       </View>
-    </TouchableRipple>
+    </PressableRow>
   );
 }
+
+const HANDOUT_ICON = <Icon source="file-document" size={24} color={palette.danger} />;
+const HANDOUT_CHEVRON = <Icon source="chevron-right" size={18} color={palette.grey} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ramps.slate[50] },
@@ -218,8 +244,10 @@ const styles = StyleSheet.create({
   generalHeading: { fontFamily: fontFamilies.semiBold, marginTop: 24, marginBottom: 4 },
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tileText: { flex: 1, gap: 2 },
-  tileTitle: { fontFamily: fontFamilies.semiBold },
-  countText: { color: palette.grey },
+  folderTitle: { ...textVariant('titleSmall'), fontFamily: fontFamilies.semiBold },
+  handoutTitle: { ...textVariant('bodyMedium'), fontFamily: fontFamilies.semiBold },
+  countText: { ...textVariant('bodySmall'), color: palette.grey },
+  pressed: { backgroundColor: ramps.slate[50] },
   folderTile: {
     marginTop: 8,
     padding: 12,
@@ -227,6 +255,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.lightGrey,
     backgroundColor: colors.white,
+    overflow: 'hidden',
   },
   folderIconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   handoutRow: {
@@ -239,5 +268,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: ramps.slate[100],
+    overflow: 'hidden',
   },
 });

@@ -1,15 +1,16 @@
 // The "Premium Lectures" page of the shell: the institute's YouTube lectures, searchable by title.
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, Text as PaperText, TextInput } from 'react-native-paper';
 
 import { gradientStyle } from '@/components/gradient_view';
+import { PressableRow, textVariant } from '@/components/list_row';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { type RecordMap, textOr } from '@/lib/records';
 import { _getThumbnailUrl, _getYoutubeId } from '@/lib/youtube';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useAuth, useAuthStore } from '@/services/auth_provider';
-import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
+import { appTheme, colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 const EXPANDED_HEIGHT = 120;
 const COLLAPSED_HEIGHT = 56;
@@ -35,12 +36,16 @@ export function PremiumLecturesScreen() {
     return () => clearTimeout(timer);
   }, [store]);
 
-  // The field shows each key at once; the list follows as soon as the page has time for it.
-  const filterText = useDeferredValue(searchText);
+  // Lower-cased once per list; a key press then only compares.
+  const titles = useMemo(
+    () => premiumLectures.map((lecture) => textOr(lecture.title, '').toLowerCase()),
+    [premiumLectures],
+  );
   const lectures = useMemo(() => {
-    const wanted = filterText.toLowerCase();
-    return premiumLectures.filter((lecture) => textOr(lecture.title, '').toLowerCase().includes(wanted));
-  }, [premiumLectures, filterText]);
+    const wanted = searchText.toLowerCase();
+    if (wanted === '') return premiumLectures;
+    return premiumLectures.filter((_, i) => titles[i].includes(wanted));
+  }, [premiumLectures, titles, searchText]);
 
   const _watchYoutube = useCallback(
     (url: string, title: string) => navigation.push('YoutubePlayer', { youtubeUrl: url, title }),
@@ -68,25 +73,35 @@ export function PremiumLecturesScreen() {
     };
   }, [scrollY]);
 
+  // The search bar reads the text from here: the list keeps one header, and a key press redraws only
+  // the field and the cards whose lecture changed.
+  const search = useMemo(() => ({ searchText, setSearchText }), [searchText]);
+  const emptyState = useMemo(
+    () => (lectures.length === 0 ? _buildEmptyState(searchText, _clearSearch) : null),
+    [lectures.length, searchText, _clearSearch],
+  );
+
   return (
     <View style={styles.page}>
-      <Animated.FlatList
-        data={lectures}
-        keyExtractor={lectureKey}
-        renderItem={renderLecture}
-        ListHeaderComponent={_buildSearchBar(searchText, setSearchText)}
-        ListEmptyComponent={_buildEmptyState(searchText, _clearSearch)}
-        contentContainerStyle={[styles.list, { paddingTop: EXPANDED_HEIGHT + 12 }]}
-        keyboardShouldPersistTaps="handled"
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        scrollEventThrottle={16}
-        onScroll={collapse.onScroll}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-      />
+      <SearchContext value={search}>
+        <Animated.FlatList
+          data={lectures}
+          keyExtractor={lectureKey}
+          renderItem={renderLecture}
+          ListHeaderComponent={LectureSearchBar}
+          ListEmptyComponent={emptyState}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          scrollEventThrottle={16}
+          onScroll={collapse.onScroll}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          windowSize={3}
+        />
+      </SearchContext>
       <Animated.View
         style={[
           headerGradient,
@@ -110,6 +125,26 @@ export function PremiumLecturesScreen() {
     </View>
   );
 }
+
+const SearchContext = createContext<{ searchText: string; setSearchText: (text: string) => void } | null>(
+  null,
+);
+
+function LectureSearchBar() {
+  const search = use(SearchContext);
+  if (!search) return null;
+  return <SearchBar searchText={search.searchText} onChange={search.setSearchText} />;
+}
+
+const SearchBar = memo(function SearchBar({
+  searchText,
+  onChange,
+}: {
+  searchText: string;
+  onChange: (text: string) => void;
+}) {
+  return _buildSearchBar(searchText, onChange);
+});
 
 function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
   return (
@@ -139,24 +174,25 @@ function _buildEmptyState(searchText: string, onClear: () => void) {
       <Icon source="filmstrip-box-multiple" size={72} color={palette.lightGrey} />
       {searchText !== '' ? (
         <>
-          <Text variant="titleMedium" style={styles.emptyText}>
+          <PaperText variant="titleMedium" style={styles.emptyText}>
             {'No results matching "' + searchText + '"'}
-          </Text>
+          </PaperText>
           <Button mode="text" onPress={onClear} contentStyle={styles.clearButton}>
             Clear Search
           </Button>
         </>
       ) : (
-        <Text variant="titleMedium" style={styles.emptyText}>
+        <PaperText variant="titleMedium" style={styles.emptyText}>
           No lectures found
-        </Text>
+        </PaperText>
       )}
     </View>
   );
 }
 
-function lectureKey(lecture: RecordMap, index: number): string {
-  return textOr(lecture.youtube_url, '') + '#' + index;
+/** By place: after a key press the cards on screen take the new lectures in place of being made anew. */
+function lectureKey(_lecture: RecordMap, index: number): string {
+  return String(index);
 }
 
 const LectureCard = memo(function LectureCard({
@@ -176,18 +212,13 @@ function _buildVideoCard(lecture: RecordMap, onWatch: (url: string, title: strin
 }
 
 function VideoCard({ title, url, onPress }: { title: string; url: string; onPress(): void }) {
-  const theme = useTheme();
-  const logo = <SiteLogo style={styles.thumbnail} fallback={<View style={styles.thumbnail} />} />;
   return (
-    <Pressable
+    <PressableRow
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: theme.colors.surface },
-        pressed && styles.pressed,
-      ]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.thumbnailFrame}>
         {_getYoutubeId(url) !== undefined ? (
@@ -195,45 +226,29 @@ function VideoCard({ title, url, onPress }: { title: string; url: string; onPres
             uri={_getThumbnailUrl(url)}
             style={styles.thumbnail}
             resizeMode="cover"
-            fallback={logo}
+            fallback={LOGO}
           />
         ) : (
-          logo
+          LOGO
         )}
-        <View style={styles.playOverlay} pointerEvents="none">
-          <View style={styles.playButton}>
-            <Icon source="play" size={32} color={palette.white} />
-          </View>
-        </View>
-        <View style={styles.youtubeBadge}>
-          <Text style={styles.youtubeBadgeText}>YOUTUBE</Text>
-        </View>
+        {PLAY_OVERLAY}
+        {YOUTUBE_BADGE}
       </View>
       <View style={styles.cardBody}>
-        <View style={styles.badgeRow}>
-          <View style={[styles.premiumBadge, { backgroundColor: theme.colors.primaryContainer }]}>
-            <Text style={[styles.premiumBadgeText, { color: theme.colors.primary }]}>PREMIUM LECTURE</Text>
-          </View>
-          <Icon source="share-variant" size={18} color={palette.grey} />
-        </View>
-        <Text variant="titleMedium" numberOfLines={2} style={styles.cardTitle}>
+        {BADGE_ROW}
+        <Text numberOfLines={2} style={styles.cardTitle}>
           {title}
         </Text>
-        <View style={styles.watchRow}>
-          <Icon source="monitor" size={16} color={palette.grey} />
-          <Text variant="bodySmall" style={styles.watchText}>
-            Watch on YouTube
-          </Text>
-        </View>
+        {WATCH_ROW}
       </View>
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
   // Clips the bar where it slides up under the shell's app bar.
   page: { flex: 1, backgroundColor: colors.pageBackground, overflow: 'hidden' },
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 16, flexGrow: 1 },
+  list: { paddingHorizontal: 16, paddingTop: EXPANDED_HEIGHT + 12, paddingBottom: 24, gap: 16, flexGrow: 1 },
   header: {
     position: 'absolute',
     top: 0,
@@ -258,6 +273,7 @@ const styles = StyleSheet.create({
   emptyText: { color: palette.grey, textAlign: 'center', paddingHorizontal: 24 },
   clearButton: { minHeight: 44 },
   card: {
+    backgroundColor: appTheme.colors.surface,
     borderRadius: 16,
     overflow: 'hidden',
     elevation: 2,
@@ -284,12 +300,58 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  youtubeBadgeText: { color: palette.white, fontFamily: fontFamilies.bold, fontSize: 10, letterSpacing: 0.5 },
+  youtubeBadgeText: {
+    ...textVariant('default'),
+    color: palette.white,
+    fontFamily: fontFamilies.bold,
+    fontSize: 10,
+    letterSpacing: 0.5,
+  },
   cardBody: { padding: 14, gap: 8 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  premiumBadge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  premiumBadgeText: { fontFamily: fontFamilies.bold, fontSize: 10, letterSpacing: 0.5 },
-  cardTitle: { fontFamily: fontFamilies.semiBold },
+  premiumBadge: {
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: appTheme.colors.primaryContainer,
+  },
+  premiumBadgeText: {
+    ...textVariant('default'),
+    color: appTheme.colors.primary,
+    fontFamily: fontFamilies.bold,
+    fontSize: 10,
+    letterSpacing: 0.5,
+  },
+  cardTitle: { ...textVariant('titleMedium'), fontFamily: fontFamilies.semiBold },
   watchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  watchText: { color: palette.grey },
+  watchText: { ...textVariant('bodySmall'), color: palette.grey },
 });
+
+// Made once: the parts of a lecture card that are the same on every card.
+const LOGO = <SiteLogo style={styles.thumbnail} fallback={<View style={styles.thumbnail} />} />;
+const PLAY_OVERLAY = (
+  <View style={styles.playOverlay} pointerEvents="none">
+    <View style={styles.playButton}>
+      <Icon source="play" size={32} color={palette.white} />
+    </View>
+  </View>
+);
+const YOUTUBE_BADGE = (
+  <View style={styles.youtubeBadge}>
+    <Text style={styles.youtubeBadgeText}>YOUTUBE</Text>
+  </View>
+);
+const BADGE_ROW = (
+  <View style={styles.badgeRow}>
+    <View style={styles.premiumBadge}>
+      <Text style={styles.premiumBadgeText}>PREMIUM LECTURE</Text>
+    </View>
+    <Icon source="share-variant" size={18} color={palette.grey} />
+  </View>
+);
+const WATCH_ROW = (
+  <View style={styles.watchRow}>
+    <Icon source="monitor" size={16} color={palette.grey} />
+    <Text style={styles.watchText}>Watch on YouTube</Text>
+  </View>
+);

@@ -7,13 +7,15 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
+  Text as PlainText,
   View,
 } from 'react-native';
-import { Button, Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
+import { PressableRow, textVariant } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
 import { nepaliDateOf } from '@/lib/nepali_date';
 import { absoluteUrl, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
@@ -78,54 +80,37 @@ const ResourceRow = memo(function ResourceRow({
   const date = textOf(item.date);
   const nepaliDate = date !== undefined ? _getNepaliDate(date) : '';
   return (
-    <TouchableRipple
+    <PressableRow
       onPress={() => onPress(item)}
       style={styles.row}
-      borderless
+      pressedStyle={styles.rowPressed}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
       <View style={styles.rowContent}>
-        <NetworkImage
-          uri={imageUrl}
-          style={styles.thumbnail}
-          fallback={_buildPlaceholder()}
-          resizeMode="cover"
-        />
+        <NetworkImage uri={imageUrl} style={styles.thumbnail} fallback={PLACEHOLDER} resizeMode="cover" />
         <View style={styles.rowText}>
-          <Text variant="titleSmall" numberOfLines={2} style={styles.rowTitle}>
+          <PlainText numberOfLines={2} style={styles.rowTitle}>
             {title}
-          </Text>
+          </PlainText>
           {date !== undefined ? (
             <View style={styles.dateLine}>
-              <Icon source="calendar-blank-outline" size={14} color={palette.grey} />
-              <Text variant="bodySmall" style={styles.adText}>
-                {'AD: ' + date}
-              </Text>
+              {AD_ICON}
+              <PlainText style={styles.adText}>{'AD: ' + date}</PlainText>
             </View>
           ) : null}
           {date !== undefined && nepaliDate !== '' ? (
             <View style={styles.dateLine}>
-              <Icon source="calendar-star" size={14} color={palette.danger} />
-              <Text variant="bodySmall" style={styles.bsText}>
-                {'BS: ' + nepaliDate}
-              </Text>
+              {BS_ICON}
+              <PlainText style={styles.bsText}>{'BS: ' + nepaliDate}</PlainText>
             </View>
           ) : null}
         </View>
-        <Icon source="chevron-right" size={24} color={palette.grey} />
+        {CHEVRON}
       </View>
-    </TouchableRipple>
+    </PressableRow>
   );
 });
-
-function _buildPlaceholder() {
-  return (
-    <View style={[styles.thumbnail, styles.placeholder]} accessibilityLabel="No picture">
-      <Icon source="image-off-outline" size={26} color={palette.grey} />
-    </View>
-  );
-}
 
 /**
  * The details sheet for screens that show resource items: render `itemDetailsSheet` once in the
@@ -219,15 +204,22 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { color: palette.grey, textAlign: 'center' },
   list: { padding: 16, gap: 10 },
-  row: { borderRadius: 16, backgroundColor: palette.white, borderWidth: 1, borderColor: palette.lightGrey },
+  row: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.lightGrey,
+  },
+  rowPressed: { backgroundColor: ramps.gray[50] },
   rowContent: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   thumbnail: { width: 60, height: 60, borderRadius: 10 },
   placeholder: { backgroundColor: palette.lightGrey, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 4 },
-  rowTitle: { fontFamily: fontFamilies.semiBold },
+  rowTitle: { ...textVariant('titleSmall'), fontFamily: fontFamilies.semiBold },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  adText: { color: palette.grey },
-  bsText: { color: palette.danger, fontFamily: fontFamilies.medium },
+  adText: { ...textVariant('bodySmall'), color: palette.grey },
+  bsText: { ...textVariant('bodySmall'), color: palette.danger, fontFamily: fontFamilies.medium },
   sheetScroll: { flex: 1 },
   sheetContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: FOOTER_HEIGHT + 24 },
   sheetImage: { width: '100%', height: 220, borderRadius: 16 },
@@ -264,3 +256,13 @@ const styles = StyleSheet.create({
 function whiteFade() {
   return gradientStyle([withAlpha(colors.white, 0), colors.white], '180deg');
 }
+
+// Made once: the parts of a row that are the same on every row.
+const PLACEHOLDER = (
+  <View style={[styles.thumbnail, styles.placeholder]} accessibilityLabel="No picture">
+    <Icon source="image-off-outline" size={26} color={palette.grey} />
+  </View>
+);
+const AD_ICON = <Icon source="calendar-blank-outline" size={14} color={palette.grey} />;
+const BS_ICON = <Icon source="calendar-star" size={14} color={palette.danger} />;
+const CHEVRON = <Icon source="chevron-right" size={24} color={palette.grey} />;

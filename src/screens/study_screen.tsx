@@ -1,12 +1,22 @@
 // The "Books" page: live classes running now, the way into the topic outline, and the book shelf.
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Chip, Icon, TouchableRipple } from 'react-native-paper';
 
+import { textVariant } from '@/components/list_row';
 import { SearchField } from '@/components/search_field';
 import { showErrorNotice } from '@/components/notice_host';
 import { ImageOrSiteLogo } from '@/components/network_image';
-import { type BookChip, booksMatching, isPremiumBook } from '@/lib/book_shelf';
+import { type BookChip, bookSearchIndex, booksMatching, isPremiumBook } from '@/lib/book_shelf';
 import { debugLog } from '@/lib/debug_log';
 import { liveClassRoomId } from '@/lib/meeting_url';
 import {
@@ -43,7 +53,6 @@ export function StudyScreen() {
   const [api] = useState(() => new ApiService());
 
   const [searchText, setSearchText] = useState('');
-  const filterText = useDeferredValue(searchText);
   const [chip, setChip] = useState<BookChip>('all');
   const [liveClasses, setLiveClasses] = useState<RecordMap[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -86,95 +95,166 @@ export function StudyScreen() {
     },
     [navigation],
   );
+  const browseTopics = useCallback(() => navigation.push('StudyCategories'), [navigation]);
 
-  const shownBooks = useMemo(() => booksMatching(books, filterText, chip), [books, filterText, chip]);
+  // Lower-cased once per book list; a key press then only compares.
+  const searchIndex = useMemo(() => bookSearchIndex(books), [books]);
+  const shownBooks = useMemo(
+    () => booksMatching(books, searchText, chip, searchIndex),
+    [books, searchText, chip, searchIndex],
+  );
 
-  const header = (
-    <View>
-      <View style={styles.header}>
-        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-          Books and Notes
-        </Text>
-        <Text variant="bodyMedium" style={styles.subheading}>
-          Access your enrolled courses and learning resources
-        </Text>
-        {_buildSearchBar(searchText, setSearchText)}
-      </View>
-      {liveClasses.length > 0 ? (
-        <View style={styles.section}>
-          <View style={styles.liveHeading}>
-            <Icon source="broadcast" size={20} color={LIVE_RED} />
-            <Text variant="labelLarge" style={styles.liveHeadingText} accessibilityRole="header">
-              LIVE CLASSES
-            </Text>
-          </View>
-          {liveClasses.map((liveClass, index) => (
-            <LiveClassBanner key={index} liveClass={liveClass} onJoin={joinLiveClass} />
-          ))}
-        </View>
-      ) : null}
-      <TouchableRipple
-        onPress={() => navigation.push('StudyCategories')}
-        style={styles.topicCard}
-        borderless
-        accessibilityRole="button"
-        accessibilityLabel="Browse by Topic"
-      >
-        <View style={styles.topicRow}>
-          <View style={styles.topicIcon}>
-            <Icon source="view-grid" size={24} color={palette.accent} />
-          </View>
-          <View style={styles.flex}>
-            <Text variant="titleMedium" style={styles.semiBold}>
-              Browse by Topic
-            </Text>
-            <Text variant="bodySmall" style={styles.grey}>
-              Collapsible subjects & sub-categories
-            </Text>
-          </View>
-          <Icon source="chevron-right" size={24} color={palette.grey} />
-        </View>
-      </TouchableRipple>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        accessibilityRole="tablist"
-      >
-        {CHIPS.map((entry) => _buildCategoryChip(entry, chip === entry.value, () => setChip(entry.value)))}
-      </ScrollView>
-    </View>
+  // The header reads its state from here: the grid keeps one header, and a key press redraws only the
+  // search field and the cards whose book changed.
+  const headerState = useMemo<HeaderState>(
+    () => ({ searchText, setSearchText, liveClasses, joinLiveClass, browseTopics, chip, setChip }),
+    [searchText, liveClasses, joinLiveClass, browseTopics, chip],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      data={shownBooks}
-      numColumns={2}
-      keyExtractor={bookKey}
-      renderItem={renderBook}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Icon source="book-outline" size={56} color={palette.lightGrey} />
-          <Text variant="titleMedium" style={styles.grey}>
-            No books found
-          </Text>
-        </View>
-      }
-      ListFooterComponent={<View style={styles.footerStrip} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      alwaysBounceVertical
-      contentContainerStyle={styles.content}
-      columnWrapperStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={3}
-    />
+    <HeaderContext value={headerState}>
+      <FlatList
+        style={styles.page}
+        data={shownBooks}
+        numColumns={2}
+        keyExtractor={bookKey}
+        renderItem={renderBook}
+        ListHeaderComponent={StudyHeader}
+        ListEmptyComponent={NO_BOOKS}
+        ListFooterComponent={FOOTER}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        columnWrapperStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+      />
+    </HeaderContext>
   );
 }
+
+type HeaderState = {
+  searchText: string;
+  setSearchText: (text: string) => void;
+  liveClasses: RecordMap[];
+  joinLiveClass: (liveClass: RecordMap) => void;
+  browseTopics: () => void;
+  chip: BookChip;
+  setChip: (chip: BookChip) => void;
+};
+
+const HeaderContext = createContext<HeaderState | null>(null);
+
+/** Everything above the grid; each part redraws only when its own values change. */
+function StudyHeader() {
+  const state = use(HeaderContext);
+  if (!state) return null;
+  const { searchText, setSearchText, liveClasses, joinLiveClass, browseTopics, chip, setChip } = state;
+  return (
+    <View>
+      <View style={styles.header}>
+        <HeaderTexts />
+        <SearchBar searchText={searchText} onChange={setSearchText} />
+      </View>
+      <LiveClassSection liveClasses={liveClasses} onJoin={joinLiveClass} />
+      <TopicCard onPress={browseTopics} />
+      <CategoryChips chip={chip} onChip={setChip} />
+    </View>
+  );
+}
+
+const HeaderTexts = memo(function HeaderTexts() {
+  return (
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        Books and Notes
+      </Text>
+      <Text style={styles.subheading}>Access your enrolled courses and learning resources</Text>
+    </>
+  );
+});
+
+const SearchBar = memo(function SearchBar({
+  searchText,
+  onChange,
+}: {
+  searchText: string;
+  onChange: (text: string) => void;
+}) {
+  return _buildSearchBar(searchText, onChange);
+});
+
+const LiveClassSection = memo(function LiveClassSection({
+  liveClasses,
+  onJoin,
+}: {
+  liveClasses: RecordMap[];
+  onJoin: (liveClass: RecordMap) => void;
+}) {
+  if (liveClasses.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <View style={styles.liveHeading}>
+        <Icon source="broadcast" size={20} color={LIVE_RED} />
+        <Text style={styles.liveHeadingText} accessibilityRole="header">
+          LIVE CLASSES
+        </Text>
+      </View>
+      {liveClasses.map((liveClass, index) => (
+        <LiveClassBanner key={index} liveClass={liveClass} onJoin={onJoin} />
+      ))}
+    </View>
+  );
+});
+
+const TopicCard = memo(function TopicCard({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={styles.topicCard}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel="Browse by Topic"
+    >
+      <View style={styles.topicRow}>
+        <View style={styles.topicIcon}>
+          <Icon source="view-grid" size={24} color={palette.accent} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.topicTitle}>Browse by Topic</Text>
+          <Text style={styles.topicLine}>Collapsible subjects & sub-categories</Text>
+        </View>
+        <Icon source="chevron-right" size={24} color={palette.grey} />
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const CategoryChips = memo(function CategoryChips({
+  chip,
+  onChip,
+}: {
+  chip: BookChip;
+  onChip: (chip: BookChip) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      accessibilityRole="tablist"
+    >
+      {CHIPS.map((entry) => _buildCategoryChip(entry, chip === entry.value, () => onChip(entry.value)))}
+    </ScrollView>
+  );
+});
 
 function bookKey(_book: RecordMap, index: number): string {
   return String(index);
@@ -205,16 +285,19 @@ function _buildCategoryChip(
       showSelectedCheck={false}
       onPress={onPress}
       mode={selected ? 'flat' : 'outlined'}
-      style={[styles.chip, selected ? styles.chipSelected : null]}
+      style={selected ? styles.chipSelected : styles.chip}
       textStyle={selected ? styles.chipSelectedText : styles.chipText}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      accessibilityState={selected ? SELECTED : NOT_SELECTED}
       hitSlop={CHIP_HIT_SLOP}
     >
       {entry.label}
     </Chip>
   );
 }
+
+const SELECTED = { selected: true };
+const NOT_SELECTED = { selected: false };
 
 const LiveClassBanner = memo(function LiveClassBanner({
   liveClass,
@@ -240,17 +323,11 @@ function _buildLiveClassBanner(liveClass: RecordMap, onJoin: (liveClass: RecordM
     >
       <View style={styles.bannerRow}>
         <View style={styles.flex}>
-          <Text variant="titleMedium" style={styles.bannerTitle}>
-            {title}
-          </Text>
-          <Text variant="bodySmall" style={styles.bannerCourse}>
-            {'Course: ' + course}
-          </Text>
+          <Text style={styles.bannerTitle}>{title}</Text>
+          <Text style={styles.bannerCourse}>{'Course: ' + course}</Text>
         </View>
         <View style={styles.joinBadge}>
-          <Text variant="labelMedium" style={styles.joinText}>
-            JOIN NOW
-          </Text>
+          <Text style={styles.joinText}>JOIN NOW</Text>
         </View>
       </View>
     </TouchableRipple>
@@ -273,29 +350,23 @@ function _buildBookCard(book: RecordMap) {
             uri={imageUrl}
             style={styles.coverImage}
             resizeMode="cover"
-            fallback={<View style={styles.coverFallback} />}
+            fallback={COVER_FALLBACK}
           />
-          <View
-            testID="book-badge"
-            style={[
-              styles.badge,
-              { backgroundColor: isPremiumBook(book) ? palette.warning : ramps.blue[500] },
-            ]}
-          >
+          <View testID="book-badge" style={isPremiumBook(book) ? styles.premiumBadge : styles.generalBadge}>
             <Text style={styles.badgeText} numberOfLines={1}>
               {category}
             </Text>
           </View>
         </View>
         <View style={styles.cardText}>
-          <Text variant="titleSmall" numberOfLines={1} style={styles.semiBold}>
+          <Text numberOfLines={1} style={styles.cardTitle}>
             {title}
           </Text>
-          <Text variant="bodySmall" numberOfLines={2} style={styles.grey}>
+          <Text numberOfLines={2} style={styles.cardSnippet}>
             {textOf(book.snippet) ?? ''}
           </Text>
           <View style={styles.cardFooter}>
-            <Text variant="labelSmall" style={styles.grey} numberOfLines={1}>
+            <Text style={styles.cardDate} numberOfLines={1}>
               {textOf(book.nepali_date) ?? ''}
             </Text>
             <Icon source="arrow-right" size={16} color={palette.accent} />
@@ -306,24 +377,38 @@ function _buildBookCard(book: RecordMap) {
   );
 }
 
+const CHIP_SHAPE: ViewStyle = { borderRadius: 999, minHeight: 36, justifyContent: 'center' };
+const BADGE: ViewStyle = {
+  position: 'absolute',
+  top: 8,
+  left: 8,
+  maxWidth: '80%',
+  borderRadius: 6,
+  paddingHorizontal: 6,
+  paddingVertical: 2,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 12, flexGrow: 1 },
   flex: { flex: 1 },
-  grey: { color: palette.grey },
-  semiBold: { fontFamily: fontFamilies.semiBold },
   header: { paddingHorizontal: 4, paddingTop: 20, paddingBottom: 8, gap: 4 },
-  heading: { fontFamily: fontFamilies.bold },
-  subheading: { color: palette.grey, marginBottom: 12 },
+  heading: { ...textVariant('headlineSmall'), fontFamily: fontFamilies.bold },
+  subheading: { ...textVariant('bodyMedium'), color: palette.grey, marginBottom: 12 },
   section: { paddingHorizontal: 4, marginTop: 12, gap: 8 },
   liveHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  liveHeadingText: { color: LIVE_RED, fontFamily: fontFamilies.bold, letterSpacing: 1 },
+  liveHeadingText: {
+    ...textVariant('labelLarge'),
+    color: LIVE_RED,
+    fontFamily: fontFamilies.bold,
+    letterSpacing: 1,
+  },
   banner: { borderRadius: 16, backgroundColor: palette.accent },
   bannerRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  bannerTitle: { color: palette.white, fontFamily: fontFamilies.bold },
-  bannerCourse: { color: withAlpha(colors.white, 0.85), marginTop: 2 },
+  bannerTitle: { ...textVariant('titleMedium'), color: palette.white, fontFamily: fontFamilies.bold },
+  bannerCourse: { ...textVariant('bodySmall'), color: withAlpha(colors.white, 0.85), marginTop: 2 },
   joinBadge: { backgroundColor: palette.white, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  joinText: { color: LIVE_RED, fontFamily: fontFamilies.bold },
+  joinText: { ...textVariant('labelMedium'), color: LIVE_RED, fontFamily: fontFamilies.bold },
   topicCard: {
     marginHorizontal: 4,
     marginTop: 16,
@@ -342,8 +427,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chips: { paddingHorizontal: 4, paddingVertical: 16, gap: 8 },
-  chip: { borderRadius: 999, minHeight: 36, justifyContent: 'center' },
-  chipSelected: { backgroundColor: palette.accent },
+  chip: CHIP_SHAPE,
+  chipSelected: { ...CHIP_SHAPE, backgroundColor: palette.accent },
   chipText: { color: ramps.gray[700] },
   chipSelectedText: { color: palette.white, fontFamily: fontFamilies.semiBold },
   column: { gap: 0 },
@@ -359,23 +444,39 @@ const styles = StyleSheet.create({
   cover: { flex: 4, backgroundColor: ramps.gray[100] },
   coverImage: { width: '100%', height: '100%' },
   coverFallback: { flex: 1, backgroundColor: ramps.gray[100] },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    maxWidth: '80%',
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+  premiumBadge: { ...BADGE, backgroundColor: palette.warning },
+  generalBadge: { ...BADGE, backgroundColor: ramps.blue[500] },
+  badgeText: {
+    ...textVariant('default'),
+    color: palette.white,
+    fontSize: 10,
+    fontFamily: fontFamilies.bold,
+    letterSpacing: 0.5,
   },
-  badgeText: { color: palette.white, fontSize: 10, fontFamily: fontFamilies.bold, letterSpacing: 0.5 },
   cardText: { flex: 3, padding: 10, gap: 2 },
+  cardTitle: { ...textVariant('titleSmall'), fontFamily: fontFamilies.semiBold },
+  cardSnippet: { ...textVariant('bodySmall'), color: palette.grey },
+  cardDate: { ...textVariant('labelSmall'), color: palette.grey },
   cardFooter: {
     marginTop: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  topicTitle: { ...textVariant('titleMedium'), fontFamily: fontFamilies.semiBold },
+  topicLine: { ...textVariant('bodySmall'), color: palette.grey },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
+  emptyText: { ...textVariant('titleMedium'), color: palette.grey },
   footerStrip: { height: 80 },
 });
+
+// Made once: parts of the page that never change.
+const NO_BOOKS = (
+  <View style={styles.empty}>
+    <Icon source="book-outline" size={56} color={palette.lightGrey} />
+    <Text style={styles.emptyText}>No books found</Text>
+  </View>
+);
+
+const FOOTER = <View style={styles.footerStrip} />;
+const COVER_FALLBACK = <View style={styles.coverFallback} />;

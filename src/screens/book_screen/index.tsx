@@ -1,8 +1,9 @@
 // The "Notes" page: the institute's handouts as a flat searchable list or a tree of categories,
 // subcategories and topics, each handout opening in a sheet with its picture, text and file.
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { createContext, use, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { categorySearchIndex, titleSearchIndex } from '@/lib/handout_tree';
 import type { RecordMap } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { useAuth } from '@/services/auth_provider';
@@ -19,8 +20,6 @@ export function BookScreen() {
   const mounted = useMountedRef();
 
   const [searchText, setSearchText] = useState('');
-  // Filtering a large library can lag behind the keystrokes; the field itself never does.
-  const filterText = useDeferredValue(searchText);
   const { tree, toggleKey } = useTreeState();
   const [refreshing, setRefreshing] = useState(false);
   const [sheet, setSheet] = useState<{ values: MaterialSheetValues; visible: boolean } | null>(null);
@@ -49,12 +48,25 @@ export function BookScreen() {
   }, []);
 
   const showTree = isHierarchical && categories.length > 0;
+  // Lower-cased once per list; a key press then only compares.
+  const categoryIndex = useMemo(
+    () => (showTree ? categorySearchIndex(categories) : []),
+    [showTree, categories],
+  );
+  const titleIndex = useMemo(() => (showTree ? [] : titleSearchIndex(handouts)), [showTree, handouts]);
   const rows = useMemo<Row[]>(
     () =>
       showTree
-        ? treeRows({ categories, looseMaterials, searchText: filterText, tree })
-        : flatRows(handouts, filterText),
-    [showTree, handouts, categories, looseMaterials, filterText, tree],
+        ? treeRows({ categories, looseMaterials, searchText, tree, categoryIndex })
+        : flatRows(handouts, searchText, titleIndex),
+    [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex],
+  );
+  // The header reads the text from here: the list keeps one header, and a key press redraws only the
+  // search field and the rows that changed.
+  const search = useMemo(() => ({ searchText, setSearchText }), [searchText]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   const renderRow = useCallback<ListRenderItem<Row>>(
@@ -64,24 +76,36 @@ export function BookScreen() {
 
   return (
     <View style={styles.page}>
-      <FlatList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        ListHeaderComponent={<SearchHeader searchText={searchText} onChange={setSearchText} />}
-        ListFooterComponent={<View style={styles.footerStrip} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-      />
+      <SearchContext value={search}>
+        <FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          ListHeaderComponent={NotesHeader}
+          ListFooterComponent={FOOTER}
+          refreshControl={refreshControl}
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+        />
+      </SearchContext>
       {sheet ? <MaterialSheet values={sheet.values} visible={sheet.visible} onClose={closeSheet} /> : null}
     </View>
   );
+}
+
+const SearchContext = createContext<{ searchText: string; setSearchText: (text: string) => void } | null>(
+  null,
+);
+
+function NotesHeader() {
+  const search = use(SearchContext);
+  if (!search) return null;
+  return <SearchHeader searchText={search.searchText} onChange={search.setSearchText} />;
 }
 
 function rowKey(row: Row): string {
@@ -93,3 +117,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16 },
   footerStrip: { height: 80 },
 });
+
+const FOOTER = <View style={styles.footerStrip} />;

@@ -1,8 +1,10 @@
 // One row of the notes list: a tile of the tree, a handout, the "Other Materials" heading or the
 // empty result; rows below an opened or closed tile fade in or out.
 import { memo, type ReactNode, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Animated, Text as PlainText, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { PressableRow, textVariant } from '@/components/list_row';
 
 import { type RecordMap, textOr } from '@/lib/records';
 import { fontFamilies, palette, ramps } from '@/theme';
@@ -72,8 +74,20 @@ export const NoteRow = memo(function NoteRow({ row, onToggle, onOpen }: RowProps
   }
 });
 
-/** Fades a row in when its parent opens and out when it closes; indents it by its depth. */
+/**
+ * Fades a row in when its parent opens and out when it closes; indents it by its depth. Top-level rows
+ * have no parent, so they never fade and are drawn as they are.
+ */
 function FadeRow({ fade, depth, children }: { fade?: Fade; depth: number; children: ReactNode }) {
+  if (depth === 0 && !fade) return children;
+  return (
+    <NestedRow fade={fade} depth={depth}>
+      {children}
+    </NestedRow>
+  );
+}
+
+function NestedRow({ fade, depth, children }: { fade?: Fade; depth: number; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(fade?.direction === 'in' ? 0 : 1));
   const direction = fade?.direction;
   const durationMs = fade?.durationMs ?? 0;
@@ -96,23 +110,26 @@ function FadeRow({ fade, depth, children }: { fade?: Fade; depth: number; childr
 function MaterialItem({ material, onOpen }: { material: RecordMap; onOpen: RowProps['onOpen'] }) {
   const title = textOr(material.title, 'Untitled');
   return (
-    <TouchableRipple
+    <PressableRow
       onPress={() => onOpen(material)}
       style={styles.materialItem}
-      borderless
+      pressedStyle={styles.pressed}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
       <View style={tileStyles.tileRow}>
-        <Icon source="file-document-outline" size={22} color={palette.accent} />
-        <Text variant="bodyMedium" numberOfLines={2} style={tileStyles.tileText}>
+        {FILE_ICON}
+        <PlainText numberOfLines={2} style={styles.materialTitle}>
           {title}
-        </Text>
-        <Icon source="open-in-new" size={18} color={palette.grey} />
+        </PlainText>
+        {OPEN_ICON}
       </View>
-    </TouchableRipple>
+    </PressableRow>
   );
 }
+
+const FILE_ICON = <Icon source="file-document-outline" size={22} color={palette.accent} />;
+const OPEN_ICON = <Icon source="open-in-new" size={18} color={palette.grey} />;
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
@@ -128,4 +145,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: ramps.gray[50],
   },
+  pressed: { backgroundColor: ramps.gray[100] },
+  materialTitle: { ...textVariant('bodyMedium'), flex: 1 },
 });

@@ -1,11 +1,12 @@
 // The top of the notes page: its heading, its line and the search field.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { SearchField } from '@/components/search_field';
 import { fontFamilies, palette } from '@/theme';
 
-export function SearchHeader({
+export const SearchHeader = memo(function SearchHeader({
   searchText,
   onChange,
 }: {
@@ -28,7 +29,7 @@ export function SearchHeader({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { paddingTop: 20, paddingBottom: 12, gap: 4 },

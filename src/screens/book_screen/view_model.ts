@@ -1,6 +1,12 @@
 // What the notes library lists: the flat view of the handouts, or the tree of categories with its
 // open tiles and "Other Materials", laid out as the rows of one list; and what a handout's sheet shows.
-import { categoryMatchesSearch, handoutsMatchingTitle, NOTES_LAYOUT, walkOpenTree } from '@/lib/handout_tree';
+import {
+  categoriesMatching,
+  categorySearchIndex,
+  handoutsMatchingTitle,
+  NOTES_LAYOUT,
+  walkOpenTree,
+} from '@/lib/handout_tree';
 import { type RecordMap, textOf, textOr } from '@/lib/records';
 
 /** How long the children of each level take to fade in or out. */
@@ -40,8 +46,8 @@ export const CLOSED_TREE: TreeState = {
 };
 
 /** The flat view: the handouts whose title holds the search text, or "No notes found". */
-export function flatRows(handouts: RecordMap[], searchText: string): Row[] {
-  const kept = handoutsMatchingTitle(handouts, searchText);
+export function flatRows(handouts: RecordMap[], searchText: string, titles?: readonly string[]): Row[] {
+  const kept = handoutsMatchingTitle(handouts, searchText, titles);
   if (kept.length === 0) return [{ kind: 'noNotes', id: 'no-notes' }];
   return kept.map((record, index) => ({ kind: 'material', id: 'm' + index, record, depth: 0 }));
 }
@@ -51,13 +57,15 @@ type TreeInput = {
   looseMaterials: RecordMap[];
   searchText: string;
   tree: TreeState;
+  /** `categorySearchIndex(categories)`, when the page keeps one. */
+  categoryIndex?: readonly string[][];
 };
 
 /**
  * The tree view: the categories the search keeps (all for an empty search), each open tile followed
  * by its handouts and sub-tiles; "Other Materials" only while nothing is searched.
  */
-export function treeRows({ categories, looseMaterials, searchText, tree }: TreeInput): Row[] {
+export function treeRows({ categories, looseMaterials, searchText, tree, categoryIndex }: TreeInput): Row[] {
   const { toggle } = tree;
   // A tile being closed stays open while its children fade out.
   const isOpen = (key: string, depth: number) => {
@@ -68,7 +76,9 @@ export function treeRows({ categories, looseMaterials, searchText, tree }: TreeI
     );
   };
   const kept =
-    searchText === '' ? categories : categories.filter((c) => categoryMatchesSearch(c, searchText));
+    searchText === ''
+      ? categories
+      : categoriesMatching(categories, categoryIndex ?? categorySearchIndex(categories), searchText);
 
   const rows: Row[] = [];
   // The fade that the children of each open tile take: the toggled tile's own, else its parent's.

@@ -1,9 +1,10 @@
 // One achiever: the card in the list and the details sheet it opens.
 import { memo } from 'react';
-import { type ImageStyle, Pressable, type StyleProp, StyleSheet, View } from 'react-native';
+import { type ImageStyle, Text as PlainText, type StyleProp, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/bottom_sheet';
+import { PressableRow, textVariant } from '@/components/list_row';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { absoluteUrl, type RecordMap } from '@/lib/records';
 import { colors, fontFamilies, ramps, withAlpha } from '@/theme';
@@ -36,19 +37,20 @@ export const AchieverCard = memo(function AchieverCard({
 }) {
   const title = achieverTitle(achievement);
   return (
-    <Pressable
+    <PressableRow
       onPress={() => onOpen(achievement)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedStyle={styles.pressed}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint="Shows the achiever's details"
     >
       <AchieverPicture achievement={achievement} style={styles.cardPicture} />
-      <Text style={styles.cardTitle} numberOfLines={3}>
+      <PlainText style={styles.cardTitle} numberOfLines={3}>
         {title}
-      </Text>
-      <Icon source="chevron-right" size={24} color={ramps.slate[400]} />
-    </Pressable>
+      </PlainText>
+      {CHEVRON}
+    </PressableRow>
   );
 });
 
@@ -101,10 +103,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logoImage: { width: '75%', height: '75%' },
-  cardTitle: { flex: 1, fontSize: 15, fontFamily: fontFamilies.semiBold, color: ramps.slate[900] },
+  cardTitle: {
+    ...textVariant('default'),
+    flex: 1,
+    fontSize: 15,
+    fontFamily: fontFamilies.semiBold,
+    color: ramps.slate[900],
+  },
   sheet: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
   sheetMain: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
   sheetPicture: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   sheetTitle: { fontSize: 24, fontFamily: fontFamilies.bold, color: ramps.slate[900], textAlign: 'center' },
   closeButton: { minHeight: 48 },
 });
+
+const CHEVRON = <Icon source="chevron-right" size={24} color={ramps.slate[400]} />;

@@ -6,7 +6,7 @@ import { Button, Icon, Surface, Text } from 'react-native-paper';
 import type { RecordMap } from '@/lib/records';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
-import { testCardOf } from './view_model';
+import { TEST_CARD_ACCENTS, testCardOf } from './view_model';
 
 const DARK_TEXT = ramps.gray[800];
 
@@ -20,19 +20,19 @@ export const TestCard = memo(function TestCard({
   onStart: (test: RecordMap) => void;
 }) {
   const card = testCardOf(test, position);
-  const { accent, badgeLook } = card;
+  const { accent } = card;
   return (
     <Surface style={styles.testCard} elevation={1} testID={'test-card-' + position}>
       <View
-        style={[styles.testIcon, { backgroundColor: withAlpha(accent, 0.1) }]}
+        style={[styles.testIcon, accentFills[position % accentFills.length]]}
         testID={'test-icon-' + position}
       >
         <Icon source="clipboard-text-outline" size={26} color={accent} />
       </View>
       <View style={styles.testBody}>
         <View style={styles.testMeta}>
-          <View style={[styles.badge, { backgroundColor: badgeLook.fill }]}>
-            <Text style={[styles.badgeText, { color: badgeLook.text }]}>{card.badge}</Text>
+          <View style={[styles.badge, badgeStyles[card.badge].fill]}>
+            <Text style={[styles.badgeText, badgeStyles[card.badge].text]}>{card.badge}</Text>
           </View>
           <Text style={styles.metaText}>{card.questions}</Text>
           {card.duration !== undefined && (
@@ -61,6 +61,21 @@ export const TestCard = memo(function TestCard({
     </Surface>
   );
 });
+
+/** The pale fill behind each accent's icon, made once. */
+const accentFills = TEST_CARD_ACCENTS.map(
+  (accent) => StyleSheet.create({ fill: { backgroundColor: withAlpha(accent, 0.1) } }).fill,
+);
+
+/** The badge's fill and text colour for paid and free tests, made once. */
+const badgeStyles = {
+  PAID: badgeStyleOf(testCardOf({ price_type: 'paid' }, 0).badgeLook),
+  FREE: badgeStyleOf(testCardOf({}, 0).badgeLook),
+};
+
+function badgeStyleOf(look: { text: string; fill: string }) {
+  return StyleSheet.create({ fill: { backgroundColor: look.fill }, text: { color: look.text } });
+}
 
 export function NoTestsCard() {
   return (
