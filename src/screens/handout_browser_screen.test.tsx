@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RecordMap } from '@/lib/records';
-import { renderPushedScreen } from '@/testing/render_pushed_screen';
-import { createRouteTestStore } from '@/testing/render_with_routes';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { HandoutBrowserScreen } from './handout_browser_screen';
 
 async function renderBrowserWithStore(categories: RecordMap[], looseMaterials: RecordMap[] = []) {
-  const store = createRouteTestStore();
+  const store = createTestStore().store;
   await store.whenReady();
   store.categories = categories;
   store.looseMaterials = looseMaterials;
   store.isHierarchical = categories.length > 0 || looseMaterials.length > 0;
-  return { store, view: renderPushedScreen('HandoutBrowser', HandoutBrowserScreen, undefined, store) };
+  return {
+    store,
+    view: renderScreen({ route: 'HandoutBrowser', screen: HandoutBrowserScreen, store, pushed: true }),
+  };
 }
 
 async function renderBrowser(categories: RecordMap[], looseMaterials: RecordMap[] = []) {

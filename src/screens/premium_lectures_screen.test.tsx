@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { createTestStore, renderWithProviders } from '@/testing/render_app';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { PremiumLecturesScreen } from './premium_lectures_screen';
 
@@ -21,7 +22,7 @@ function open(list: Record<string, unknown>[] = lectures) {
     store.premiumLectures = list;
     store.notifyListeners();
   });
-  const view = renderWithProviders(<PremiumLecturesScreen />, store);
+  const view = renderScreen({ screen: <PremiumLecturesScreen />, store });
   return { ...view, store, fetchResources };
 }
 

@@ -4,13 +4,19 @@ import { Button } from 'react-native-paper';
 
 import { nepaliDateOf } from '@/lib/nepali_date';
 import type { RecordMap } from '@/lib/records';
-import { renderPushedScreen } from '@/testing/render_pushed_screen';
-import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { ResourceListScreen, useItemDetails } from './resource_list_screen';
 
 function renderList(title: string, items: RecordMap[]) {
-  return renderPushedScreen('ResourceList', ResourceListScreen, { title, items }, createRouteTestStore());
+  return renderScreen({
+    route: 'ResourceList',
+    screen: ResourceListScreen,
+    params: { title, items },
+    store: createTestStore().store,
+    pushed: true,
+  });
 }
 
 /** The picture elements whose address is `uri`. */
@@ -108,7 +114,7 @@ describe('ResourceListScreen details sheet', () => {
         </>
       );
     }
-    renderWithRoutes(<Other />, createRouteTestStore(), []);
+    renderScreen({ screen: <Other />, store: createTestStore().store, pushed: false });
     fireEvent.press(screen.getByText('Open'));
     expect(screen.getByText('Shared item')).toBeTruthy();
     expect(screen.getByText('AD: 2024-04-13 | BS: 2081-01-01')).toBeTruthy();

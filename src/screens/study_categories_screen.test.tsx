@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderPushedScreen } from '@/testing/render_pushed_screen';
-import { createRouteTestStore } from '@/testing/render_with_routes';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { StudyCategoriesScreen } from './study_categories_screen';
 
 async function renderOutline() {
-  const store = createRouteTestStore();
+  const store = createTestStore().store;
   await store.whenReady();
-  return renderPushedScreen('StudyCategories', StudyCategoriesScreen, undefined, store);
+  return renderScreen({ route: 'StudyCategories', screen: StudyCategoriesScreen, store, pushed: true });
 }
 
 describe('StudyCategoriesScreen', () => {

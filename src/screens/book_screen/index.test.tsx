@@ -5,12 +5,13 @@ import { Image, RefreshControl } from 'react-native';
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { urlOpener } from '@/platform/url_opener';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createRouteTestStore, renderWithRoutes, trackStoreLoads } from '@/testing/render_with_routes';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore, trackStoreLoads } from '@/testing/test_store';
 
 import { BookScreen } from '.';
 
-useFakeServer();
+startFakeServer();
 
 jest.mock('@/platform/url_opener', () => ({
   urlOpener: { canOpen: jest.fn(async () => true), open: jest.fn(async () => true) },
@@ -71,9 +72,9 @@ const tree = {
 
 async function renderNotes(handoutBody: RecordMap = tree) {
   serveHandouts(handoutBody);
-  const store = createRouteTestStore();
+  const store = createTestStore().store;
   const loads = trackStoreLoads(store);
-  renderWithRoutes(<BookScreen />, store, []);
+  renderScreen({ screen: <BookScreen />, store, pushed: false });
   await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
   await act(() => loads.all());
   return store;
