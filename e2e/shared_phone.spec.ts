@@ -1,8 +1,37 @@
 // Two students on one phone (one browser profile): a test one of them left half done is never shown to,
 // or sent for, the other.
-import { type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
-import { demoStudent, shellTab, signIn, signInForm, signOut, sparseStudent } from './helpers';
+import { demoStudent, fixedOtp, shellTab, signIn, signInForm, signOut } from './helpers';
+
+/**
+ * A second student of its own, registered through the server's registration flow: the seeded second
+ * student's password is changed by the password-reset flow, which may run earlier on the same server.
+ */
+async function registerSecondStudent(request: APIRequestContext) {
+  const mobile = '98' + String(Date.now()).slice(-8);
+  const student = { mobile, password: 'second-student-1' };
+  const email = `second-${mobile}@example.com`;
+  const steps: [string, Record<string, string>][] = [
+    ['/api/register/send-otp', { email, mobile_number: mobile }],
+    ['/api/register/verify-otp', { mobile_number: mobile, otp: fixedOtp }],
+    [
+      '/api/register',
+      {
+        name: 'Second Student',
+        email,
+        mobile_number: mobile,
+        password: student.password,
+        password_confirmation: student.password,
+      },
+    ],
+  ];
+  for (const [path, data] of steps) {
+    const reply = await request.post(path, { data });
+    expect(reply.ok(), path + ': ' + (await reply.text())).toBe(true);
+  }
+  return student;
+}
 
 async function openCatalogue(page: Page) {
   await shellTab(page, 'Test').click();
@@ -26,7 +55,9 @@ function savedAttempts(page: Page): Promise<string[]> {
 
 test('a test one student left half done opens fresh for the next student on the same browser', async ({
   page,
+  request,
 }) => {
+  const secondStudent = await registerSecondStudent(request);
   await signIn(page, demoStudent.mobile, demoStudent.password);
   await expect(shellTab(page, 'Menu')).toBeVisible();
   await openCatalogue(page);
@@ -62,7 +93,7 @@ test('a test one student left half done opens fresh for the next student on the 
   await expect(signInForm(page).submit).toBeVisible();
   await expect.poll(() => savedAttempts(page)).toHaveLength(0);
 
-  await signIn(page, sparseStudent.mobile, sparseStudent.password);
+  await signIn(page, secondStudent.mobile, secondStudent.password);
   await expect(shellTab(page, 'Menu')).toBeVisible();
   await openCatalogue(page);
   await page.getByRole('button', { name: startLabel, exact: true }).click();
