@@ -7,7 +7,7 @@ import { debugLog } from '@/lib/debug_log';
 import { LatestRequest } from '@/lib/latest_request';
 import type { RecordMap } from '@/lib/records';
 import { ApiService } from '@/services/api_service';
-import { currentSession, isStaleSession } from '@/services/session';
+import { currentSession, isStaleSession, StaleSessionError } from '@/services/session';
 
 import {
   achievementsOf,
@@ -50,18 +50,19 @@ export function useHallOfFame() {
     // Once at start, while both loading flags still hold their initial true.
     const _loadInitialData = async () => {
       const session = currentSession();
-      const isCurrent = () => requests.isOpen() && session === currentSession();
       try {
         const reply = await api.getPublicAchievementFilters();
-        if (!isCurrent()) return;
+        if (!requests.isOpen()) return;
+        if (session !== currentSession()) throw new StaleSessionError();
         const received = filterChoicesOf(reply.data);
         if (received) setChoices(received);
         setIsFiltersLoading(false);
         await fetchUnfiltered();
       } catch (error) {
         if (!requests.isOpen()) return;
-        if (isCurrent() && !isStaleSession(error))
+        if (session === currentSession() && !isStaleSession(error)) {
           debugLog('Error loading Hall of Fame data: ' + String(error));
+        }
         setIsLoading(false);
         setIsFiltersLoading(false);
       }
