@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { AuthProvider } from '@/services/auth_provider';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createMockTestStore, renderMockTestStack, START_SCREEN_TEXT } from '@/testing/mock_test_stack';
+import { replyGate, signOutAndIn } from '@/testing/session_change';
 
 import { TEST_CARD_ACCENTS } from './view_model';
 
@@ -207,6 +208,33 @@ describe('loading', () => {
     expect(requests()).toBe(2);
     expect(screen.getByText('3 Exams Found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Category: Loksewa' })).toBeTruthy();
+  });
+});
+
+describe('a reply sent before the student changed', () => {
+  it.each<[string, () => Response]>([
+    ['the catalogue', () => HttpResponse.json({ success: true, available_tests: catalogue })],
+    ['a failure', () => HttpResponse.json({ success: false }, { status: 500 })],
+  ])('changes nothing when it brings %s after a sign-out and another sign-in', async (_case, reply) => {
+    const gate = replyGate();
+    server.use(
+      http.get(apiUrl('/tests'), async () => {
+        await gate.wait();
+        return reply();
+      }),
+    );
+    const store = createMockTestStore({ auth_token: 'tok-first-student' });
+    renderMockTestStack(store, { name: 'Test' });
+    await waitFor(() => expect(gate.reached()).toBe(true));
+    // The next student's own tests are not this reply's fallback either.
+    await signOutAndIn(store, { available_tests: [catalogue[1]] });
+    await gate.release();
+    await waitFor(() => expect(screen.queryByLabelText('Loading exams')).toBeNull());
+    expect(screen.getByText('0 Exams Found')).toBeTruthy();
+    expect(screen.queryByText('Banking Chapter Test')).toBeNull();
+    expect(screen.queryByText('Kharidar Model Set 1')).toBeNull();
+    const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.startsWith('Error fetching available tests: '))).toEqual([]);
   });
 });
 
