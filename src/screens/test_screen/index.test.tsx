@@ -63,12 +63,17 @@ async function openCatalogue(store: AuthProvider = createMockTestStore(), asPage
   return store;
 }
 
+/** The segments of the access and test type groups are radio buttons; every other control a button. */
+const isSegment = (label: string) => / type: /.test(label);
+
 function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole(isSegment(label) ? 'radio' : 'button', { name: label }));
 }
 
 function isSelected(label: string): boolean {
-  return screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+  if (!isSegment(label))
+    return screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+  return screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
 }
 
 async function pullToRefresh() {
