@@ -9,20 +9,27 @@ async function openCatalogue(page: Page) {
   await expect(page.getByRole('button', { name: /^START / }).first()).toBeVisible();
 }
 
+/** The catalogue's scrolling list. */
+function catalogueList(page: Page) {
+  return page.getByTestId('test-list');
+}
+
 /** Scrolls the catalogue to its end, where the attempts are, and counts those of one test. */
 async function attemptsOf(page: Page, testName: string): Promise<number> {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
-  }
-  await expect(page.getByText('Recent Performance')).toBeVisible();
+  const heading = page.getByText('Recent Performance');
+  // The list draws its rows as they come near: scroll to the end until the attempts are drawn.
+  await expect
+    .poll(async () => {
+      await catalogueList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      return heading.isVisible();
+    })
+    .toBe(true);
   return page.getByLabel('Attempt: ' + testName, { exact: false }).count();
 }
 
 async function scrollToTop(page: Page) {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -2000);
+  await catalogueList(page).evaluate((list) => list.scrollTo(0, 0));
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeInViewport();
 }
 
 test('a student takes a test from the catalogue, reviews it and sees the attempt under "Recent Performance"', async ({
@@ -91,7 +98,7 @@ test('the filters narrow the catalogue and "Clear All" restores it', async ({ pa
   await openCatalogue(page);
   const heading = page.getByText(/^\d+ Exams? Found$/);
   const all = await heading.textContent();
-  await page.getByRole('button', { name: 'Access type: Premium' }).click();
+  await page.getByRole('radio', { name: 'Access type: Premium' }).click();
   await expect(page.getByText('Clear All')).toBeVisible();
   await expect(heading).not.toHaveText(all ?? '');
   await expect(page.getByText('FREE', { exact: true }).filter({ visible: true })).toHaveCount(0);
