@@ -9,9 +9,19 @@ async function openCatalogue(page: Page) {
   await expect(page.getByRole('button', { name: /^START / }).first()).toBeVisible();
 }
 
-/** The catalogue's scrolling list. */
-function catalogueList(page: Page) {
-  return page.getByTestId('test-list');
+/** Scrolls the catalogue's list (the element that scrolls, its own or the first inside it) to `top`. */
+async function scrollCatalogue(page: Page, top: 'end' | 0) {
+  await page
+    .getByTestId('test-list')
+    .filter({ visible: true })
+    .first()
+    .evaluate((list, to) => {
+      const scrolls = (element: Element) =>
+        element.scrollHeight > element.clientHeight &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY);
+      const scroller = scrolls(list) ? list : Array.from(list.querySelectorAll('*')).find(scrolls);
+      if (scroller) scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
+    }, top);
 }
 
 /** Scrolls the catalogue to its end, where the attempts are, and counts those of one test. */
@@ -20,7 +30,7 @@ async function attemptsOf(page: Page, testName: string): Promise<number> {
   // The list draws its rows as they come near: scroll to the end until the attempts are drawn.
   await expect
     .poll(async () => {
-      await catalogueList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await scrollCatalogue(page, 'end');
       return heading.isVisible();
     })
     .toBe(true);
@@ -28,7 +38,7 @@ async function attemptsOf(page: Page, testName: string): Promise<number> {
 }
 
 async function scrollToTop(page: Page) {
-  await catalogueList(page).evaluate((list) => list.scrollTo(0, 0));
+  await scrollCatalogue(page, 0);
   await expect(page.getByText(/^\d+ Exams? Found$/)).toBeInViewport();
 }
 
