@@ -3,15 +3,23 @@ import { type Page, expect, test } from '@playwright/test';
 import { signInAsDemoStudent } from './helpers';
 
 async function openCatalogue(page: Page) {
+  // The attempts under "Recent Performance" come with the student's dashboard data.
+  const dashboard = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/dashboard-data',
+  );
   await signInAsDemoStudent(page);
+  await dashboard;
   await page.getByRole('tab', { name: /Test/ }).first().click();
   await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
   await expect(page.getByRole('button', { name: /^START / }).first()).toBeVisible();
 }
 
-/** Scrolls the catalogue's list (the element that scrolls, its own or the first inside it) to `top`. */
-async function scrollCatalogue(page: Page, top: 'end' | 0) {
-  await page
+/**
+ * Scrolls the catalogue's list (the element that scrolls, its own or the first inside it) to `top`;
+ * true when the list then shows its very end (every row drawn).
+ */
+async function scrollCatalogue(page: Page, top: 'end' | 0): Promise<boolean> {
+  return page
     .getByTestId('test-list')
     .filter({ visible: true })
     .first()
@@ -20,7 +28,9 @@ async function scrollCatalogue(page: Page, top: 'end' | 0) {
         element.scrollHeight > element.clientHeight &&
         /auto|scroll/.test(getComputedStyle(element).overflowY);
       const scroller = scrolls(list) ? list : Array.from(list.querySelectorAll('*')).find(scrolls);
-      if (scroller) scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
+      if (!scroller) return false;
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     }, top);
 }
 
@@ -30,8 +40,8 @@ async function attemptsOf(page: Page, testName: string): Promise<number> {
   // The list draws its rows as they come near: scroll to the end until the attempts are drawn.
   await expect
     .poll(async () => {
-      await scrollCatalogue(page, 'end');
-      return heading.isVisible();
+      const atEnd = await scrollCatalogue(page, 'end');
+      return atEnd && (await heading.isVisible());
     })
     .toBe(true);
   return page.getByLabel('Attempt: ' + testName, { exact: false }).count();
