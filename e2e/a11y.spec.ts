@@ -10,16 +10,7 @@ import { shellTab, signInAsDemoStudent } from './helpers';
  * Elements left out of one page's check, each because its fix belongs to another part of the work: the
  * selector picks out only the element as it is now, so once it is fixed the exclusion matches nothing.
  */
-const knownFindings: Record<string, { selector: string; why: string }[]> = {
-  'Test tab': [
-    {
-      // The catalogue's ACCESS TYPE and TEST TYPE rows are marked as tab lists while their segments are
-      // buttons (aria-required-children); the rows are to become radio groups of radio segments.
-      selector: '[role="tablist"]:has(> [aria-label^="Access type:"], > [aria-label^="Test type:"])',
-      why: 'filter segments in a tab list without tabs',
-    },
-  ],
-};
+const knownFindings: Record<string, { selector: string; why: string }[]> = {};
 
 const SKIP_ATTRIBUTE = 'data-axe-skip';
 
@@ -89,8 +80,8 @@ test('the home page and every tab', async ({ page }) => {
     await shellTab(page, tab).click();
     await expect(shellTab(page, tab)).toHaveAttribute('aria-selected', 'true');
     await expect(visible(page, shown)).toBeVisible();
-    // The tab's first list arrives from the demo server within a moment.
-    await page.waitForTimeout(1000);
+    // The tab's first list has arrived from the demo server once no loading indicator is left.
+    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
     await expectAccessible(page, tab + ' tab');
   }
 });

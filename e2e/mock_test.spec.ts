@@ -3,26 +3,53 @@ import { type Page, expect, test } from '@playwright/test';
 import { signInAsDemoStudent } from './helpers';
 
 async function openCatalogue(page: Page) {
+  // The attempts under "Recent Performance" come with the student's dashboard data.
+  const dashboard = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/dashboard-data',
+  );
   await signInAsDemoStudent(page);
+  await dashboard;
   await page.getByRole('tab', { name: /Test/ }).first().click();
   await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
   await expect(page.getByRole('button', { name: /^START / }).first()).toBeVisible();
 }
 
+/**
+ * Scrolls the catalogue's list (the element that scrolls, its own or the first inside it) to `top`;
+ * true when the list then shows its very end (every row drawn).
+ */
+async function scrollCatalogue(page: Page, top: 'end' | 0): Promise<boolean> {
+  return page
+    .getByTestId('test-list')
+    .filter({ visible: true })
+    .first()
+    .evaluate((list, to) => {
+      const scrolls = (element: Element) =>
+        element.scrollHeight > element.clientHeight &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY);
+      const scroller = scrolls(list) ? list : Array.from(list.querySelectorAll('*')).find(scrolls);
+      if (!scroller) return false;
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    }, top);
+}
+
 /** Scrolls the catalogue to its end, where the attempts are, and counts those of one test. */
 async function attemptsOf(page: Page, testName: string): Promise<number> {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
-  }
-  await expect(page.getByText('Recent Performance')).toBeVisible();
+  const heading = page.getByText('Recent Performance');
+  // The list draws its rows as they come near: scroll to the end until the attempts are drawn.
+  await expect
+    .poll(async () => {
+      const atEnd = await scrollCatalogue(page, 'end');
+      return atEnd && (await heading.isVisible());
+    })
+    .toBe(true);
   return page.getByLabel('Attempt: ' + testName, { exact: false }).count();
 }
 
 async function scrollToTop(page: Page) {
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -2000);
+  await scrollCatalogue(page, 0);
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeInViewport();
 }
 
 test('a student takes a test from the catalogue, reviews it and sees the attempt under "Recent Performance"', async ({
@@ -91,7 +118,7 @@ test('the filters narrow the catalogue and "Clear All" restores it', async ({ pa
   await openCatalogue(page);
   const heading = page.getByText(/^\d+ Exams? Found$/);
   const all = await heading.textContent();
-  await page.getByRole('button', { name: 'Access type: Premium' }).click();
+  await page.getByRole('radio', { name: 'Access type: Premium' }).click();
   await expect(page.getByText('Clear All')).toBeVisible();
   await expect(heading).not.toHaveText(all ?? '');
   await expect(page.getByText('FREE', { exact: true }).filter({ visible: true })).toHaveCount(0);

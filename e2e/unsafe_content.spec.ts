@@ -25,6 +25,16 @@ function visibleText(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/**
+ * Waits until the page has painted twice since now: whatever a tap or a hover started at once (a
+ * handler, a navigation, a frame's script) has run by then.
+ */
+async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 async function expectCanaryUnset(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.__canary)).toBeUndefined();
   for (const frame of page.frames()) {
@@ -68,7 +78,9 @@ test('attack fragments in current affairs run nothing, and their links open noth
     for (const link of await page.getByText('tap', { exact: true }).filter({ visible: true }).all()) {
       await link.click({ force: true }).catch(() => undefined);
     }
-    await page.waitForTimeout(150);
+    // The sheet is still up on the list's own address: the taps were handled where they landed.
+    await expect(notice).toBeVisible();
+    await pageSettled(page);
     await expectCanaryUnset(page);
     expect(page.url()).toBe(startUrl);
     // No script address and no inline frame reached the page.
@@ -134,7 +146,9 @@ test('attack fragments in a question and its options run nothing', async ({ page
     await visibleText(page, 'Two').first().hover();
     await expectCanaryUnset(page);
     await page.getByRole('radio').filter({ visible: true }).first().click();
-    await page.waitForTimeout(400);
+    // An answer moves the runner on to the next question; the last one stays.
+    if (index < 7) await expect(visibleText(page, 'Question ' + (index + 1))).toBeHidden();
+    else await expect(page.getByRole('radio', { checked: true }).filter({ visible: true })).toHaveCount(1);
   }
   await expectCanaryUnset(page);
 });
@@ -223,8 +237,11 @@ test('a link styled to cover the runner stays inside its question, and the runne
   expect(fragmentMarks).toBe(0);
 
   await page.mouse.click(5, viewport.height / 2);
-  await page.getByRole('radio').filter({ visible: true }).first().click();
-  await page.waitForTimeout(300);
+  const option = page.getByRole('radio').filter({ visible: true }).first();
+  await option.click();
+  // The runner took the tap (a single question stays shown), and nothing else answered it.
+  await expect(option).toBeChecked();
+  await pageSettled(page);
   expect(opened).toEqual([]);
   expect(tracked).toEqual([]);
 });

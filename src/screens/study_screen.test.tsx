@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createRouteTestStore, renderWithRoutes, trackStoreLoads } from '@/testing/render_with_routes';
+import { replyGate, signOutAndIn } from '@/testing/session_change';
 
 import { StudyScreen } from './study_screen';
 
@@ -165,5 +166,44 @@ describe('StudyScreen live classes', () => {
     await renderStudy([{ success: true }]);
     await screen.findByText('Economics');
     expect(screen.queryByText('LIVE CLASSES')).toBeNull();
+  });
+});
+
+describe('StudyScreen live classes sent for an earlier student', () => {
+  it.each<[string, () => Response]>([
+    ['the classes', () => HttpResponse.json(liveReply)],
+    ['a failure', () => HttpResponse.json({ success: false }, { status: 500 })],
+  ])('changes nothing when %s arrive after a sign-out and another sign-in', async (_case, reply) => {
+    serveStudy([liveReply]);
+    const gate = replyGate();
+    server.use(
+      http.get(apiUrl('/live-classes'), async () => {
+        await gate.wait();
+        return reply();
+      }),
+    );
+    let answered = false;
+    const onResponse = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/live-classes')) answered = true;
+    };
+    server.events.on('response:mocked', onResponse);
+    const store = createRouteTestStore({ auth_token: 'tok-first-student' });
+    const loads = trackStoreLoads(store);
+    renderWithRoutes(<StudyScreen />, store, ['LiveClass', 'StudyCategories']);
+    await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
+    await act(() => loads.all());
+    await waitFor(() => expect(gate.reached()).toBe(true));
+    await signOutAndIn(store);
+    await gate.release();
+    await waitFor(() => expect(answered).toBe(true));
+    // The reply's own work (the client, then the screen) runs to its end.
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    });
+    server.events.removeListener('response:mocked', onResponse);
+    expect(screen.queryByText('LIVE CLASSES')).toBeNull();
+    expect(screen.queryByText('Economics Live')).toBeNull();
+    const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.startsWith('Error fetching live classes: '))).toEqual([]);
   });
 });

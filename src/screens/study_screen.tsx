@@ -17,23 +17,13 @@ import { SearchField } from '@/components/search_field';
 import { showErrorNotice } from '@/components/notice_host';
 import { ImageOrSiteLogo } from '@/components/network_image';
 import { type BookChip, bookSearchIndex, booksMatching, isPremiumBook } from '@/lib/book_shelf';
-import { debugLog } from '@/lib/debug_log';
 import { liveClassRoomId } from '@/lib/meeting_url';
-import {
-  isMap,
-  isTrue,
-  mapsOf,
-  type RecordMap,
-  siteLogoUrl,
-  storageUrl,
-  textOf,
-  textOr,
-} from '@/lib/records';
-import { useMountedRef } from '@/lib/use_mounted_ref';
+import { type RecordMap, siteLogoUrl, storageUrl, textOf, textOr } from '@/lib/records';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { ApiService } from '@/services/api_service';
 import { useAuth } from '@/services/auth_provider';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
+
+import { useLiveClasses } from './study_screen_live_classes';
 
 const CHIPS: { value: BookChip; label: string }[] = [
   { value: 'all', label: 'All Books' },
@@ -49,40 +39,15 @@ export function StudyScreen() {
   const store = useAuth();
   const { books } = store;
   const navigation = useRootNavigation();
-  const mounted = useMountedRef();
-  const [api] = useState(() => new ApiService());
 
   const [searchText, setSearchText] = useState('');
   const [chip, setChip] = useState<BookChip>('all');
-  const [liveClasses, setLiveClasses] = useState<RecordMap[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _fetchLiveClasses = useCallback(async () => {
-    try {
-      const reply = await api.getLiveClasses();
-      const body = reply.data;
-      if (isMap(body) && isTrue(body.success) && mounted.current) setLiveClasses(mapsOf(body.live_classes));
-    } catch (error) {
-      debugLog('Error fetching live classes: ' + String(error));
-    }
-  }, [api, mounted]);
+  const { liveClasses, refreshing, onRefresh } = useLiveClasses();
 
   useEffect(() => {
-    // The state changes only once the reply is in, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchLiveClasses();
     const frame = requestAnimationFrame(() => void store.fetchResources());
     return () => cancelAnimationFrame(frame);
-  }, [_fetchLiveClasses, store]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await _fetchLiveClasses();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [_fetchLiveClasses, mounted]);
+  }, [store]);
 
   const joinLiveClass = useCallback(
     (liveClass: RecordMap) => {

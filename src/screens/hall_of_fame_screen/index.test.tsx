@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { HallOfFameScreen } from '@/screens/hall_of_fame_screen';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
+import { replyGate, signOutAndIn } from '@/testing/session_change';
 
 useFakeServer();
 
@@ -49,9 +50,10 @@ function serveHallOfFame(
 }
 
 async function renderHallOfFame() {
-  const store = createRouteTestStore();
+  const store = createRouteTestStore({ auth_token: 'tok-first-student' });
   await store.whenReady();
   renderWithRoutes(HallOfFameScreen, store, [], 'HallOfFame');
+  return store;
 }
 
 function chip(label: string) {
@@ -218,5 +220,54 @@ describe('HallOfFameScreen', () => {
     expect(sources.filter((uri) => uri === 'https://cdn.example/a.jpg')).toHaveLength(2);
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Close')).toBeNull());
+  });
+});
+
+describe('a reply sent before the student changed', () => {
+  const logged = (prefix: string) =>
+    (console.log as jest.Mock).mock.calls.flat().some((line) => String(line).startsWith(prefix));
+
+  it.each<[string, Answer]>([
+    ['achievers', { body: { success: true, data: [{ title: 'Earlier Student Pick' }] } }],
+    ['a failure', { status: 500, body: { success: false } }],
+  ])('changes nothing when it brings %s after a sign-out and another sign-in', async (_case, answer) => {
+    const gate = replyGate();
+    serveHallOfFame((query) =>
+      query === '?year=5'
+        ? { ...answer, delay: gate.wait() }
+        : { body: { success: true, data: [{ title: 'Asha Rai' }] } },
+    );
+    const store = await renderHallOfFame();
+    await screen.findByText('Asha Rai');
+    fireEvent.press(chip('2081'));
+    await waitFor(() => expect(gate.reached()).toBe(true));
+    await signOutAndIn(store);
+    await gate.release();
+    await waitFor(() => expect(screen.queryByLabelText('Loading achievers')).toBeNull());
+    expect(screen.getByText('Asha Rai')).toBeTruthy();
+    expect(screen.queryByText('Earlier Student Pick')).toBeNull();
+    expect(logged('Error fetching achievements: ')).toBe(false);
+  });
+
+  it('drops a failed filters reply without a word', async () => {
+    const gate = replyGate();
+    const queries: string[] = [];
+    server.use(
+      http.get(apiUrl('/achievements/filters'), async () => {
+        await gate.wait();
+        return HttpResponse.json({ success: false }, { status: 500 });
+      }),
+      http.get(apiUrl('/achievements/public'), ({ request }) => {
+        queries.push(new URL(request.url).search);
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+    );
+    const store = await renderHallOfFame();
+    await waitFor(() => expect(gate.reached()).toBe(true));
+    await signOutAndIn(store);
+    await gate.release();
+    await waitFor(() => expect(screen.queryByLabelText('Loading filters')).toBeNull());
+    expect(logged('Error loading Hall of Fame data: ')).toBe(false);
+    expect(queries).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 // The hall of fame's two requests: the filter choices once at start, then the achievers for every
-// selection. Only the answer to the newest achievers request is shown, and none after the screen closed.
+// selection. Only the answer to the newest achievers request is shown, and none after the screen closed
+// or after the student changed (such an answer is dropped without a word).
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
 import { LatestRequest } from '@/lib/latest_request';
 import type { RecordMap } from '@/lib/records';
 import { ApiService } from '@/services/api_service';
+import { currentSession, isStaleSession, StaleSessionError } from '@/services/session';
 
 import {
   achievementsOf,
@@ -26,14 +28,17 @@ export function useHallOfFame() {
 
   const _fetchAchievements = async (filters: Selection) => {
     const request = requests.begin();
+    const session = currentSession();
     setIsLoading(true);
     try {
       const reply = await api.getPublicAchievements(filters);
-      if (!requests.isLatest(request)) return;
+      if (!requests.isLatest(request) || session !== currentSession()) return;
       const received = achievementsOf(reply.data);
       if (received) setAchievements(received);
     } catch (error) {
-      debugLog('Error fetching achievements: ' + String(error));
+      if (requests.isLatest(request) && session === currentSession() && !isStaleSession(error)) {
+        debugLog('Error fetching achievements: ' + String(error));
+      }
     } finally {
       if (requests.isLatest(request)) setIsLoading(false);
     }
@@ -42,22 +47,27 @@ export function useHallOfFame() {
   const fetchUnfiltered = useEffectEvent(() => _fetchAchievements({}));
   useEffect(() => {
     requests.attach();
-    // _loadInitialData, once at start, while both loading flags still hold their initial true.
-    (async () => {
+    // Once at start, while both loading flags still hold their initial true.
+    const _loadInitialData = async () => {
+      const session = currentSession();
       try {
         const reply = await api.getPublicAchievementFilters();
         if (!requests.isOpen()) return;
+        if (session !== currentSession()) throw new StaleSessionError();
         const received = filterChoicesOf(reply.data);
         if (received) setChoices(received);
         setIsFiltersLoading(false);
         await fetchUnfiltered();
       } catch (error) {
-        debugLog('Error loading Hall of Fame data: ' + String(error));
         if (!requests.isOpen()) return;
+        if (session === currentSession() && !isStaleSession(error)) {
+          debugLog('Error loading Hall of Fame data: ' + String(error));
+        }
         setIsLoading(false);
         setIsFiltersLoading(false);
       }
-    })();
+    };
+    void _loadInitialData();
     return () => requests.detach();
   }, [api, requests]);
 

@@ -137,15 +137,16 @@ function FilterGroup<Option extends string>({
         <Icon source={icon} size={16} color={palette.grey} />
         <Text style={styles.groupLabel}>{label}</Text>
       </View>
-      <View style={styles.segments} accessibilityRole="tablist">
+      <View style={styles.segments} accessibilityRole="radiogroup">
         {options.map((option) => {
           const isSelected = option === selected;
           return (
             <Pressable
               key={option}
               onPress={() => onSelected(option)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               accessibilityLabel={label.charAt(0) + label.slice(1).toLowerCase() + ': ' + option}
               style={[styles.segment, isSelected && styles.segmentSelected]}
             >

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { AuthProvider } from '@/services/auth_provider';
 import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
 import { createMockTestStore, renderMockTestStack, START_SCREEN_TEXT } from '@/testing/mock_test_stack';
+import { replyGate, signOutAndIn } from '@/testing/session_change';
 
 import { TEST_CARD_ACCENTS } from './view_model';
 
@@ -62,12 +63,17 @@ async function openCatalogue(store: AuthProvider = createMockTestStore(), asPage
   return store;
 }
 
+/** The segments of the access and test type groups are radio buttons; every other control a button. */
+const isSegment = (label: string) => / type: /.test(label);
+
 function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole(isSegment(label) ? 'radio' : 'button', { name: label }));
 }
 
 function isSelected(label: string): boolean {
-  return screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+  if (!isSegment(label))
+    return screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+  return screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
 }
 
 async function pullToRefresh() {
@@ -207,6 +213,33 @@ describe('loading', () => {
     expect(requests()).toBe(2);
     expect(screen.getByText('3 Exams Found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Category: Loksewa' })).toBeTruthy();
+  });
+});
+
+describe('a reply sent before the student changed', () => {
+  it.each<[string, () => Response]>([
+    ['the catalogue', () => HttpResponse.json({ success: true, available_tests: catalogue })],
+    ['a failure', () => HttpResponse.json({ success: false }, { status: 500 })],
+  ])('changes nothing when it brings %s after a sign-out and another sign-in', async (_case, reply) => {
+    const gate = replyGate();
+    server.use(
+      http.get(apiUrl('/tests'), async () => {
+        await gate.wait();
+        return reply();
+      }),
+    );
+    const store = createMockTestStore({ auth_token: 'tok-first-student' });
+    renderMockTestStack(store, { name: 'Test' });
+    await waitFor(() => expect(gate.reached()).toBe(true));
+    // The next student's own tests are not this reply's fallback either.
+    await signOutAndIn(store, { available_tests: [catalogue[1]] });
+    await gate.release();
+    await waitFor(() => expect(screen.queryByLabelText('Loading exams')).toBeNull());
+    expect(screen.getByText('0 Exams Found')).toBeTruthy();
+    expect(screen.queryByText('Banking Chapter Test')).toBeNull();
+    expect(screen.queryByText('Kharidar Model Set 1')).toBeNull();
+    const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.startsWith('Error fetching available tests: '))).toEqual([]);
   });
 });
 

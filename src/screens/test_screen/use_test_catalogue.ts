@@ -1,6 +1,7 @@
 // The catalogue's tests and category tree: one load at start and one per pull-to-refresh, each made
 // with a server API client of its own. Only the newest load may change the lists (a pull can overtake
-// a load still under way), and none after the page closed.
+// a load still under way), and none after the page closed or after the student changed: such an answer,
+// success or failure, is dropped without a word (the fallback below is for this student only).
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
@@ -9,6 +10,7 @@ import { isAbsent, isList, isMap, isTrue, mapsOf, type RecordMap } from '@/lib/r
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { ApiService } from '@/services/api_service';
 import { useAuthStore } from '@/services/auth_provider';
+import { currentSession, isStaleSession } from '@/services/session';
 
 export function useTestCatalogue() {
   const store = useAuthStore();
@@ -22,7 +24,8 @@ export function useTestCatalogue() {
   /** The request and its outcome; the loading flag is already set. */
   const _fetchTests = async () => {
     const load = ++loadCount.current;
-    const isCurrent = () => mounted.current && load === loadCount.current;
+    const session = currentSession();
+    const isCurrent = () => mounted.current && load === loadCount.current && session === currentSession();
     try {
       const reply = await new ApiService().getAvailableTests();
       if (!isCurrent()) return;
@@ -35,14 +38,14 @@ export function useTestCatalogue() {
         setCategoryTree(tree);
       }
     } catch (error) {
-      if (!isCurrent()) return;
+      if (!isCurrent() || isStaleSession(error)) return;
       // Offline or refused: the tests that came with the student's own data stand in.
       const fallback = store.user?.available_tests;
       if (isAbsent(fallback)) setLoadedTests([]);
       else if (isList(fallback)) setLoadedTests(mapsOf(fallback));
       else debugLog('Error fetching available tests: ' + String(error) + '; no stored tests to show');
     } finally {
-      if (isCurrent()) setLoading(false);
+      if (mounted.current && load === loadCount.current) setLoading(false);
     }
   };
 
