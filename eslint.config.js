@@ -72,7 +72,5 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.after-env.js', 'src/testing/**'],
     languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
-    // Test files call set-up helpers such as useFakeServer() at the top level; they are not React hooks.
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

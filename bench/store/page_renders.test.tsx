@@ -8,7 +8,8 @@ import { createApp } from '../../demo-server/app';
 import { buildSeed } from '../../demo-server/seed';
 import { settings } from '@/config/settings';
 import { server } from '@/testing/fake_server';
-import { createTestStore, renderApp } from '@/testing/render_app';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 
 import { commits, renders } from './profiled';
 
@@ -108,7 +109,7 @@ async function settle(quietMs = 300): Promise<void> {
 it('renders each page once per fetchResources', async () => {
   jest.setTimeout(120_000);
   const { store } = createTestStore();
-  renderApp(store);
+  renderScreen({ store });
   await act(() => store.whenReady());
   const failure = await act(() => store.login('9800000001', 'student123'));
   expect(failure ?? null).toBeNull();

@@ -4,13 +4,14 @@ import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createRouteTestStore, renderWithRoutes, trackStoreLoads } from '@/testing/render_with_routes';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore, trackStoreLoads } from '@/testing/test_store';
 import { replyGate, signOutAndIn } from '@/testing/session_change';
 
 import { StudyScreen } from './study_screen';
 
-useFakeServer();
+startFakeServer();
 
 const empty = { success: true, data: [] };
 
@@ -59,9 +60,9 @@ const liveReply = {
 
 async function renderStudy(liveReplies: RecordMap[] = [liveReply]) {
   const asked = serveStudy(liveReplies);
-  const store = createRouteTestStore();
+  const store = createTestStore().store;
   const loads = trackStoreLoads(store);
-  renderWithRoutes(<StudyScreen />, store, ['LiveClass', 'StudyCategories']);
+  renderScreen({ screen: <StudyScreen />, store, probes: ['LiveClass', 'StudyCategories'], pushed: false });
   await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
   await act(() => loads.all());
   await waitFor(() => expect(asked.liveClasses).toBe(1));
@@ -187,9 +188,9 @@ describe('StudyScreen live classes sent for an earlier student', () => {
       if (request.url.endsWith('/live-classes')) answered = true;
     };
     server.events.on('response:mocked', onResponse);
-    const store = createRouteTestStore({ auth_token: 'tok-first-student' });
+    const store = createTestStore({ auth_token: 'tok-first-student' }).store;
     const loads = trackStoreLoads(store);
-    renderWithRoutes(<StudyScreen />, store, ['LiveClass', 'StudyCategories']);
+    renderScreen({ screen: <StudyScreen />, store, probes: ['LiveClass', 'StudyCategories'], pushed: false });
     await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
     await act(() => loads.all());
     await waitFor(() => expect(gate.reached()).toBe(true));

@@ -19,6 +19,3 @@ export function startFakeServer(): void {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 }
-
-/** The former name of `startFakeServer`, kept until every test file uses the new one. */
-export const useFakeServer = startFakeServer;

@@ -7,7 +7,6 @@ import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import type { RecordMap } from '@/lib/records';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { TestResultScreen } from '@/screens/test_result_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
@@ -20,14 +19,6 @@ import { createTestStore, signedInUser } from './test_store';
 
 /** The stack's navigator, for the moves a test makes as the system would (the back button, a gesture). */
 export const mockTestNavigation = createNavigationContainerRef<RootStackParamList>();
-
-/** A former helper for a session store, kept for the catalogue's tests; use createTestStore(entries, { user }).store. */
-export function createMockTestStore(
-  entries: Record<string, string> = {},
-  user: RecordMap | null = null,
-): AuthProvider {
-  return createTestStore(entries, { user }).store;
-}
 
 /** Stands for whatever screen opened the mock-test screens. */
 export const START_SCREEN_TEXT = 'Start screen';

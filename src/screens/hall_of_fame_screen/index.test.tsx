@@ -4,11 +4,12 @@ import { Image } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { HallOfFameScreen } from '@/screens/hall_of_fame_screen';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createRouteTestStore, renderWithRoutes } from '@/testing/render_with_routes';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderScreen } from '@/testing/render_screen';
+import { createTestStore } from '@/testing/test_store';
 import { replyGate, signOutAndIn } from '@/testing/session_change';
 
-useFakeServer();
+startFakeServer();
 
 const filters = {
   years: [
@@ -50,9 +51,9 @@ function serveHallOfFame(
 }
 
 async function renderHallOfFame() {
-  const store = createRouteTestStore({ auth_token: 'tok-first-student' });
+  const store = createTestStore({ auth_token: 'tok-first-student' }).store;
   await store.whenReady();
-  renderWithRoutes(HallOfFameScreen, store, [], 'HallOfFame');
+  renderScreen({ screen: HallOfFameScreen, store, route: 'HallOfFame', pushed: false });
   return store;
 }
 

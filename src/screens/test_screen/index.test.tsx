@@ -3,13 +3,14 @@ import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import type { AuthProvider } from '@/services/auth_provider';
-import { apiUrl, server, useFakeServer } from '@/testing/fake_server';
-import { createMockTestStore, renderMockTestStack, START_SCREEN_TEXT } from '@/testing/mock_test_stack';
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { renderMockTestStack, START_SCREEN_TEXT } from '@/testing/mock_test_stack';
+import { createTestStore } from '@/testing/test_store';
 import { replyGate, signOutAndIn } from '@/testing/session_change';
 
 import { TEST_CARD_ACCENTS } from './view_model';
 
-useFakeServer();
+startFakeServer();
 
 const categoriesTree = [
   {
@@ -57,7 +58,7 @@ function serveCatalogue(
   return { requests: () => requests };
 }
 
-async function openCatalogue(store: AuthProvider = createMockTestStore(), asPage = false) {
+async function openCatalogue(store: AuthProvider = createTestStore().store, asPage = false) {
   renderMockTestStack(store, asPage ? { name: 'TestPage' } : { name: 'Test' });
   await waitFor(() => expect(screen.queryByLabelText('Loading exams')).toBeNull());
   return store;
@@ -187,7 +188,7 @@ describe('filters', () => {
 describe('loading', () => {
   it('falls back to the tests in the student data when the server cannot be reached', async () => {
     serveCatalogue(() => HttpResponse.error());
-    const store = createMockTestStore();
+    const store = createTestStore().store;
     store.user = { available_tests: [catalogue[1]] };
     await openCatalogue(store);
     expect(screen.getByText('1 Exam Found')).toBeTruthy();
@@ -196,7 +197,7 @@ describe('loading', () => {
 
   it('a malformed reply counts as unreachable; stored tests that are no list are logged, never a crash', async () => {
     serveCatalogue({ success: true, available_tests: 'many' });
-    const store = createMockTestStore();
+    const store = createTestStore().store;
     store.user = { available_tests: { id: 1 } };
     await openCatalogue(store);
     expect(screen.getByText('0 Exams Found')).toBeTruthy();
@@ -228,7 +229,7 @@ describe('a reply sent before the student changed', () => {
         return reply();
       }),
     );
-    const store = createMockTestStore({ auth_token: 'tok-first-student' });
+    const store = createTestStore({ auth_token: 'tok-first-student' }).store;
     renderMockTestStack(store, { name: 'Test' });
     await waitFor(() => expect(gate.reached()).toBe(true));
     // The next student's own tests are not this reply's fallback either.
@@ -246,7 +247,7 @@ describe('a reply sent before the student changed', () => {
 describe('recent performance', () => {
   it('shows every attempt with its name, date and score, green from 50', async () => {
     serveCatalogue({ success: true, available_tests: [] });
-    const store = createMockTestStore();
+    const store = createTestStore().store;
     store.user = {
       data: {
         test_history: [
@@ -303,7 +304,7 @@ describe('navigation', () => {
     press('Back');
     expect(screen.getByText(START_SCREEN_TEXT)).toBeTruthy();
     screen.unmount();
-    await openCatalogue(createMockTestStore(), true);
+    await openCatalogue(createTestStore().store, true);
     expect(screen.getByText('Exams & Tests')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
