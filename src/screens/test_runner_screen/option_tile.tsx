@@ -37,7 +37,13 @@ export function OptionTile({ option, number, chosen, onPress }: Props) {
         {chosen && <Icon source="check" size={14} color={palette.white} />}
       </View>
       <View style={styles.text}>
-        <HtmlView html={html} textStyle={chosen ? styles.optionTextChosen : styles.optionText} />
+        {/* The text style is part of the HTML renderer's engine: a chosen option mounts a view of its own
+            rather than rebuilding the engine of the one on screen. */}
+        <HtmlView
+          key={chosen ? 'chosen' : 'plain'}
+          html={html}
+          textStyle={chosen ? styles.optionTextChosen : styles.optionText}
+        />
       </View>
     </Pressable>
   );
