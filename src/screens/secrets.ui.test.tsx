@@ -21,6 +21,11 @@ function spyOnConsole() {
   return methods.map((method) => jest.spyOn(console, method).mockImplementation(() => {}));
 }
 
+/** Gives the console back, except the debug log, which stays as quiet as the test set-up keeps it. */
+function restoreConsole(spies: jest.SpyInstance[]) {
+  spies.forEach((spy, index) => (methods[index] === 'log' ? spy.mockClear() : spy.mockRestore()));
+}
+
 function output(spies: jest.SpyInstance[]): string {
   return spies
     .flatMap((spy) =>
@@ -111,7 +116,7 @@ describe('secrets through the screens', () => {
     const text = output(spies);
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(PASSWORD);
-    spies.forEach((spy) => spy.mockRestore());
+    restoreConsole(spies);
   });
 
   it('registration with its code logs neither the new password nor the token', async () => {
@@ -136,6 +141,6 @@ describe('secrets through the screens', () => {
     const text = output(spies);
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(NEW_PASSWORD);
-    spies.forEach((spy) => spy.mockRestore());
+    restoreConsole(spies);
   });
 });
