@@ -2,6 +2,7 @@
 // public lists that several screens share. A plain class with listeners; React reads it through the
 // hooks of auth_hooks.ts. What the replies mean is read in account_replies.ts and list_replies.ts.
 import { debugLog } from '@/lib/debug_log';
+import { listField } from '@/lib/list_field';
 import { isTrue, type RecordMap } from '@/lib/records';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
@@ -28,7 +29,7 @@ import {
   type SimpleTexts,
 } from './account_replies';
 import { ApiService, AUTH_TOKEN_KEY, type ApiReply } from './api_service';
-import { flattenHandoutTree, listField, successfulBody } from './list_replies';
+import { flattenHandoutTree, successfulBody } from './list_replies';
 import { SharedFetches } from './shared_fetches';
 import { currentSession, handleRevokedToken, isStaleSession, startNewSession } from './session';
 import { clearAllTestProgress } from './test_progress';

@@ -1,4 +1,6 @@
-import { flattenHandoutTree, listField, successfulBody } from './list_replies';
+import { listField } from '@/lib/list_field';
+
+import { flattenHandoutTree, successfulBody } from './list_replies';
 
 const titles = (list: Record<string, unknown>[]) => list.map((item) => item.title);
 

@@ -1,7 +1,8 @@
 // Reading the shared lists out of the server's replies: list fields, and the handout tree flattened
 // into one list. A value of the wrong type throws, which stops the handling of the replies like a
 // failed request does.
-import { isAbsent, isList, isTrue, mapsOf, type RecordMap } from '@/lib/records';
+import { listField } from '@/lib/list_field';
+import { isTrue, type RecordMap } from '@/lib/records';
 
 import type { ApiReply } from './api_service';
 import { bodyMap } from './account_replies';
@@ -10,14 +11,6 @@ import { bodyMap } from './account_replies';
 export function successfulBody(reply: ApiReply | undefined): RecordMap | undefined {
   const body = bodyMap(reply);
   return body && isTrue(body.success) ? body : undefined;
-}
-
-/** A list field of a reply: absent reads as empty; any other non-list value is a wrong type. */
-export function listField(body: RecordMap, key: string): RecordMap[] {
-  const value = body[key];
-  if (isAbsent(value)) return [];
-  if (!isList(value)) throw new TypeError(`"${key}" is not a list`);
-  return mapsOf(value);
 }
 
 /**
