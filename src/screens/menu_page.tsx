@@ -12,7 +12,7 @@ import { studentNameOf } from '@/lib/student_name';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { type Page, PAGES } from '@/navigation/pages';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useAuth } from '@/services/auth_provider';
+import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 type Props = { onNavigate: (page: Page) => void };
@@ -119,13 +119,15 @@ const SECTIONS: MenuSection[] = [
 ];
 
 export function MenuPage({ onNavigate }: Props) {
-  const store = useAuth();
+  const store = useAuthStore();
+  // The page shows only the student's record: a refresh of the store's lists leaves it alone.
+  const user = useAuthSelector(selectUser);
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const [signingOut, setSigningOut] = useState(false);
   const signingOutRef = useRef(false);
-  const profile = menuProfileOf(store.user);
+  const profile = menuProfileOf(user);
 
   const _navigateTo = useCallback((page: Page) => onNavigate(page), [onNavigate]);
 

@@ -31,6 +31,9 @@ export function useAuth(): AuthProvider {
  * call never compares equal, and React re-renders without end ("The result of getSnapshot should be
  * cached"); derive such values from the selected fields in the component (with `useMemo`) instead.
  */
+/** The signed-in student's user record, for `useAuthSelector(selectUser)`. */
+export const selectUser = (store: AuthProvider) => store.user;
+
 export function useAuthSelector<Selected>(select: (store: AuthProvider) => Selected): Selected {
   const store = useAuthStore();
   const getSelected = useCallback(() => select(store), [store, select]);

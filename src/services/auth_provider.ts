@@ -35,7 +35,7 @@ import { currentSession, handleRevokedToken, isStaleSession, startNewSession } f
 import { clearAllTestProgress } from './test_progress';
 import { forgetStoredToken, readStoredToken } from './token_entry';
 
-export { AuthContext, useAuth, useAuthSelector, useAuthStore } from './auth_hooks';
+export { AuthContext, selectUser, useAuth, useAuthSelector, useAuthStore } from './auth_hooks';
 export type { ForgotPasswordResult, LoginFailure } from './account_replies';
 
 type Listener = () => void;

@@ -1,6 +1,6 @@
 // The student's own dashboard: profile, figures, attempt history, courses, payments, notes and
 // identity, all read from the session store's user record at every build.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyCard } from '@/components/empty_card';
@@ -8,7 +8,7 @@ import { SectionTitle } from '@/components/section_title';
 import { mapOr } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
 import { colors, ramps } from '@/theme/colors';
 
 import { AchievementsStrip } from './achievements_strip';
@@ -31,8 +31,9 @@ import { dashboardDataOf, performanceOf, type SummaryCard, summaryCardsOf } from
 
 /** `onOpenMenu` is handed in by the shell, whose menu page stands in for a side drawer. */
 export function DashboardScreen({ onOpenMenu }: { onOpenMenu?: () => void } = {}) {
-  const auth = useAuth();
   const store = useAuthStore();
+  // The page reads only the student's record: a refresh of the store's lists leaves it alone.
+  const user = useAuthSelector(selectUser);
   const navigation = useRootNavigation();
   const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
@@ -40,7 +41,7 @@ export function DashboardScreen({ onOpenMenu }: { onOpenMenu?: () => void } = {}
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const data = dashboardDataOf(auth.user);
+  const data = useMemo(() => dashboardDataOf(user), [user]);
 
   const onRefresh = async () => {
     setRefreshing(true);
