@@ -12,6 +12,9 @@ test('a revoked token brings back the sign-in screen with one notice after a rel
   await signInAsDemoStudent(page);
   const token = await page.evaluate(() => localStorage.getItem('auth_token'));
   expect(token).toBeTruthy();
+  // The app is closed first: open, it would notice the refusal itself at its next request, before the
+  // reload this flow is about.
+  await page.goto('about:blank');
 
   // The server revokes the token behind the app's back, as when the session expires elsewhere.
   const revoked = await request.post('/api/logout', { headers: { Authorization: 'Bearer ' + token } });
@@ -20,7 +23,7 @@ test('a revoked token brings back the sign-in screen with one notice after a rel
     (await request.get('/api/dashboard-data', { headers: { Authorization: 'Bearer ' + token } })).status(),
   ).toBe(401);
 
-  await page.reload();
+  await page.goto('/');
   await expect(signInForm(page).submit).toBeVisible();
   await expect(page.getByText(SESSION_ENDED)).toHaveCount(1);
   await expect(page.getByText(SESSION_ENDED)).toBeVisible();
