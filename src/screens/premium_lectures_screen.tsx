@@ -1,5 +1,5 @@
 // The "Premium Lectures" page of the shell: the institute's YouTube lectures, searchable by title.
-import { createContext, memo, use, useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, type ReactNode, use, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Text as PaperText, TextInput } from 'react-native-paper';
 
@@ -143,10 +143,15 @@ const SearchBar = memo(function SearchBar({
   searchText: string;
   onChange: (text: string) => void;
 }) {
-  return _buildSearchBar(searchText, onChange);
+  // The clear button is made once; a key press only shows or hides it.
+  const clearButton = useMemo(
+    () => <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" />,
+    [onChange],
+  );
+  return _buildSearchBar(searchText, onChange, clearButton);
 });
 
-function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
+function _buildSearchBar(searchText: string, onChange: (text: string) => void, clearButton: ReactNode) {
   return (
     <TextInput
       mode="outlined"
@@ -154,12 +159,8 @@ function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
       onChangeText={onChange}
       placeholder="Search video lectures..."
       accessibilityLabel="Search video lectures"
-      left={<TextInput.Icon icon="magnify" />}
-      right={
-        searchText !== '' ? (
-          <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" />
-        ) : undefined
-      }
+      left={SEARCH_ICON}
+      right={searchText !== '' ? clearButton : undefined}
       outlineStyle={styles.searchOutline}
       style={styles.search}
       returnKeyType="search"
@@ -167,6 +168,8 @@ function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
     />
   );
 }
+
+const SEARCH_ICON = <TextInput.Icon icon="magnify" />;
 
 function _buildEmptyState(searchText: string, onClear: () => void) {
   return (

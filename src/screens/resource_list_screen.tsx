@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
+import { AppIcon } from '@/components/app_icon';
 import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
@@ -54,15 +55,18 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
           keyExtractor={itemKey}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          initialNumToRender={8}
+          initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={8}
-          windowSize={5}
+          windowSize={3}
         />
       )}
       {itemDetailsSheet}
     </View>
   );
 }
+
+/** The rows drawn with the page; the rest of the screenful follows in the next batch. */
+const INITIAL_ROWS = 5;
 
 function itemKey(_item: RecordMap, index: number): string {
   return String(index);
@@ -258,11 +262,12 @@ function whiteFade() {
 }
 
 // Made once: the parts of a row that are the same on every row.
+// The icons are drawn as Paper's <Icon> draws them, without its theme and settings lookups.
 const PLACEHOLDER = (
   <View style={[styles.thumbnail, styles.placeholder]} accessibilityLabel="No picture">
-    <Icon source="image-off-outline" size={26} color={palette.grey} />
+    <AppIcon name="image-off-outline" size={26} color={palette.grey} direction="ltr" />
   </View>
 );
-const AD_ICON = <Icon source="calendar-blank-outline" size={14} color={palette.grey} />;
-const BS_ICON = <Icon source="calendar-star" size={14} color={palette.danger} />;
-const CHEVRON = <Icon source="chevron-right" size={24} color={palette.grey} />;
+const AD_ICON = <AppIcon name="calendar-blank-outline" size={14} color={palette.grey} direction="ltr" />;
+const BS_ICON = <AppIcon name="calendar-star" size={14} color={palette.danger} direction="ltr" />;
+const CHEVRON = <AppIcon name="chevron-right" size={24} color={palette.grey} direction="ltr" />;

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Chip, Icon, TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from '@/components/app_icon';
 import { textVariant } from '@/components/list_row';
 import { SearchField } from '@/components/search_field';
 import { showErrorNotice } from '@/components/notice_host';
@@ -97,9 +98,9 @@ export function StudyScreen() {
         columnWrapperStyle={styles.column}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={3}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={2}
       />
     </HeaderContext>
   );
@@ -334,7 +335,7 @@ function _buildBookCard(book: RecordMap) {
             <Text style={styles.cardDate} numberOfLines={1}>
               {textOf(book.nepali_date) ?? ''}
             </Text>
-            <Icon source="arrow-right" size={16} color={palette.accent} />
+            {CARD_ARROW}
           </View>
         </View>
       </View>
@@ -445,3 +446,5 @@ const NO_BOOKS = (
 
 const FOOTER = <View style={styles.footerStrip} />;
 const COVER_FALLBACK = <View style={styles.coverFallback} />;
+// Drawn as Paper's <Icon> draws it, without its theme and settings lookups.
+const CARD_ARROW = <AppIcon name="arrow-right" size={16} color={palette.accent} direction="ltr" />;

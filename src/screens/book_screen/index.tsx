@@ -90,7 +90,7 @@ export function BookScreen() {
           keyboardDismissMode="on-drag"
           initialNumToRender={12}
           maxToRenderPerBatch={8}
-          windowSize={5}
+          windowSize={3}
         />
       </SearchContext>
       {sheet ? <MaterialSheet values={sheet.values} visible={sheet.visible} onClose={closeSheet} /> : null}

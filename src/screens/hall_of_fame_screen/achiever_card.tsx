@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { type ImageStyle, Text as PlainText, type StyleProp, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { AppIcon } from '@/components/app_icon';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { PressableRow, textVariant } from '@/components/list_row';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
@@ -117,4 +118,5 @@ const styles = StyleSheet.create({
   closeButton: { minHeight: 48 },
 });
 
-const CHEVRON = <Icon source="chevron-right" size={24} color={ramps.slate[400]} />;
+// Drawn as Paper's <Icon> draws it, without its theme and settings lookups.
+const CHEVRON = <AppIcon name="chevron-right" size={24} color={ramps.slate[400]} direction="ltr" />;

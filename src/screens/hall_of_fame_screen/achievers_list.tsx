@@ -34,9 +34,9 @@ export function AchieversList({ isLoading, achievements, onOpen }: Props) {
       renderItem={renderAchiever}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={ListGap}
-      initialNumToRender={6}
+      initialNumToRender={4}
       maxToRenderPerBatch={6}
-      windowSize={5}
+      windowSize={3}
     />
   );
 }

@@ -118,7 +118,7 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
         alwaysBounceVertical
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={5}
+        windowSize={3}
         style={styles.list}
         contentContainerStyle={styles.listContent}
       />
