@@ -99,7 +99,7 @@ export function PremiumLecturesScreen() {
           onScroll={collapse.onScroll}
           initialNumToRender={3}
           maxToRenderPerBatch={3}
-          windowSize={3}
+          windowSize={2}
         />
       </SearchContext>
       <Animated.View
