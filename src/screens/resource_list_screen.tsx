@@ -57,7 +57,7 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
           contentContainerStyle={styles.list}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={8}
-          windowSize={3}
+          windowSize={5}
         />
       )}
       {itemDetailsSheet}
@@ -66,7 +66,7 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
 }
 
 /** The rows drawn with the page; the rest of the screenful follows in the next batch. */
-const INITIAL_ROWS = 5;
+const INITIAL_ROWS = 8;
 
 function itemKey(_item: RecordMap, index: number): string {
   return String(index);
