@@ -110,7 +110,7 @@ function wideInsets(insets: EdgeInsets, ownHeader: boolean) {
 
 /**
  * Shows the first page alone; right after its first paint adds the other eleven behind it, and then
- * creates their content one page at a time (CREATION_ORDER), each in a task after the one before it is
+ * creates their content a step at a time (CREATION_STEPS), each in a task after the one before it is
  * in place. Their start-up requests still go out during the shell's start, but no single task holds
  * the screen for long.
  */
@@ -144,25 +144,20 @@ function afterNextPaint(run: () => void): () => void {
 }
 
 /**
- * The pages that load something at start come first, so their requests go out before the home page's
- * loads after its splash (which then take those results); the placeholders, which load nothing, last.
+ * The order the pages behind the shown one are created in, a step at a time. The pages that load
+ * something at start come first and together, so their loads still share one request as when every
+ * page was created at once, and the home page's loads after its splash take those results; the
+ * placeholders, which load nothing, come last.
  */
-const CREATION_ORDER: readonly Page[] = [
-  PAGES.study,
-  PAGES.premiumLectures,
-  PAGES.test,
-  PAGES.notes,
-  PAGES.audio,
-  PAGES.dashboard,
-  PAGES.menu,
-  PAGES.home,
-  PAGES.leaderboard,
-  PAGES.exploreCourses,
-  PAGES.latestNotices,
-  PAGES.latestVacancies,
+const CREATION_STEPS: readonly (readonly Page[])[] = [
+  [PAGES.study, PAGES.premiumLectures, PAGES.test, PAGES.notes],
+  [PAGES.audio],
+  [PAGES.dashboard],
+  [PAGES.menu],
+  [PAGES.home],
+  [PAGES.leaderboard, PAGES.exploreCourses],
+  [PAGES.latestNotices, PAGES.latestVacancies],
 ];
-
-const creationOrder = (a: Page, b: Page) => CREATION_ORDER.indexOf(a) - CREATION_ORDER.indexOf(b);
 
 type Preload = (name: PageRouteName) => void;
 
@@ -173,7 +168,8 @@ function pageStartQueue(
   const waiting = new Map<Page, () => void>();
   const started = new Set<Page>();
   let preloaded = false;
-  let creating: Page | null = null;
+  /** The pages of the step being created, until each has its content. */
+  const creating = new Set<Page>();
   let cancel: (() => void) | null = null;
 
   const later = (run: () => void) => {
@@ -192,14 +188,21 @@ function pageStartQueue(
     }, 0);
   };
   const createNext = () => {
-    if (creating !== null || waiting.size === 0) return;
+    if (creating.size > 0 || waiting.size === 0) return;
     nextTask(() => {
-      if (creating !== null || waiting.size === 0) return;
-      const page = [...waiting.keys()].sort(creationOrder)[0];
-      const start = waiting.get(page);
-      waiting.delete(page);
-      creating = page;
-      start?.();
+      if (creating.size > 0 || waiting.size === 0) return;
+      const step = CREATION_STEPS.find((pages) => pages.some((page) => waiting.has(page))) ?? [
+        ...waiting.keys(),
+      ];
+      const starts = step.flatMap((page) => {
+        const start = waiting.get(page);
+        if (!start) return [];
+        waiting.delete(page);
+        creating.add(page);
+        return [start];
+      });
+      // One transition for the step: its pages are rendered and put in place together.
+      for (const start of starts) start();
     });
   };
   return {
@@ -217,7 +220,7 @@ function pageStartQueue(
     started(page) {
       started.add(page);
       waiting.delete(page);
-      if (creating === page) creating = null;
+      creating.delete(page);
       if (!preloaded) {
         // The shown page is in place: the others are added behind it, all in one update.
         preloaded = true;

@@ -1,6 +1,6 @@
 // The home page: a short splash, then the greeting, quick actions, the institute's courses and mock
 // tests, the public resources and today's live classes.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -77,15 +77,45 @@ const HomeContent = memo(function HomeContent({ navigateToTab }: { navigateToTab
       <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.content}>
         <StableHeroHeader personal={personal} greeting={greeting} navigateToTab={navigateToTab} />
         <StableQuickActionsRow navigateToTab={navigateToTab} />
-        <CoursesSection courses={courses} navigateToTab={navigateToTab} />
-        <StableQuickAccessGrid navigateToTab={navigateToTab} />
-        <MockTestsSection tests={availableTests} navigateToTab={navigateToTab} />
-        <LiveClassSection enrolledCourses={enrolledCourses} navigateToTab={navigateToTab} />
-        <View style={styles.bottomStrip} />
+        <BelowTheHeader
+          courses={courses}
+          tests={availableTests}
+          enrolledCourses={enrolledCourses}
+          navigateToTab={navigateToTab}
+        />
       </ScrollView>
     </SafeAreaView>
   );
 });
+
+/**
+ * The sections under the header and the quick actions. They follow the header in a transition, which
+ * React renders in slices, so the first frame after the splash (with the student's name) comes soon.
+ */
+function BelowTheHeader({
+  courses,
+  tests,
+  enrolledCourses,
+  navigateToTab,
+}: {
+  courses: RecordMap[];
+  tests: RecordMap[];
+  enrolledCourses: unknown[];
+  navigateToTab: NavigateToTab;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  if (!shown) return null;
+  return (
+    <>
+      <CoursesSection courses={courses} navigateToTab={navigateToTab} />
+      <StableQuickAccessGrid navigateToTab={navigateToTab} />
+      <MockTestsSection tests={tests} navigateToTab={navigateToTab} />
+      <LiveClassSection enrolledCourses={enrolledCourses} navigateToTab={navigateToTab} />
+      <View style={styles.bottomStrip} />
+    </>
+  );
+}
 
 const StableHeroHeader = memo(HeroHeader);
 const StableQuickActionsRow = memo(QuickActionsRow);
