@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
-import { type AuthProvider, useAuthSelector } from './auth_provider';
+import { type AuthProvider, useAuth, useAuthSelector } from './auth_provider';
 
 const selectBooks = (store: AuthProvider) => store.books;
 
@@ -51,5 +51,60 @@ describe('useAuthSelector', () => {
       store.notifyListeners();
     });
     expect(screen.getByText('busy')).toBeTruthy();
+  });
+});
+
+describe('useAuth', () => {
+  it('re-renders when a field the page read changes, not at every notification', async () => {
+    const { store } = createTestStore();
+    await store.whenReady();
+    let renders = 0;
+    function Notes() {
+      renders += 1;
+      const { handouts, isHierarchical } = useAuth();
+      return <Text>{handouts.length + (isHierarchical ? ' in folders' : ' handouts')}</Text>;
+    }
+    renderScreen({ screen: <Notes />, store });
+    const first = renders;
+
+    act(() => {
+      store.courses = [{ title: 'Kharidar' }];
+      store.user = { name: 'Sita' };
+      store.notifyListeners();
+    });
+    expect(renders).toBe(first);
+
+    act(() => {
+      store.isHierarchical = true;
+      store.notifyListeners();
+    });
+    expect(screen.getByText('0 in folders')).toBeTruthy();
+
+    act(() => {
+      store.handouts = [{ title: 'Constitution notes' }];
+      store.notifyListeners();
+    });
+    expect(screen.getByText('1 in folders')).toBeTruthy();
+    expect(renders).toBe(first + 2);
+  });
+
+  it("calls the store's operations on the store itself", async () => {
+    const { store } = createTestStore();
+    await store.whenReady();
+    let seen: AuthProvider | null = null;
+    function Probe() {
+      seen = useAuth();
+      return null;
+    }
+    renderScreen({ screen: <Probe />, store });
+    const version = store.version;
+    const removed = jest.fn();
+    const unsubscribe = seen!.subscribe(removed);
+    store.notifyListeners();
+    expect(removed).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    seen!.notifyListeners();
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(store.version).toBe(version + 2);
   });
 });

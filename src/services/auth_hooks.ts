@@ -1,6 +1,6 @@
-// How React reads the session store: without listening (to call its operations), listening to every
-// notification, or listening to one selected value.
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+// How React reads the session store: without listening (to call its operations), listening to the
+// fields the caller reads, or listening to one selected value.
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import type { AuthProvider } from './auth_provider';
 
@@ -13,12 +13,52 @@ export function useAuthStore(): AuthProvider {
   return store;
 }
 
-/** The session store, re-rendering the caller at every notification. */
+/**
+ * The session store as its caller reads it: the caller re-renders at a notification that changed a
+ * field it has read (compared with `Object.is`; the store replaces its lists and the user record as a
+ * whole, never in place). A page that reads the handouts is left alone when the courses arrive.
+ */
 export function useAuth(): AuthProvider {
   const store = useAuthStore();
-  const getVersion = useCallback(() => store.version, [store]);
-  useSyncExternalStore(store.subscribe, getVersion, getVersion);
-  return store;
+  const tracked = useMemo(() => trackedStore(store), [store]);
+  useSyncExternalStore(store.subscribe, tracked.snapshot, tracked.snapshot);
+  return tracked.view;
+}
+
+type Tracked = { view: AuthProvider; snapshot: () => number };
+
+/**
+ * A view of the store that notes each field read through it with the value read; `snapshot` counts
+ * the notifications after which one of those fields held another value. Methods are bound to the store.
+ */
+function trackedStore(store: AuthProvider): Tracked {
+  const seen = new Map<PropertyKey, unknown>();
+  const methods = new Map<PropertyKey, unknown>();
+  let changes = 0;
+  const view = new Proxy(store, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value === 'function') {
+        if (!methods.has(key)) methods.set(key, value.bind(target));
+        return methods.get(key);
+      }
+      if (!seen.has(key)) seen.set(key, value);
+      return value;
+    },
+  });
+  const snapshot = () => {
+    let changed = false;
+    for (const [key, value] of seen) {
+      const now: unknown = Reflect.get(store, key, store);
+      if (!Object.is(now, value)) {
+        seen.set(key, now);
+        changed = true;
+      }
+    }
+    if (changed) changes += 1;
+    return changes;
+  };
+  return { view, snapshot };
 }
 
 /**

@@ -28,15 +28,16 @@ import {
   simpleResultOf,
   type SimpleTexts,
 } from './account_replies';
-import { ApiService, AUTH_TOKEN_KEY, type ApiReply } from './api_service';
+import { ApiService, AUTH_TOKEN_KEY, type ApiReply, forgetSharedReplies } from './api_service';
 import { flattenHandoutTree, successfulBody } from './list_replies';
-import { SharedFetches } from './shared_fetches';
+import { type FetchOptions, SharedFetches } from './shared_fetches';
 import { currentSession, handleRevokedToken, isStaleSession, startNewSession } from './session';
 import { clearAllTestProgress } from './test_progress';
 import { forgetStoredToken, readStoredToken } from './token_entry';
 
 export { AuthContext, selectUser, useAuth, useAuthSelector, useAuthStore } from './auth_hooks';
 export type { ForgotPasswordResult, LoginFailure } from './account_replies';
+export type { FetchOptions } from './shared_fetches';
 
 type Listener = () => void;
 
@@ -46,7 +47,10 @@ export const LOGOUT_WAIT_MS = 5000;
 /** The notice shown once when the server no longer accepts the stored token. */
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
-/** The store's fetches; while one kind is in flight, another call of that kind shares it. */
+/**
+ * The store's fetches; while one kind is in flight, another call of that kind shares it, and a start-up
+ * load takes a success of moments ago (shared_fetches).
+ */
 type FetchKind = 'tests' | 'courses' | 'dashboard' | 'resources';
 
 export class AuthProvider {
@@ -77,6 +81,8 @@ export class AuthProvider {
   isLoading = false;
 
   constructor(api: ApiService = new ApiService(), secureStore: SecureStore = deviceSecureStore) {
+    // The app makes one store at start; a new one begins with no reply of an earlier one to reuse.
+    forgetSharedReplies();
     this.api = api;
     this.secureStore = secureStore;
     this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
@@ -286,69 +292,83 @@ export class AuthProvider {
 
   /**
    * Runs a fetch of `kind`, or hands back the one of that kind already in flight (one request, one
-   * notification). `apply` writes the reply into the store's fields; a reply that arrives after the
-   * session changed is dropped, and a failure is logged after `logPrefix`.
+   * notification); a start-up load (`reuseRecent`) is also done when one of that kind succeeded
+   * moments ago in this session. `apply` writes the reply into the store's fields and says whether
+   * every reply was a success; a reply that arrives after the session changed is dropped, and a
+   * failure is logged after `logPrefix`.
    */
   private _fetch<T>(
     kind: FetchKind,
     logPrefix: string,
     request: () => Promise<T>,
-    apply: (reply: T) => void,
-  ) {
-    return this.fetches.share(kind, async () => {
-      const session = currentSession();
-      try {
-        const reply = await request();
-        if (session === currentSession()) apply(reply);
-      } catch (error) {
-        if (!isStaleSession(error) && session === currentSession()) debugLog(logPrefix + String(error));
-      }
-    });
-  }
-
-  fetchAvailableTests(): Promise<void> {
-    return this._fetch(
-      'tests',
-      'Error fetching available tests: ',
-      () => this.api.getAvailableTests(),
-      (reply) => {
-        const body = successfulBody(reply);
-        if (!body) return;
-        this.availableTests = listField(body, 'available_tests');
-        this.notifyListeners();
+    apply: (reply: T) => boolean,
+    options: FetchOptions,
+  ): Promise<void> {
+    return this.fetches.share(
+      kind,
+      async () => {
+        const session = currentSession();
+        try {
+          const reply = await request();
+          return session === currentSession() && apply(reply);
+        } catch (error) {
+          if (!isStaleSession(error) && session === currentSession()) debugLog(logPrefix + String(error));
+          return false;
+        }
       },
+      options,
     );
   }
 
-  fetchPublicCourses(): Promise<void> {
+  fetchAvailableTests(options: FetchOptions = {}): Promise<void> {
+    return this._fetch(
+      'tests',
+      'Error fetching available tests: ',
+      () => this.api.getAvailableTests(options),
+      (reply) => {
+        const body = successfulBody(reply);
+        if (!body) return false;
+        this.availableTests = listField(body, 'available_tests');
+        this.notifyListeners();
+        return true;
+      },
+      options,
+    );
+  }
+
+  fetchPublicCourses(options: FetchOptions = {}): Promise<void> {
     return this._fetch(
       'courses',
       'Error fetching public courses: ',
       () => this.api.getPublicCourses(),
       (reply) => {
         const body = successfulBody(reply);
-        if (!body) return;
+        if (!body) return false;
         this.courses = listField(body, 'courses');
         this.notifyListeners();
+        return true;
       },
+      options,
     );
   }
 
-  refreshDashboardData(): Promise<void> {
+  refreshDashboardData(options: FetchOptions = {}): Promise<void> {
     return this._fetch(
       'dashboard',
       'Error refreshing dashboard: ',
       () => this.api.getDashboardData(),
       (reply) => {
         const body = successfulBody(reply);
-        if (!body) return;
+        if (!body) return false;
         this.user = { ...(this.user ?? {}), ...body };
         this.notifyListeners();
+        return true;
       },
+      options,
     );
   }
 
-  fetchResources(): Promise<void> {
+  fetchResources(options: FetchOptions = {}): Promise<void> {
     const requests = () =>
       Promise.all([
         this.api.getPublicCurrentAffairs(),
@@ -358,9 +378,9 @@ export class AuthProvider {
         this.api.getPublicAchievements(),
         this.api.getPremiumLectures(),
       ]);
-    return this._fetch('resources', 'Error fetching resources: ', requests, (replies) => {
-      const [currentAffairs, vacancies, books, handouts, achievements, lectures] =
-        replies.map(successfulBody);
+    const apply = (replies: ApiReply[]) => {
+      const bodies = replies.map(successfulBody);
+      const [currentAffairs, vacancies, books, handouts, achievements, lectures] = bodies;
       if (currentAffairs) this.currentAffairs = listField(currentAffairs, 'data');
       if (vacancies) this.vacancies = listField(vacancies, 'data');
       if (books) this.books = listField(books, 'data');
@@ -368,7 +388,10 @@ export class AuthProvider {
       if (achievements) this.achievements = listField(achievements, 'data');
       if (lectures) this.premiumLectures = listField(lectures, 'data');
       this.notifyListeners();
-    });
+      // A reply without success left its list as it was: the next start-up load asks again.
+      return bodies.every((body) => body !== undefined);
+    };
+    return this._fetch('resources', 'Error fetching resources: ', requests, apply, options);
   }
 
   private _takeHandouts(body: RecordMap): void {

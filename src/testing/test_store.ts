@@ -3,7 +3,7 @@
 import type { RecordMap } from '@/lib/records';
 import type { SecureStore } from '@/platform/secure_store';
 import { ApiService } from '@/services/api_service';
-import { AuthProvider } from '@/services/auth_provider';
+import { AuthProvider, type FetchOptions } from '@/services/auth_provider';
 
 import { memorySecureStore } from './memory_secure_store';
 
@@ -59,8 +59,8 @@ export function trackStoreLoads(store: AuthProvider): { all: () => Promise<unkno
   ];
   for (const name of names) {
     const original = store[name].bind(store);
-    jest.spyOn(store, name).mockImplementation(() => {
-      const promise = original();
+    jest.spyOn(store, name).mockImplementation((options?: FetchOptions) => {
+      const promise = original(options);
       pending.push(promise);
       return promise;
     });

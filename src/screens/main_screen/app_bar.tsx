@@ -1,11 +1,17 @@
 // The app bar over the pages that have no header of their own: the site logo, or the app's name.
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { SiteLogo } from '@/components/network_image';
 import { fontFamilies, palette } from '@/theme';
 
+/** The app bar as the pages' header; drawn once per page, not again when the shell changes. */
 export function _buildAppBar() {
+  return <ShellAppBar />;
+}
+
+const ShellAppBar = memo(function ShellAppBar() {
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID="app-bar">
       <Appbar.Content
@@ -22,7 +28,7 @@ export function _buildAppBar() {
       />
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   appBar: { backgroundColor: palette.white },

@@ -3,19 +3,24 @@
 // navigator, so it has an address and a place in the back history.
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
-import { type ComponentProps, type ReactNode, useCallback, useEffect } from 'react';
+import { type ComponentProps, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/debug_log';
-import { PAGE_ROUTE_NAMES, pageOfRoute, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
+import {
+  type Page,
+  PAGE_ROUTE_NAMES,
+  pageOfRoute,
+  type PageRouteName,
+  PAGES,
+  PAGES_WITHOUT_APP_BAR,
+} from '@/navigation/pages';
 import { SHELL_ID, type ShellPageParamList } from '@/navigation/types';
 import { APP_PERMISSIONS, permissions, type PermissionStatuses } from '@/platform/permissions';
-import { useAuth } from '@/services/auth_provider';
 import { palette } from '@/theme';
 
-import { _buildAppBar } from './app_bar';
-import { PAGE_COMPONENTS } from './pages';
+import { PAGE_COMPONENTS, type PageStarts, PageStartsContext, WideLayoutContext } from './pages';
 import { ShellTabBar } from './tab_bar';
 
 export { PlaceholderScreen } from './pages';
@@ -39,9 +44,11 @@ const Pages = createBottomTabNavigator<ShellPageParamList>();
 // phone the back button takes any other page to the home page, and leaves the app from there.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
-export function MainScreen() {
-  // The shell follows the store like every root view; it reads nothing from it.
-  useAuth();
+/**
+ * The shell reads nothing from the session store, so it does not listen to it: a notification
+ * re-renders only the pages that read what changed.
+ */
+export const MainScreen = memo(function MainScreen() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const wide = width > WIDE_LAYOUT_MIN_WIDTH;
@@ -55,8 +62,8 @@ export function MainScreen() {
       const page = pageOfRoute(route.name) ?? PAGES.home;
       const ownHeader = PAGES_WITHOUT_APP_BAR.has(page);
       return {
-        header: _buildAppBar,
-        headerShown: !wide && !ownHeader,
+        // Each page draws the app bar itself (pages.tsx), as part of its content.
+        headerShown: false,
         // Without the bars nothing else keeps the pages clear of the status bar and the home indicator.
         sceneStyle: wide ? wideInsets(insets, ownHeader) : undefined,
       };
@@ -71,20 +78,22 @@ export function MainScreen() {
 
   return (
     <View style={styles.shell}>
-      <Pages.Navigator
-        id={SHELL_ID}
-        backBehavior={BACK_BEHAVIOR}
-        screenOptions={screenOptions}
-        tabBar={renderTabBar}
-        layout={renderLayout}
-      >
-        {PAGE_ROUTE_NAMES.map((name) => (
-          <Pages.Screen key={name} name={name} component={PAGE_COMPONENTS[name]} />
-        ))}
-      </Pages.Navigator>
+      <WideLayoutContext value={wide}>
+        <Pages.Navigator
+          id={SHELL_ID}
+          backBehavior={BACK_BEHAVIOR}
+          screenOptions={screenOptions}
+          tabBar={renderTabBar}
+          layout={renderLayout}
+        >
+          {PAGE_ROUTE_NAMES.map((name) => (
+            <Pages.Screen key={name} name={name} component={PAGE_COMPONENTS[name]} />
+          ))}
+        </Pages.Navigator>
+      </WideLayoutContext>
     </View>
   );
-}
+});
 
 function renderLayout(props: ComponentProps<typeof PreloadingLayout>) {
   return <PreloadingLayout {...props} />;
@@ -100,8 +109,10 @@ function wideInsets(insets: EdgeInsets, ownHeader: boolean) {
 }
 
 /**
- * Shows the first page alone, then creates the other pages one per frame right after its first paint,
- * so their start-up requests still go out at once but no single task holds the screen.
+ * Shows the first page alone; right after its first paint adds the other eleven behind it, and then
+ * creates their content a step at a time (CREATION_STEPS), each in a task after the one before it is
+ * in place. Their start-up requests still go out during the shell's start, but no single task holds
+ * the screen for long.
  */
 function PreloadingLayout({
   state,
@@ -112,31 +123,122 @@ function PreloadingLayout({
   navigation: NavigationHelpers<ShellPageParamList>;
   children: ReactNode;
 }) {
-  useEffect(() => {
-    const focused = state.routes[state.index]?.name;
-    const rest = PAGE_ROUTE_NAMES.filter((name) => name !== focused);
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
-      // A frame, then a task: the callback runs after that frame has been painted.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          const name = rest.shift();
-          if (name === undefined) return;
-          navigation.preload(name);
-          next();
-        }, 0);
+  const [starts] = useState(() =>
+    pageStartQueue(PAGE_ROUTE_NAMES.filter((name) => name !== state.routes[state.index]?.name)),
+  );
+  useEffect(() => starts.preloadWith((name) => navigation.preload(name)), [starts, navigation]);
+  useEffect(() => starts.stop, [starts]);
+  return <PageStartsContext value={starts}>{children}</PageStartsContext>;
+}
+
+/** A frame, then a task: `run` runs after that frame has been painted. Returns a cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The order the pages behind the shown one are created in, a step at a time. The pages that load
+ * something at start come first and together, so their loads still share one request as when every
+ * page was created at once, and the home page's loads after its splash take those results; the
+ * placeholders, which load nothing, come last.
+ */
+const CREATION_STEPS: readonly (readonly Page[])[] = [
+  [PAGES.study, PAGES.premiumLectures, PAGES.test, PAGES.notes],
+  [PAGES.audio],
+  [PAGES.dashboard],
+  [PAGES.menu],
+  [PAGES.home],
+  [PAGES.leaderboard, PAGES.exploreCourses],
+  [PAGES.latestNotices, PAGES.latestVacancies],
+];
+
+type Preload = (name: PageRouteName) => void;
+
+function pageStartQueue(
+  rest: readonly PageRouteName[],
+): PageStarts & { preloadWith(preload: Preload): void; stop(): void } {
+  let preload: Preload = () => undefined;
+  const waiting = new Map<Page, () => void>();
+  const started = new Set<Page>();
+  let preloaded = false;
+  /** The pages of the step being created, until each has its content. */
+  const creating = new Set<Page>();
+  let cancel: (() => void) | null = null;
+
+  const later = (run: () => void) => {
+    if (cancel) return;
+    cancel = afterNextPaint(() => {
+      cancel = null;
+      run();
+    });
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const nextTask = (run: () => void) => {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      run();
+    }, 0);
+  };
+  const createNext = () => {
+    if (creating.size > 0 || waiting.size === 0) return;
+    nextTask(() => {
+      if (creating.size > 0 || waiting.size === 0) return;
+      const step = CREATION_STEPS.find((pages) => pages.some((page) => waiting.has(page))) ?? [
+        ...waiting.keys(),
+      ];
+      const starts = step.flatMap((page) => {
+        const start = waiting.get(page);
+        if (!start) return [];
+        waiting.delete(page);
+        creating.add(page);
+        return [start];
       });
-    };
-    next();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      // One transition for the step: its pages are rendered and put in place together.
+      for (const start of starts) start();
+    });
+  };
+  return {
+    queue(page, start) {
+      if (started.has(page)) {
+        start();
+        return () => undefined;
+      }
+      waiting.set(page, start);
+      createNext();
+      return () => {
+        if (waiting.get(page) === start) waiting.delete(page);
+      };
+    },
+    started(page) {
+      started.add(page);
+      waiting.delete(page);
+      creating.delete(page);
+      if (!preloaded) {
+        // The shown page is in place: the others are added behind it, all in one update.
+        preloaded = true;
+        later(() => rest.forEach((name) => preload(name)));
+        return;
+      }
+      createNext();
+    },
+    preloadWith(given) {
+      preload = given;
+    },
+    stop() {
+      cancel?.();
+      cancel = null;
       if (timer !== undefined) clearTimeout(timer);
-    };
-    // Once per shell: the pages stay alive from then on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <>{children}</>;
+      waiting.clear();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

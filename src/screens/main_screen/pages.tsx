@@ -1,13 +1,22 @@
 // The shell's twelve pages, each in its own error boundary so that one failing page leaves the tabs
 // usable, and handed the shell's page switching where it takes it.
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, memo, useCallback } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  memo,
+  startTransition,
+  use,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
-import { type Page, PAGE_ROUTES, type PageRouteName, PAGES } from '@/navigation/pages';
+import { type Page, PAGE_ROUTES, type PageRouteName, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
 import { useShellNavigation } from '@/navigation/use_shell_navigation';
 import { AudioScreen } from '@/screens/audio_screen';
 import { BookScreen } from '@/screens/book_screen';
@@ -18,6 +27,8 @@ import { StudyScreen } from '@/screens/study_screen';
 import { TestScreen } from '@/screens/test_screen';
 import { WelcomeScreen } from '@/screens/welcome_screen';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
+
+import { _buildAppBar } from './app_bar';
 
 /**
  * The background each page draws behind its content, carried beside the readable column on a wide
@@ -32,23 +43,54 @@ export const PAGE_BACKDROPS: { readonly [P in Page]?: string } = {
   [PAGES.menu]: colors.pageBackground,
 };
 
+/** Whether the shell has its wide layout, where no page shows the app bar. */
+export const WideLayoutContext = createContext(false);
+
+/** How the shell creates the content of the pages behind the shown one, one at a time. */
+export type PageStarts = {
+  /** Queues the creation of a page's content: `start` is called at its turn. Returns a cancel. */
+  queue(page: Page, start: () => void): () => void;
+  /** Told by a page once its content is created. */
+  started(page: Page): void;
+};
+
+/** Outside the shell every page is created at once. */
+export const PageStartsContext = createContext<PageStarts>({
+  queue: (_page, start) => {
+    start();
+    return () => undefined;
+  },
+  started: () => undefined,
+});
+
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
   // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
   const StableContent = memo(Content);
   function GuardedPage() {
     // Only the shown page is displayed: a page behind it stays alive but out of sight and out of reach.
     const focused = useIsFocused();
+    const starts = use(PageStartsContext);
+    // The shown page is created at once. A page behind it waits for its turn and is then created in a
+    // transition, which React renders in slices between frames, so it never holds the screen for long.
+    const [started, setStarted] = useState(focused);
+    // Once shown, a page keeps its content.
+    if (focused && !started) setStarted(true);
+    const shown = started || focused;
+    useEffect(() => {
+      if (!shown) return starts.queue(page, () => startTransition(() => setStarted(true)));
+      starts.started(page);
+    }, [shown, starts]);
+    const wide = use(WideLayoutContext);
     return (
-      <View style={focused ? styles.page : styles.hiddenPage} testID={'page-' + page}>
+      <View style={focused ? styles.page : styles.hiddenPage} testID={shown ? 'page-' + page : undefined}>
+        {shown && !wide && !PAGES_WITHOUT_APP_BAR.has(page) ? _buildAppBar() : null}
         <ReadableWidth backdrop={PAGE_BACKDROPS[page] ?? palette.white}>
-          <ErrorBoundary>
-            <StableContent />
-          </ErrorBoundary>
+          <ErrorBoundary>{shown ? <StableContent /> : null}</ErrorBoundary>
         </ReadableWidth>
       </View>
     );
   }
-  return GuardedPage;
+  return memo(GuardedPage);
 }
 
 function WelcomePage() {

@@ -1,6 +1,6 @@
 // The bottom bar: six tabs, the highlighted one following the page shown.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, useCallback, useMemo } from 'react';
+import { type ComponentProps, memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
@@ -36,7 +36,17 @@ const TAB_ROUTES: TabRoute[] = [
 /** The six tabs; the highlight follows the page shown. */
 export function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   const page = pageOfRoute(state.routes[state.index]?.name ?? '') ?? PAGES.home;
-  const highlightedTab = highlightedTabOf(page);
+  // Redrawn only when the highlight moves, not at every change of the shell's pages.
+  return <TabBar highlightedTab={highlightedTabOf(page)} navigation={navigation} />;
+}
+
+const TabBar = memo(function TabBar({
+  highlightedTab,
+  navigation,
+}: {
+  highlightedTab: number;
+  navigation: BottomTabBarProps['navigation'];
+}) {
   const navigationState = useMemo(() => ({ index: highlightedTab, routes: TAB_ROUTES }), [highlightedTab]);
   const { _onNavTapped } = useMemo(() => shellNavigationOf(() => navigation), [navigation]);
   const onTabPress = useCallback(
@@ -53,7 +63,7 @@ export function ShellTabBar({ state, navigation }: BottomTabBarProps) {
       style={styles.bottomBar}
     />
   );
-}
+});
 
 type TabTouchableProps = Parameters<
   NonNullable<ComponentProps<typeof BottomNavigation.Bar<TabRoute>>['renderTouchable']>

@@ -9,11 +9,12 @@ import { type RecordMap, sitePathUrl } from '@/lib/records';
 import { fontFamilies, palette } from '@/theme';
 import { colors, ramps, withAlpha } from '@/theme/colors';
 
-import { firstNameOf, greetingFor, HOME_TABS } from './view_model';
+import { firstNameOf, HOME_TABS } from './view_model';
 
-type Props = { personal: RecordMap; navigateToTab: (tab: number) => void };
+/** `greeting`: the greeting of the hour, as of the page's last build. */
+type Props = { personal: RecordMap; greeting: string; navigateToTab: (tab: number) => void };
 
-export function HeroHeader({ personal, navigateToTab }: Props) {
+export function HeroHeader({ personal, greeting, navigateToTab }: Props) {
   const photoUrl = sitePathUrl(personal.profile_image);
   const toMenu = () => navigateToTab(HOME_TABS.menu);
   return (
@@ -63,7 +64,7 @@ export function HeroHeader({ personal, navigateToTab }: Props) {
           style={styles.headerButton}
         />
       </View>
-      <Text style={styles.greeting}>{greetingFor(new Date()) + ','}</Text>
+      <Text style={styles.greeting}>{greeting + ','}</Text>
       <Text style={styles.firstName} numberOfLines={2}>
         {firstNameOf(personal)}
       </Text>

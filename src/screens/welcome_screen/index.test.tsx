@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/settings';
+import { ApiService } from '@/services/api_service';
 import { WelcomeScreen } from '@/screens/welcome_screen';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
@@ -86,6 +87,21 @@ describe('WelcomeScreen', () => {
     expect(screen.getByText('Good Morning,')).toBeTruthy();
     expect(screen.getByText('Ram')).toBeTruthy();
     expect([...asked].sort()).toEqual(['/courses/public', '/dashboard-data', '/tests', '/vacancies/public']);
+  });
+
+  it('takes the lists and the tests that the other pages loaded moments ago, and shows them', async () => {
+    const asked = serveHome({ tests: [{ name: 'Kharidar Model Set 3' }] });
+    const { store, secureStore } = createTestStore();
+    // The study hub's and the test catalogue's start-up loads, made when the shell started.
+    await store.fetchResources();
+    await new ApiService({ secureStore }).getAvailableTests();
+    jest.useFakeTimers();
+    loads = trackStoreLoads(store);
+    renderScreen({ screen: <WelcomeScreen onTabSelected={jest.fn()} />, store });
+    await passSplash();
+    expect([...asked].sort()).toEqual(['/courses/public', '/dashboard-data', '/tests', '/vacancies/public']);
+    expect(screen.getByText('Kharidar Model Set 3')).toBeTruthy();
+    expect(store.vacancies).toEqual(vacancies);
   });
 
   it('starts no loads when it is gone before the splash ends', () => {

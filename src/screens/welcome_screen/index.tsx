@@ -1,13 +1,13 @@
 // The home page: a short splash, then the greeting, quick actions, the institute's courses and mock
 // tests, the public resources and today's live classes.
-import { useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SectionTitle } from '@/components/section_title';
 import { listOr, mapOr, type RecordMap, studentRecordOf } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
-import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { type AuthProvider, selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
 import { ramps } from '@/theme/colors';
 
 import { CourseCard } from './course_card';
@@ -18,13 +18,20 @@ import { Pager } from './pager';
 import { QuickAccessGrid } from './quick_access_grid';
 import { QuickActionsRow } from './quick_actions';
 import { Splash, SPLASH_MS } from './splash';
-import { HOME_TABS } from './view_model';
+import { greetingFor, HOME_TABS } from './view_model';
 
 const renderCourseCard = (course: RecordMap) => <CourseCard course={course} />;
 const renderMockTestCard = (test: RecordMap) => <MockTestCard test={test} />;
 
+const selectCourses = (store: AuthProvider) => store.courses;
+const selectAvailableTests = (store: AuthProvider) => store.availableTests;
+/** The greeting follows the clock at each build, and the page is built at every notification. */
+const selectGreeting = () => greetingFor(new Date());
+
+/** The home page's loads after its splash: start-up loads, which take what another page just loaded. */
+const START_UP = { reuseRecent: true } as const;
+
 export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) => void }) {
-  const auth = useAuth();
   const store = useAuthStore();
   const mounted = useMountedRef();
   const [isLoading, setIsLoading] = useState(true);
@@ -33,10 +40,10 @@ export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) 
     const timer = setTimeout(() => {
       if (!mounted.current) return;
       setIsLoading(false);
-      void store.refreshDashboardData();
-      void store.fetchPublicCourses();
-      void store.fetchAvailableTests();
-      void store.fetchResources();
+      void store.refreshDashboardData(START_UP);
+      void store.fetchPublicCourses(START_UP);
+      void store.fetchAvailableTests(START_UP);
+      void store.fetchResources(START_UP);
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [mounted, store]);
@@ -44,60 +51,136 @@ export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) 
   const _navigateToTab = useCallback((tab: number) => onTabSelected(tab), [onTabSelected]);
 
   if (isLoading) return <Splash />;
+  return <HomeContent navigateToTab={_navigateToTab} />;
+}
 
-  const student = studentRecordOf(auth.user);
-  const personal = mapOr(student.personal);
-  const enrolledCourses = listOr(student.courses);
+type NavigateToTab = (tab: number) => void;
+
+/**
+ * The home content. Each part is redrawn only when what it shows changes: the header and the live
+ * classes with the user record, the sliders with their lists (the quick-access tiles read their
+ * lists when tapped).
+ */
+const HomeContent = memo(function HomeContent({ navigateToTab }: { navigateToTab: NavigateToTab }) {
+  const user = useAuthSelector(selectUser);
+  const courses = useAuthSelector(selectCourses);
+  const availableTests = useAuthSelector(selectAvailableTests);
+  const greeting = useAuthSelector(selectGreeting);
+
+  const { personal, enrolledCourses } = useMemo(() => {
+    const student = studentRecordOf(user);
+    return { personal: mapOr(student.personal), enrolledCourses: listOr(student.courses) };
+  }, [user]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={styles.content}>
-        <HeroHeader personal={personal} navigateToTab={_navigateToTab} />
-        <QuickActionsRow navigateToTab={_navigateToTab} />
-        {auth.courses.length > 0 ? (
-          <>
-            <SectionTitle
-              title="Available Courses"
-              onViewAll={() => _navigateToTab(HOME_TABS.study)}
-              style={styles.sectionTitle}
-            />
-            <Pager
-              items={auth.courses}
-              fraction={0.82}
-              height={230}
-              renderPage={renderCourseCard}
-              keyPrefix="course-"
-            />
-          </>
-        ) : null}
-        <QuickAccessGrid navigateToTab={_navigateToTab} />
-        {auth.availableTests.length > 0 ? (
-          <>
-            <SectionTitle
-              title="Available Mock Tests"
-              onViewAll={() => _navigateToTab(HOME_TABS.test)}
-              style={styles.sectionTitle}
-            />
-            <Pager
-              items={auth.availableTests}
-              fraction={0.9}
-              height={200}
-              renderPage={renderMockTestCard}
-              keyPrefix="test-"
-            />
-          </>
-        ) : null}
-        <SectionTitle
-          title="Today's Live Class"
-          onViewAll={() => _navigateToTab(HOME_TABS.study)}
-          style={styles.sectionTitle}
+        <StableHeroHeader personal={personal} greeting={greeting} navigateToTab={navigateToTab} />
+        <StableQuickActionsRow navigateToTab={navigateToTab} />
+        <BelowTheHeader
+          courses={courses}
+          tests={availableTests}
+          enrolledCourses={enrolledCourses}
+          navigateToTab={navigateToTab}
         />
-        <LiveClassList enrolledCourses={enrolledCourses} navigateToTab={_navigateToTab} />
-        <View style={styles.bottomStrip} />
       </ScrollView>
     </SafeAreaView>
   );
+});
+
+/**
+ * The sections under the header and the quick actions. They follow the header in a transition, which
+ * React renders in slices, so the first frame after the splash (with the student's name) comes soon.
+ */
+function BelowTheHeader({
+  courses,
+  tests,
+  enrolledCourses,
+  navigateToTab,
+}: {
+  courses: RecordMap[];
+  tests: RecordMap[];
+  enrolledCourses: unknown[];
+  navigateToTab: NavigateToTab;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  if (!shown) return null;
+  return (
+    <>
+      <CoursesSection courses={courses} navigateToTab={navigateToTab} />
+      <StableQuickAccessGrid navigateToTab={navigateToTab} />
+      <MockTestsSection tests={tests} navigateToTab={navigateToTab} />
+      <LiveClassSection enrolledCourses={enrolledCourses} navigateToTab={navigateToTab} />
+      <View style={styles.bottomStrip} />
+    </>
+  );
 }
+
+const StableHeroHeader = memo(HeroHeader);
+const StableQuickActionsRow = memo(QuickActionsRow);
+const StableQuickAccessGrid = memo(QuickAccessGrid);
+
+/** Shown only while the public courses are not empty. */
+const CoursesSection = memo(function CoursesSection({
+  courses,
+  navigateToTab,
+}: {
+  courses: RecordMap[];
+  navigateToTab: NavigateToTab;
+}) {
+  if (courses.length === 0) return null;
+  return (
+    <>
+      <SectionTitle
+        title="Available Courses"
+        onViewAll={() => navigateToTab(HOME_TABS.study)}
+        style={styles.sectionTitle}
+      />
+      <Pager items={courses} fraction={0.82} height={230} renderPage={renderCourseCard} keyPrefix="course-" />
+    </>
+  );
+});
+
+/** Shown only while the available tests are not empty. */
+const MockTestsSection = memo(function MockTestsSection({
+  tests,
+  navigateToTab,
+}: {
+  tests: RecordMap[];
+  navigateToTab: NavigateToTab;
+}) {
+  if (tests.length === 0) return null;
+  return (
+    <>
+      <SectionTitle
+        title="Available Mock Tests"
+        onViewAll={() => navigateToTab(HOME_TABS.test)}
+        style={styles.sectionTitle}
+      />
+      <Pager items={tests} fraction={0.9} height={200} renderPage={renderMockTestCard} keyPrefix="test-" />
+    </>
+  );
+});
+
+const LiveClassSection = memo(function LiveClassSection({
+  enrolledCourses,
+  navigateToTab,
+}: {
+  enrolledCourses: unknown[];
+  navigateToTab: NavigateToTab;
+}) {
+  return (
+    <>
+      <SectionTitle
+        title="Today's Live Class"
+        onViewAll={() => navigateToTab(HOME_TABS.study)}
+        style={styles.sectionTitle}
+      />
+      <LiveClassList enrolledCourses={enrolledCourses} navigateToTab={navigateToTab} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ramps.slate[50] },
