@@ -32,7 +32,7 @@ export function PremiumLecturesScreen() {
 
   useEffect(() => {
     // Right after start-up, without holding up the first frame.
-    const timer = setTimeout(() => void store.fetchResources(), 0);
+    const timer = setTimeout(() => void store.fetchResources({ reuseRecent: true }), 0);
     return () => clearTimeout(timer);
   }, [store]);
 

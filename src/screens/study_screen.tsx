@@ -46,7 +46,7 @@ export function StudyScreen() {
   const { liveClasses, refreshing, onRefresh } = useLiveClasses();
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void store.fetchResources());
+    const frame = requestAnimationFrame(() => void store.fetchResources({ reuseRecent: true }));
     return () => cancelAnimationFrame(frame);
   }, [store]);
 

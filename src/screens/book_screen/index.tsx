@@ -26,7 +26,7 @@ export function BookScreen() {
 
   useEffect(() => {
     // After the first frame, so the page draws before the requests go out.
-    const frame = requestAnimationFrame(() => void store.fetchResources());
+    const frame = requestAnimationFrame(() => void store.fetchResources({ reuseRecent: true }));
     return () => cancelAnimationFrame(frame);
   }, [store]);
 

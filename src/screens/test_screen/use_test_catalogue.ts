@@ -9,7 +9,7 @@ import { listField } from '@/lib/list_field';
 import { isAbsent, isList, isMap, isTrue, mapsOf, type RecordMap } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { ApiService } from '@/services/api_service';
-import { useAuthStore } from '@/services/auth_provider';
+import { type FetchOptions, useAuthStore } from '@/services/auth_provider';
 import { currentSession, isStaleSession } from '@/services/session';
 
 export function useTestCatalogue() {
@@ -22,12 +22,12 @@ export function useTestCatalogue() {
   const loadCount = useRef(0);
 
   /** The request and its outcome; the loading flag is already set. */
-  const _fetchTests = async () => {
+  const _fetchTests = async (options: FetchOptions = {}) => {
     const load = ++loadCount.current;
     const session = currentSession();
     const isCurrent = () => mounted.current && load === loadCount.current && session === currentSession();
     try {
-      const reply = await new ApiService().getAvailableTests();
+      const reply = await new ApiService().getAvailableTests(options);
       if (!isCurrent()) return;
       const body = reply.data;
       if (!isMap(body)) throw new TypeError('The tests reply is not a JSON object');
@@ -58,7 +58,8 @@ export function useTestCatalogue() {
   // The start hook: the loading flag starts set, so the first load only has to ask.
   const startRef = useRef(_fetchTests);
   useEffect(() => {
-    void startRef.current();
+    // A start-up load: it takes the tests the home page's load got moments ago.
+    void startRef.current({ reuseRecent: true });
   }, []);
 
   const onRefresh = async () => {
