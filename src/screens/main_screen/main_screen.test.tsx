@@ -9,16 +9,22 @@ import { createTestStore } from '@/testing/test_store';
 import { MainScreen } from '.';
 
 // The pages of other areas stand in as small views, so that these tests see only the shell.
+// Counts the builds of the pages' contents, to see which ones a page switch redraws.
+const contentBuilds = { welcome: 0, dashboard: 0 };
+
 jest.mock('@/screens/welcome_screen', () => {
   const { Button, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     WelcomeScreen: ({ onTabSelected }: { onTabSelected: (tab: number) => void }) => (
-      <View>
-        <Text>Welcome page</Text>
-        {[-1, 3, 6, 10, 11, 12].map((tab) => (
-          <Button key={tab} title={'Ask for ' + tab} onPress={() => onTabSelected(tab)} />
-        ))}
-      </View>
+      contentBuilds.welcome++,
+      (
+        <View>
+          <Text>Welcome page</Text>
+          {[-1, 3, 6, 10, 11, 12].map((tab) => (
+            <Button key={tab} title={'Ask for ' + tab} onPress={() => onTabSelected(tab)} />
+          ))}
+        </View>
+      )
     ),
   };
 });
@@ -47,7 +53,7 @@ jest.mock('@/screens/book_screen', () => {
 });
 jest.mock('@/screens/dashboard_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { DashboardScreen: () => <Text>Dashboard page</Text> };
+  return { DashboardScreen: () => (contentBuilds.dashboard++, (<Text>Dashboard page</Text>)) };
 });
 jest.mock('@/platform/permissions', () => ({
   APP_PERMISSIONS: ['camera', 'microphone', 'notification'],
@@ -134,6 +140,15 @@ describe('MainScreen', () => {
     expect(screen.getByText(pageText)).toBeTruthy();
     expect(screen.queryByText('Welcome page')).toBeNull();
     expect(highlightedTab()).toBe(highlighted);
+  });
+
+  it('switching pages redraws none of the pages behind', async () => {
+    await renderShell();
+    const before = { ...contentBuilds };
+    pressTab('Test');
+    pressTab('Menu');
+    pressTab('Home');
+    expect(contentBuilds).toEqual(before);
   });
 
   it('shows the app bar everywhere but on the welcome and menu pages', async () => {
