@@ -5,12 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ErrorBoundary } from '@/components/error_boundary';
 import { appTheme } from '@/theme';
 
-import {
-  lazyScreen,
-  SCREEN_LOAD_FAILED_TEXT,
-  SCREEN_LOAD_FAILED_TITLE,
-  ScreenLoader,
-} from './screen_loader';
+import { lazyScreen, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOAD_FAILED_TITLE, ScreenLoader } from './screen_loader';
 
 type Module = { Greeting: (props: { name: string }) => React.JSX.Element };
 
