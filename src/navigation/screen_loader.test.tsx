@@ -53,6 +53,8 @@ describe('lazy screens', () => {
   });
 
   it('says when the script did not arrive, asks only once, and loads it again on "Try again"', async () => {
+    // React reports the error its boundary caught.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const { fetchModule, calls } = controlledFetch();
     await renderLazy(new ScreenLoader(fetchModule));
     await act(async () => calls[0].reject(new Error('Loading module /signed_in.js failed.')));
