@@ -52,11 +52,11 @@ function whenIdle(task: () => void): () => void {
 /** The shell while a student is signed in, the sign-in screen otherwise. */
 export function RootSwitch() {
   const { isAuthenticated } = useAuth();
-  // Once the sign-in screen has painted, the shell and the screens it links to are fetched, so that
-  // neither signing in nor "Register" waits for them.
+  // Once the sign-in screen has painted, the shell and the screens it links to are fetched and their
+  // modules run while the student types, so that neither signing in nor "Register" waits for them.
   useEffect(() => {
     if (isAuthenticated || signedInLoader.current()) return;
-    return whenIdle(() => signedInLoader.preload());
+    return whenIdle(() => signedInLoader.preload({ evaluate: true }));
   }, [isAuthenticated]);
   return isAuthenticated ? <MainScreen /> : <LoginScreen />;
 }

@@ -94,4 +94,18 @@ describe('lazy screens', () => {
     await act(async () => calls[1].resolve(module));
     expect(await screen.findByText('Hello Bishal')).toBeTruthy();
   });
+
+  it('runs every module of the script when it is read ahead of need with evaluate', async () => {
+    const evaluated: string[] = [];
+    const screens = {
+      get Greeting() {
+        evaluated.push('Greeting');
+        return module.Greeting;
+      },
+    };
+    const loader = new ScreenLoader<Module>(() => Promise.resolve(screens));
+    loader.preload({ evaluate: true });
+    await act(() => loader.load());
+    expect(evaluated).toEqual(['Greeting']);
+  });
 });

@@ -53,12 +53,23 @@ export class ScreenLoader<Module> {
     return pending;
   }
 
-  /** Fetches ahead of need; a failure here is forgotten, so the screen itself asks again. */
-  preload(): void {
+  /**
+   * Fetches ahead of need; a failure here is forgotten, so the screen itself asks again. With
+   * `evaluate`, every export is also read once it has arrived, so that the modules behind them have
+   * run before a screen of them is first shown.
+   */
+  preload({ evaluate = false }: { evaluate?: boolean } = {}): void {
     const pending = this.load();
-    pending.catch(() => {
-      if (this.pending === pending) this.pending = null;
-    });
+    pending.then(
+      (module) => {
+        if (!evaluate) return;
+        const exports = module as Record<string, unknown>;
+        for (const name of Object.keys(exports)) void exports[name];
+      },
+      () => {
+        if (this.pending === pending) this.pending = null;
+      },
+    );
   }
 
   /** Forgets a failed fetch, so that the next `load` asks again. */
