@@ -39,14 +39,31 @@ const MainScreen = lazyScreen(signedInLoader, (screens) => screens.MainScreen, S
 /** How long the sign-in screen leaves the thread alone before the signed-in screens are fetched. */
 const PRELOAD_IDLE_TIMEOUT_MS = 2000;
 
-/** Runs `task` once the thread is idle (or after the timeout); returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
-  return () => clearTimeout(timer);
+/**
+ * Runs `task` once the next frame has been drawn and the thread is idle (or after the timeout); returns
+ * the cancel. The frame comes first, so that the work never holds back the screen it follows.
+ */
+function afterPaintWhenIdle(task: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const frame = requestAnimationFrame(() => {
+    // A timer set in the frame's callback fires once that frame is on screen.
+    setTimeout(() => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+        cancelIdle = () => cancelIdleCallback(handle);
+      } else {
+        const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
+        cancelIdle = () => clearTimeout(timer);
+      }
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
 }
 
 /** The shell while a student is signed in, the sign-in screen otherwise. */
@@ -56,7 +73,7 @@ export function RootSwitch() {
   // modules run while the student types, so that neither signing in nor "Register" waits for them.
   useEffect(() => {
     if (isAuthenticated || signedInLoader.current()) return;
-    return whenIdle(() => signedInLoader.preload({ evaluate: true }));
+    return afterPaintWhenIdle(() => signedInLoader.preload({ evaluate: true }));
   }, [isAuthenticated]);
   return isAuthenticated ? <MainScreen /> : <LoginScreen />;
 }
