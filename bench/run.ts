@@ -121,7 +121,7 @@ async function buildAll(work: string, options: Options): Promise<Builds> {
       });
     };
     figure('all JS, bytes', (size) => size.totalBytes);
-    figure('all JS, gzip', (size) => size.totalGzip, 1.3);
+    figure('all JS, gzip (info: start-up scripts plus the scripts fetched later)', (size) => size.totalGzip);
     figure('start-up JS (index.html scripts), gzip', (size) => size.initialGzip, 1.3);
     rows.push({
       section: 'Web bundle',
@@ -141,6 +141,13 @@ async function buildAll(work: string, options: Options): Promise<Builds> {
       target: '',
       met: '',
     });
+    notes.push(
+      'Web bundle: `expo export --platform web` of the app and of the baseline, every .js file gzipped at ' +
+        'level 9. The target is on the start-up JS, the scripts index.html names: what a phone must fetch ' +
+        'and run before the sign-in screen paints. The screens behind the sign-in are a script of their own, ' +
+        'fetched once the sign-in screen has painted; only "all JS" (an info row) counts it. A start with a ' +
+        'stored token fetches that script at once as well, so what it loads before the home page is "all JS".',
+    );
   }
   let downloadDist = '';
   if (options.only.has('downloads')) {

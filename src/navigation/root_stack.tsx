@@ -1,58 +1,101 @@
 // The one root stack: the root switch first, every pushed screen above it.
 import { useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
 import { useAuth } from '@/services/auth_provider';
 import { LoginScreen } from '@/screens/login_screen';
-import { MainScreen } from '@/screens/main_screen';
-import { RegisterScreen } from '@/screens/register_screen';
-import { RegisterOtpScreen } from '@/screens/register_otp_screen';
-import { ResetPasswordOtpScreen } from '@/screens/reset_password_otp_screen';
-import { ChangePasswordScreen } from '@/screens/change_password_screen';
-import { ResourceListScreen } from '@/screens/resource_list_screen';
-import { HandoutBrowserScreen } from '@/screens/handout_browser_screen';
-import { HallOfFameScreen } from '@/screens/hall_of_fame_screen';
-import { TestScreen } from '@/screens/test_screen';
-import { LiveClassScreen } from '@/screens/live_class_screen';
-import { RecordedClassesScreen } from '@/screens/recorded_classes_screen';
-import { StudyCategoriesScreen } from '@/screens/study_categories_screen';
-import { VideoPlayerScreen } from '@/screens/video_player_screen';
-import { YoutubePlayerScreen } from '@/screens/youtube_player_screen';
-import { TestRunnerScreen } from '@/screens/test_runner_screen';
-import { TestResultScreen } from '@/screens/test_result_screen';
-import { ramps } from '@/theme';
+import { colors, ramps } from '@/theme';
 
+import { lazyScreen } from './screen_loader';
+import { signedInLoader } from './signed_in_loader';
 import { ROOT_STACK_ID, type RootRouteName, type RootScreenProps, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type SignedInScreens = typeof import('./signed_in_screens');
+
+/** While the shell's script is on its way: the white of the home page's splash, which comes first. */
+function ShellPlaceholder() {
+  return <View style={styles.shellPlaceholder} />;
+}
+
+/** While a pushed screen's script is on its way: the screen's backdrop, drawn by the stack. */
+function ScreenPlaceholder() {
+  return <View style={styles.screenPlaceholder} />;
+}
+
+function signedIn<Name extends RootRouteName>(
+  pick: (screens: SignedInScreens) => ComponentType<RootScreenProps<Name>>,
+): ComponentType<RootScreenProps<Name>> {
+  return lazyScreen(signedInLoader, pick, ScreenPlaceholder);
+}
+
+const MainScreen = lazyScreen(signedInLoader, (screens) => screens.MainScreen, ShellPlaceholder);
+
+/** How long the sign-in screen leaves the thread alone before the signed-in screens are fetched. */
+const PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs `task` once the next frame has been drawn and the thread is idle (or after the timeout); returns
+ * the cancel. The frame comes first, so that the work never holds back the screen it follows.
+ */
+function afterPaintWhenIdle(task: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const frame = requestAnimationFrame(() => {
+    // A timer set in the frame's callback fires once that frame is on screen.
+    setTimeout(() => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+        cancelIdle = () => cancelIdleCallback(handle);
+      } else {
+        const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
+        cancelIdle = () => clearTimeout(timer);
+      }
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
+}
+
 /** The shell while a student is signed in, the sign-in screen otherwise. */
 export function RootSwitch() {
   const { isAuthenticated } = useAuth();
+  // Once the sign-in screen has painted, the shell and the screens it links to are fetched and their
+  // modules run while the student types, so that neither signing in nor "Register" waits for them.
+  useEffect(() => {
+    if (isAuthenticated || signedInLoader.current()) return;
+    return afterPaintWhenIdle(() => signedInLoader.preload({ evaluate: true }));
+  }, [isAuthenticated]);
   return isAuthenticated ? <MainScreen /> : <LoginScreen />;
 }
 
 /** Every route's screen; each sits in its own error boundary so one failing screen leaves the rest usable. */
 const routes: { [Name in RootRouteName]: ComponentType<RootScreenProps<Name>> } = {
   Root: RootSwitch,
-  Register: RegisterScreen,
-  RegisterOtp: RegisterOtpScreen,
-  ResetPasswordOtp: ResetPasswordOtpScreen,
-  ChangePassword: ChangePasswordScreen,
-  ResourceList: ResourceListScreen,
-  HandoutBrowser: HandoutBrowserScreen,
-  HallOfFame: HallOfFameScreen,
-  Test: TestScreen,
-  LiveClass: LiveClassScreen,
-  RecordedClasses: RecordedClassesScreen,
-  StudyCategories: StudyCategoriesScreen,
-  VideoPlayer: VideoPlayerScreen,
-  YoutubePlayer: YoutubePlayerScreen,
-  TestRunner: TestRunnerScreen,
-  TestResult: TestResultScreen,
+  Register: signedIn((screens) => screens.RegisterScreen),
+  RegisterOtp: signedIn((screens) => screens.RegisterOtpScreen),
+  ResetPasswordOtp: signedIn((screens) => screens.ResetPasswordOtpScreen),
+  ChangePassword: signedIn((screens) => screens.ChangePasswordScreen),
+  ResourceList: signedIn((screens) => screens.ResourceListScreen),
+  HandoutBrowser: signedIn((screens) => screens.HandoutBrowserScreen),
+  HallOfFame: signedIn((screens) => screens.HallOfFameScreen),
+  Test: signedIn((screens) => screens.TestScreen),
+  LiveClass: signedIn((screens) => screens.LiveClassScreen),
+  RecordedClasses: signedIn((screens) => screens.RecordedClassesScreen),
+  StudyCategories: signedIn((screens) => screens.StudyCategoriesScreen),
+  VideoPlayer: signedIn((screens) => screens.VideoPlayerScreen),
+  YoutubePlayer: signedIn((screens) => screens.YoutubePlayerScreen),
+  TestRunner: signedIn((screens) => screens.TestRunnerScreen),
+  TestResult: signedIn((screens) => screens.TestResultScreen),
 };
 
 /**
@@ -121,3 +164,8 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  shellPlaceholder: { flex: 1, backgroundColor: colors.white },
+  screenPlaceholder: { flex: 1 },
+});
