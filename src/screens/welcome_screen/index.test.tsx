@@ -89,6 +89,27 @@ describe('WelcomeScreen', () => {
     expect([...asked].sort()).toEqual(['/courses/public', '/dashboard-data', '/tests', '/vacancies/public']);
   });
 
+  it('keeps the home content out of sight, touch and screen readers while the splash shows', async () => {
+    jest.useFakeTimers();
+    const asked = serveHome();
+    const onTabSelected = jest.fn();
+    renderHome(onTabSelected);
+    act(() => jest.advanceTimersByTime(1499));
+    expect(screen.getByTestId('welcome-splash')).toBeTruthy();
+    expect(screen.queryByText('Welcome back to Tamsora Niveral!')).toBeNull();
+    expect(screen.queryByText('Student')).toBeNull();
+    expect(screen.queryByText("Today's Live Class")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByLabelText('Search anything...')).toBeNull();
+    expect(onTabSelected).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
+
+    await passSplash();
+    expect(screen.getByText('Welcome back to Tamsora Niveral!')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Menu', { exact: true })[0]);
+    expect(onTabSelected).toHaveBeenCalledWith(5);
+  });
+
   it('takes the lists and the tests that the other pages loaded moments ago, and shows them', async () => {
     const asked = serveHome({ tests: [{ name: 'Kharidar Model Set 3' }] });
     const { store, secureStore } = createTestStore();
