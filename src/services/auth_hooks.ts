@@ -1,10 +1,28 @@
 // How React reads the session store: without listening (to call its operations), listening to the
 // fields the caller reads, or listening to one selected value.
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  use,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { AuthProvider } from './auth_provider';
 
 export const AuthContext = createContext<AuthProvider | null>(null);
+
+/**
+ * False inside a page that is out of sight (a page of the shell behind the one shown). Such a page
+ * draws the store's changes at low priority, in slices between frames, so the replies that arrive at
+ * start-up never hold up the page the student is looking at.
+ */
+export const InSightContext = createContext(true);
 
 /** The session store without listening: for calling its operations. */
 export function useAuthStore(): AuthProvider {
@@ -21,7 +39,23 @@ export function useAuthStore(): AuthProvider {
 export function useAuth(): AuthProvider {
   const store = useAuthStore();
   const tracked = useMemo(() => trackedStore(store), [store]);
-  useSyncExternalStore(store.subscribe, tracked.snapshot, tracked.snapshot);
+  const inSight = use(InSightContext);
+  const inSightRef = useRef(inSight);
+  const [, setChanges] = useState(0);
+  useEffect(() => {
+    inSightRef.current = inSight;
+  }, [inSight]);
+  useEffect(() => {
+    const onChange = () => {
+      const changes = tracked.snapshot();
+      if (inSightRef.current) setChanges(changes);
+      else startTransition(() => setChanges(changes));
+    };
+    const unsubscribe = store.subscribe(onChange);
+    // A notification between the render and this subscription.
+    onChange();
+    return unsubscribe;
+  }, [store, tracked]);
   return tracked.view;
 }
 

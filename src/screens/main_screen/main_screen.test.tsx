@@ -29,8 +29,18 @@ jest.mock('@/screens/welcome_screen', () => {
   };
 });
 jest.mock('@/screens/study_screen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { StudyScreen: () => <Text>Study page</Text> };
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useAuth } = jest.requireActual<typeof import('@/services/auth_hooks')>('@/services/auth_hooks');
+  function StudyScreen() {
+    const { books } = useAuth();
+    return (
+      <View>
+        <Text>Study page</Text>
+        <Text>{books.length + ' books'}</Text>
+      </View>
+    );
+  }
+  return { StudyScreen };
 });
 jest.mock('@/screens/premium_lectures_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -149,6 +159,23 @@ describe('MainScreen', () => {
     pressTab('Menu');
     pressTab('Home');
     expect(contentBuilds).toEqual(before);
+  });
+
+  it('a page behind the shown one still takes the changes of the store, and shows them when opened', async () => {
+    const { store } = await renderShell();
+    act(() => {
+      store.books = [{ id: 1 }, { id: 2 }];
+      store.notifyListeners();
+    });
+    expect(screen.getByText('2 books', { includeHiddenElements: true })).toBeTruthy();
+    pressTab('Books');
+    expect(screen.getByText('2 books')).toBeTruthy();
+    act(() => {
+      store.books = [{ id: 3 }];
+      store.notifyListeners();
+    });
+    // The page in sight draws the change at once.
+    expect(screen.getByText('1 books')).toBeTruthy();
   });
 
   it('shows the app bar everywhere but on the welcome and menu pages', async () => {

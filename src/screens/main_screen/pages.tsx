@@ -18,6 +18,7 @@ import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
 import { type Page, PAGE_ROUTES, type PageRouteName, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
 import { useShellNavigation } from '@/navigation/use_shell_navigation';
+import { InSightContext } from '@/services/auth_hooks';
 import { AudioScreen } from '@/screens/audio_screen';
 import { BookScreen } from '@/screens/book_screen';
 import { DashboardScreen } from '@/screens/dashboard_screen';
@@ -85,7 +86,9 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
       <View style={focused ? styles.page : styles.hiddenPage} testID={shown ? 'page-' + page : undefined}>
         {shown && !wide && !PAGES_WITHOUT_APP_BAR.has(page) ? _buildAppBar() : null}
         <ReadableWidth backdrop={PAGE_BACKDROPS[page] ?? palette.white}>
-          <ErrorBoundary>{shown ? <StableContent /> : null}</ErrorBoundary>
+          <ErrorBoundary>
+            <InSightContext value={focused}>{shown ? <StableContent /> : null}</InSightContext>
+          </ErrorBoundary>
         </ReadableWidth>
       </View>
     );
