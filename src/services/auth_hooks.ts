@@ -8,7 +8,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -18,11 +17,21 @@ import type { AuthProvider } from './auth_provider';
 export const AuthContext = createContext<AuthProvider | null>(null);
 
 /**
- * False inside a page that is out of sight (a page of the shell behind the one shown). Such a page
- * draws the store's changes at low priority, in slices between frames, so the replies that arrive at
- * start-up never hold up the page the student is looking at.
+ * Whether the page around the caller is in sight; `inSight` is false inside a page of the shell behind
+ * the one shown. Such a page draws the store's changes at low priority, in slices between frames, so
+ * the replies that arrive at start-up never hold up the page the student is looking at. The shell
+ * updates the flag in place, so a page coming into sight is not redrawn for it.
  */
-export const InSightContext = createContext(true);
+export class PageSight {
+  constructor(public inSight = true) {}
+
+  /** The page came into sight or went out of it. */
+  setInSight(inSight: boolean): void {
+    this.inSight = inSight;
+  }
+}
+
+export const PageSightContext = createContext(new PageSight());
 
 /** The session store without listening: for calling its operations. */
 export function useAuthStore(): AuthProvider {
@@ -39,23 +48,19 @@ export function useAuthStore(): AuthProvider {
 export function useAuth(): AuthProvider {
   const store = useAuthStore();
   const tracked = useMemo(() => trackedStore(store), [store]);
-  const inSight = use(InSightContext);
-  const inSightRef = useRef(inSight);
+  const sight = use(PageSightContext);
   const [, setChanges] = useState(0);
-  useEffect(() => {
-    inSightRef.current = inSight;
-  }, [inSight]);
   useEffect(() => {
     const onChange = () => {
       const changes = tracked.snapshot();
-      if (inSightRef.current) setChanges(changes);
+      if (sight.inSight) setChanges(changes);
       else startTransition(() => setChanges(changes));
     };
     const unsubscribe = store.subscribe(onChange);
     // A notification between the render and this subscription.
     onChange();
     return unsubscribe;
-  }, [store, tracked]);
+  }, [store, tracked, sight]);
   return tracked.view;
 }
 

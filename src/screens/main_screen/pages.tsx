@@ -9,6 +9,7 @@ import {
   use,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -18,7 +19,7 @@ import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
 import { type Page, PAGE_ROUTES, type PageRouteName, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
 import { useShellNavigation } from '@/navigation/use_shell_navigation';
-import { InSightContext } from '@/services/auth_hooks';
+import { PageSight, PageSightContext } from '@/services/auth_hooks';
 import { AudioScreen } from '@/screens/audio_screen';
 import { BookScreen } from '@/screens/book_screen';
 import { DashboardScreen } from '@/screens/dashboard_screen';
@@ -81,13 +82,16 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
       if (!shown) return starts.queue(page, () => startTransition(() => setStarted(true)));
       starts.started(page);
     }, [shown, starts]);
+    // Updated in place: the page's readers of the store look at it when a change arrives.
+    const [sight] = useState(() => new PageSight(focused));
+    useLayoutEffect(() => sight.setInSight(focused), [sight, focused]);
     const wide = use(WideLayoutContext);
     return (
       <View style={focused ? styles.page : styles.hiddenPage} testID={shown ? 'page-' + page : undefined}>
         {shown && !wide && !PAGES_WITHOUT_APP_BAR.has(page) ? _buildAppBar() : null}
         <ReadableWidth backdrop={PAGE_BACKDROPS[page] ?? palette.white}>
           <ErrorBoundary>
-            <InSightContext value={focused}>{shown ? <StableContent /> : null}</InSightContext>
+            <PageSightContext value={sight}>{shown ? <StableContent /> : null}</PageSightContext>
           </ErrorBoundary>
         </ReadableWidth>
       </View>

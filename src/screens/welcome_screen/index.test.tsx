@@ -82,9 +82,11 @@ describe('WelcomeScreen', () => {
     act(() => jest.advanceTimersByTime(1499));
     expect(screen.getByTestId('welcome-splash')).toBeTruthy();
     expect(asked).toEqual([]);
-    await passSplash();
+    act(() => jest.advanceTimersByTime(1500));
     expect(screen.queryByTestId('welcome-splash')).toBeNull();
+    // Read on the test's clock: once the loads answer, the page is built again on the real one.
     expect(screen.getByText('Good Morning,')).toBeTruthy();
+    await settleLoads();
     expect(screen.getByText('Ram')).toBeTruthy();
     expect([...asked].sort()).toEqual(['/courses/public', '/dashboard-data', '/tests', '/vacancies/public']);
   });
