@@ -1,9 +1,6 @@
 // Keeps a failing view from blanking the app: shows a short message and a way to try again.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
-
-import { palette } from '@/theme';
+import { FailurePanel } from './failure_panel';
 
 type Props = {
   children: ReactNode;
@@ -27,33 +24,14 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
     return (
-      <View style={styles.container}>
-        <Icon source="alert-circle-outline" size={56} color={palette.grey} />
-        <Text variant="titleMedium" style={styles.title}>
-          Something went wrong
-        </Text>
-        <Button
-          mode="contained"
-          onPress={this.retry}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          Try again
-        </Button>
-        {this.props.onBack ? (
-          <Button mode="text" onPress={this.props.onBack} contentStyle={styles.buttonContent}>
-            Go back
-          </Button>
-        ) : null}
-      </View>
+      <FailurePanel
+        icon="alert-circle-outline"
+        title="Something went wrong"
+        onRetry={this.retry}
+        other={onBack ? { label: 'Go back', onPress: onBack } : undefined}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { textAlign: 'center' },
-  button: { marginTop: 8 },
-  buttonContent: { minHeight: 44 },
-});

@@ -3,10 +3,9 @@
 // network, or a newer version of the app has replaced the files) shows a message with a way to try
 // again instead of an empty window.
 import { Component, type ComponentType, createElement, type ReactNode, Suspense, use } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Platform } from 'react-native';
 
-import { palette } from '@/theme';
+import { FailurePanel } from '@/components/failure_panel';
 
 export const SCREEN_LOAD_FAILED_TITLE = 'This screen could not be loaded';
 export const SCREEN_LOAD_FAILED_TEXT = 'Check your internet connection and try again.';
@@ -108,24 +107,14 @@ function reloadPage() {
 
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failed}>
-      <Icon source="wifi-off" size={56} color={palette.grey} />
-      <Text variant="titleMedium" style={styles.centred} accessibilityRole="header">
-        {SCREEN_LOAD_FAILED_TITLE}
-      </Text>
-      <Text variant="bodyMedium" style={styles.centred}>
-        {SCREEN_LOAD_FAILED_TEXT}
-      </Text>
-      <Button mode="contained" onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
-        Try again
-      </Button>
-      {Platform.OS === 'web' ? (
-        // After a new version of the app went out, only a fresh page finds its files.
-        <Button mode="text" onPress={reloadPage} contentStyle={styles.buttonContent}>
-          Reload the app
-        </Button>
-      ) : null}
-    </View>
+    <FailurePanel
+      icon="wifi-off"
+      title={SCREEN_LOAD_FAILED_TITLE}
+      text={SCREEN_LOAD_FAILED_TEXT}
+      onRetry={onRetry}
+      // After a new version of the app went out, only a fresh page finds its files.
+      other={Platform.OS === 'web' ? { label: 'Reload the app', onPress: reloadPage } : undefined}
+    />
   );
 }
 
@@ -153,10 +142,3 @@ export function lazyScreen<Module, Props extends object>(
   }
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  centred: { textAlign: 'center' },
-  button: { marginTop: 8 },
-  buttonContent: { minHeight: 44 },
-});
