@@ -122,14 +122,17 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
           </View>
         }
         ListFooterComponent={<View style={styles.footerStrip} />}
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={4}
+        windowSize={3}
       />
       {itemDetailsSheet}
     </View>
   );
 }
+
+/** The rows drawn with the page: a phone's screenful below the heading; the rest follow in small batches. */
+const INITIAL_ROWS = 10;
 
 function rowKey(row: Row): string {
   return row.id;
