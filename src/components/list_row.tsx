@@ -78,14 +78,27 @@ function glyphText(glyph: number | string | undefined): string {
   return glyph ?? '?';
 }
 
-/** Whether the icon font is ready; until then an icon draws nothing, as the icon set's own component does. */
+/**
+ * Whether the icon font is ready. Asking the font loader reads the page's font rules, so the answer is
+ * kept once it is yes (a font never unloads) and rows do not ask again for every icon.
+ */
+let iconFontReady = false;
+function isIconFontReady(): boolean {
+  if (!iconFontReady) iconFontReady = isFontLoaded(ICON_FONT);
+  return iconFontReady;
+}
+
+/** Until the icon font is ready an icon draws nothing, as the icon set's own component does. */
 function useIconFont(): boolean {
-  const [loaded, setLoaded] = useState(() => isFontLoaded(ICON_FONT));
+  const [loaded, setLoaded] = useState(isIconFontReady);
   useEffect(() => {
     if (loaded) return;
     let mounted = true;
     MaterialCommunityIcons.loadFont().then(
-      () => mounted && setLoaded(true),
+      () => {
+        iconFontReady = true;
+        if (mounted) setLoaded(true);
+      },
       () => undefined,
     );
     return () => {
