@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { RowIcon } from './list_row';
 
-// expo-font's export map hides its font cache; the path reaches the same module instance.
+// expo-font's export map hides its font cache; the path reaches the same module instance, which no
+// import statement can name.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const fontCache = require('../../node_modules/expo-font/build/memory') as {
   markLoaded(fontFamily: string): void;
   purgeFontFamilyFromCache(fontFamily: string): void;
