@@ -1,5 +1,5 @@
 // The top bar of a pushed screen: a back arrow, the screen's title and, optionally, actions at the end.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -17,7 +17,8 @@ type Props = {
   children?: ReactNode;
 };
 
-export function BackAppBar({
+/** Redrawn only when its own props change, not with every change of the screen below it. */
+export const BackAppBar = memo(function BackAppBar({
   title,
   onBack,
   mode = 'small',
@@ -34,4 +35,4 @@ export function BackAppBar({
       {children}
     </Appbar.Header>
   );
-}
+});

@@ -4,14 +4,15 @@ import {
   FlatList,
   type ListRenderItem,
   Text as PlainText,
+  type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
-import { PressableRow, textVariant } from '@/components/list_row';
+import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { BROWSER_LAYOUT, folderItemCount, folderName, walkOpenTree } from '@/lib/handout_tree';
 import { type RecordMap, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
@@ -53,6 +54,7 @@ type Row =
 export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBrowser'>) {
   const { categories, looseMaterials } = useAuth();
   const { showItemDetails, itemDetailsSheet } = useItemDetails();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   // Open folders by their id path, so a refresh that moves or adds folders keeps the same ones open.
   const [openFolders, setOpenFolders] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -97,7 +99,7 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
     <View style={styles.page}>
       <BackAppBar
         title="Handouts"
-        onBack={() => navigation.goBack()}
+        onBack={goBack}
         mode="center-aligned"
         elevated
         titleStyle={styles.appBarTitle}
@@ -120,14 +122,17 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
           </View>
         }
         ListFooterComponent={<View style={styles.footerStrip} />}
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={4}
+        windowSize={3}
       />
       {itemDetailsSheet}
     </View>
   );
 }
+
+/** The rows drawn with the page: a phone's screenful below the heading; the rest follow in small batches. */
+const INITIAL_ROWS = 10;
 
 function rowKey(row: Row): string {
   return row.id;
@@ -148,13 +153,9 @@ const RowView = memo(function RowView({ row, onToggle, onOpen }: RowProps) {
         </Text>
       );
     case 'folder':
-      return (
-        <View style={indentStyle(row.indent)}>
-          {_buildFolderTile(row.record, row.depth, row.open, () => onToggle(row.path))}
-        </View>
-      );
+      return _buildFolderTile(row.record, row.depth, row.open, row.indent, () => onToggle(row.path));
     case 'handout':
-      return <View style={indentStyle(row.indent)}>{_buildHandoutItem(row.record, onOpen)}</View>;
+      return _buildHandoutItem(row.record, row.indent, onOpen);
   }
 });
 
@@ -175,30 +176,53 @@ const folderLooks = DEPTH_ACCENTS.map((accent) => ({
   open: StyleSheet.create({ tile: { borderColor: accent.color }, box: { backgroundColor: accent.pale } }),
 }));
 
-function _buildFolderTile(folder: RecordMap, depth: number, open: boolean, onPress: () => void) {
+/** A tile's style: the shared look, then its accent and indent when it has them; one array per kind. */
+const tileStyles = new Map<string, StyleProp<ViewStyle>>();
+function tileStyle(base: ViewStyle, accent: ViewStyle | undefined, indent: number, key: string) {
+  const cacheKey = key + ' ' + indent;
+  let style = tileStyles.get(cacheKey);
+  if (style === undefined) {
+    style =
+      accent === undefined && indent === 0 ? base : [base, accent, indent > 0 ? indentStyle(indent) : null];
+    tileStyles.set(cacheKey, style);
+  }
+  return style;
+}
+
+function _buildFolderTile(
+  folder: RecordMap,
+  depth: number,
+  open: boolean,
+  indent: number,
+  onPress: () => void,
+) {
+  const level = Math.min(depth, folderLooks.length - 1);
   const accent = accentAt(depth);
-  const look = folderLooks[Math.min(depth, folderLooks.length - 1)][open ? 'open' : 'closed'];
+  const look = folderLooks[level][open ? 'open' : 'closed'];
   const name = folderName(folder);
   const count = folderItemCount(folder) + ' items';
   return (
     <PressableRow
       onPress={onPress}
-      style={open ? [styles.folderTile, look.tile] : styles.folderTile}
+      style={tileStyle(
+        styles.folderTile,
+        open ? look.tile : undefined,
+        indent,
+        'folder ' + level + (open ? ' open' : ''),
+      )}
       pressedStyle={styles.pressed}
       accessibilityRole="button"
       accessibilityState={open ? EXPANDED : COLLAPSED}
       accessibilityLabel={name + ', ' + count}
     >
-      <View style={styles.tileRow}>
-        <View style={[styles.folderIconBox, look.box]}>
-          <Icon source={open ? 'folder-open' : 'folder'} size={24} color={accent.color} />
-        </View>
-        <View style={styles.tileText}>
-          <PlainText style={styles.folderTitle}>{name}</PlainText>
-          <PlainText style={styles.countText}>{count}</PlainText>
-        </View>
-        <Icon source={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.grey} />
+      <View style={[styles.folderIconBox, look.box]}>
+        <RowIcon name={open ? 'folder-open' : 'folder'} size={24} color={accent.color} />
       </View>
+      <View style={styles.tileText}>
+        <PlainText style={styles.folderTitle}>{name}</PlainText>
+        <PlainText style={styles.countText}>{count}</PlainText>
+      </View>
+      <RowIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.grey} />
     </PressableRow>
   );
 }
@@ -206,32 +230,30 @@ function _buildFolderTile(folder: RecordMap, depth: number, open: boolean, onPre
 const EXPANDED = { expanded: true };
 const COLLAPSED = { expanded: false };
 
-function _buildHandoutItem(handout: RecordMap, onOpen: (handout: RecordMap) => void) {
+function _buildHandoutItem(handout: RecordMap, indent: number, onOpen: (handout: RecordMap) => void) {
   const title = textOr(handout.title, 'Untitled Handout');
   return (
     <PressableRow
       onPress={() => onOpen(handout)}
-      style={styles.handoutRow}
+      style={tileStyle(styles.handoutRow, undefined, indent, 'handout')}
       pressedStyle={styles.pressed}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <View style={styles.tileRow}>
-        {HANDOUT_ICON}
-        <View style={styles.tileText}>
-          <PlainText style={styles.handoutTitle} numberOfLines={2}>
-            {title}
-          </PlainText>
-          <PlainText style={styles.countText}>View Document</PlainText>
-        </View>
-        {HANDOUT_CHEVRON}
+      {HANDOUT_ICON}
+      <View style={styles.tileText}>
+        <PlainText style={styles.handoutTitle} numberOfLines={2}>
+          {title}
+        </PlainText>
+        <PlainText style={styles.countText}>View Document</PlainText>
       </View>
+      {HANDOUT_CHEVRON}
     </PressableRow>
   );
 }
 
-const HANDOUT_ICON = <Icon source="file-document" size={24} color={palette.danger} />;
-const HANDOUT_CHEVRON = <Icon source="chevron-right" size={18} color={palette.grey} />;
+const HANDOUT_ICON = <RowIcon name="file-document" size={24} color={palette.danger} />;
+const HANDOUT_CHEVRON = <RowIcon name="chevron-right" size={18} color={palette.grey} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ramps.slate[50] },
@@ -242,13 +264,16 @@ const styles = StyleSheet.create({
   subheading: { color: palette.grey },
   footerStrip: { height: 48 },
   generalHeading: { fontFamily: fontFamilies.semiBold, marginTop: 24, marginBottom: 4 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tileText: { flex: 1, gap: 2 },
   folderTitle: { ...textVariant('titleSmall'), fontFamily: fontFamilies.semiBold },
   handoutTitle: { ...textVariant('bodyMedium'), fontFamily: fontFamilies.semiBold },
   countText: { ...textVariant('bodySmall'), color: palette.grey },
   pressed: { backgroundColor: ramps.slate[50] },
+  // Each tile is one box: its border and padding, then its content in a row.
   folderTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     marginTop: 8,
     padding: 12,
     borderRadius: 14,
@@ -259,11 +284,13 @@ const styles = StyleSheet.create({
   },
   folderIconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   handoutRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     marginTop: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     minHeight: 52,
-    justifyContent: 'center',
     borderRadius: 12,
     backgroundColor: colors.white,
     borderWidth: 1,

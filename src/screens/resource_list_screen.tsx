@@ -12,11 +12,10 @@ import {
 } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
-import { AppIcon } from '@/components/app_icon';
 import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
-import { PressableRow, textVariant } from '@/components/list_row';
+import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
 import { nepaliDateOf } from '@/lib/nepali_date';
 import { absoluteUrl, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
@@ -33,6 +32,7 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
   const title = textOr(route.params?.title, '');
   const items = useMemo(() => mapsOf(route.params?.items), [route.params]);
   const { showItemDetails, itemDetailsSheet } = useItemDetails();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const renderItem = useCallback<ListRenderItem<RecordMap>>(
     ({ item }) => <ResourceRow item={item} onPress={showItemDetails} />,
@@ -41,7 +41,7 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
 
   return (
     <View style={styles.page}>
-      <BackAppBar title={title} onBack={() => navigation.goBack()} elevated titleStyle={styles.appBarTitle} />
+      <BackAppBar title={title} onBack={goBack} elevated titleStyle={styles.appBarTitle} />
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Icon source="inbox-outline" size={64} color={palette.lightGrey} />
@@ -56,8 +56,9 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={8}
-          windowSize={5}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+          updateCellsBatchingPeriod={100}
         />
       )}
       {itemDetailsSheet}
@@ -91,27 +92,25 @@ const ResourceRow = memo(function ResourceRow({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <View style={styles.rowContent}>
-        <NetworkImage uri={imageUrl} style={styles.thumbnail} fallback={PLACEHOLDER} resizeMode="cover" />
-        <View style={styles.rowText}>
-          <PlainText numberOfLines={2} style={styles.rowTitle}>
-            {title}
-          </PlainText>
-          {date !== undefined ? (
-            <View style={styles.dateLine}>
-              {AD_ICON}
-              <PlainText style={styles.adText}>{'AD: ' + date}</PlainText>
-            </View>
-          ) : null}
-          {date !== undefined && nepaliDate !== '' ? (
-            <View style={styles.dateLine}>
-              {BS_ICON}
-              <PlainText style={styles.bsText}>{'BS: ' + nepaliDate}</PlainText>
-            </View>
-          ) : null}
-        </View>
-        {CHEVRON}
+      <NetworkImage uri={imageUrl} style={styles.thumbnail} fallback={PLACEHOLDER} resizeMode="cover" />
+      <View style={styles.rowText}>
+        <PlainText numberOfLines={2} style={styles.rowTitle}>
+          {title}
+        </PlainText>
+        {date !== undefined ? (
+          <View style={styles.dateLine}>
+            {AD_ICON}
+            <PlainText style={styles.adText}>{'AD: ' + date}</PlainText>
+          </View>
+        ) : null}
+        {date !== undefined && nepaliDate !== '' ? (
+          <View style={styles.dateLine}>
+            {BS_ICON}
+            <PlainText style={styles.bsText}>{'BS: ' + nepaliDate}</PlainText>
+          </View>
+        ) : null}
       </View>
+      {CHEVRON}
     </PressableRow>
   );
 });
@@ -208,7 +207,12 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { color: palette.grey, textAlign: 'center' },
   list: { padding: 16, gap: 10 },
+  // The card and its content in one box: the border, then the padding around the content.
   row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    gap: 12,
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: palette.white,
@@ -216,9 +220,15 @@ const styles = StyleSheet.create({
     borderColor: palette.lightGrey,
   },
   rowPressed: { backgroundColor: ramps.gray[50] },
-  rowContent: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   thumbnail: { width: 60, height: 60, borderRadius: 10 },
-  placeholder: { backgroundColor: palette.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  placeholderBox: {
+    width: 60,
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: palette.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowText: { flex: 1, gap: 4 },
   rowTitle: { ...textVariant('titleSmall'), fontFamily: fontFamilies.semiBold },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -262,12 +272,11 @@ function whiteFade() {
 }
 
 // Made once: the parts of a row that are the same on every row.
-// The icons are drawn as Paper's <Icon> draws them, without its theme and settings lookups.
 const PLACEHOLDER = (
-  <View style={[styles.thumbnail, styles.placeholder]} accessibilityLabel="No picture">
-    <AppIcon name="image-off-outline" size={26} color={palette.grey} direction="ltr" />
+  <View style={styles.placeholderBox} accessibilityLabel="No picture">
+    <RowIcon name="image-off-outline" size={26} color={palette.grey} />
   </View>
 );
-const AD_ICON = <AppIcon name="calendar-blank-outline" size={14} color={palette.grey} direction="ltr" />;
-const BS_ICON = <AppIcon name="calendar-star" size={14} color={palette.danger} direction="ltr" />;
-const CHEVRON = <AppIcon name="chevron-right" size={24} color={palette.grey} direction="ltr" />;
+const AD_ICON = <RowIcon name="calendar-blank-outline" size={14} color={palette.grey} />;
+const BS_ICON = <RowIcon name="calendar-star" size={14} color={palette.danger} />;
+const CHEVRON = <RowIcon name="chevron-right" size={24} color={palette.grey} />;

@@ -1,11 +1,10 @@
 // One achiever: the card in the list and the details sheet it opens.
 import { memo } from 'react';
 import { type ImageStyle, Text as PlainText, type StyleProp, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { AppIcon } from '@/components/app_icon';
 import { BottomSheet } from '@/components/bottom_sheet';
-import { PressableRow, textVariant } from '@/components/list_row';
+import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
 import { absoluteUrl, type RecordMap } from '@/lib/records';
 import { colors, fontFamilies, ramps, withAlpha } from '@/theme';
@@ -16,10 +15,7 @@ import { achieverTitle } from './view_model';
 function AchieverPicture({ achievement, style }: { achievement: RecordMap; style: StyleProp<ImageStyle> }) {
   const logo = (
     <View style={[style, styles.logoBox]}>
-      <SiteLogo
-        style={styles.logoImage}
-        fallback={<Icon source="trophy" size={28} color={ramps.amber[500]} />}
-      />
+      <SiteLogo style={styles.logoImage} fallback={TROPHY} />
     </View>
   );
   const uri = absoluteUrl(achievement.image);
@@ -118,5 +114,6 @@ const styles = StyleSheet.create({
   closeButton: { minHeight: 48 },
 });
 
-// Drawn as Paper's <Icon> draws it, without its theme and settings lookups.
-const CHEVRON = <AppIcon name="chevron-right" size={24} color={ramps.slate[400]} direction="ltr" />;
+// Made once: the icons that are the same on every card.
+const CHEVRON = <RowIcon name="chevron-right" size={24} color={ramps.slate[400]} />;
+const TROPHY = <RowIcon name="trophy" size={28} color={ramps.amber[500]} />;

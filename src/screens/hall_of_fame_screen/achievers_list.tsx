@@ -1,5 +1,5 @@
 // The rest of the page below the filters: a spinner while loading, the empty state, or the achievers.
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ type Props = {
   onOpen: (achievement: RecordMap) => void;
 };
 
-export function AchieversList({ isLoading, achievements, onOpen }: Props) {
+export const AchieversList = memo(function AchieversList({ isLoading, achievements, onOpen }: Props) {
   const renderAchiever: ListRenderItem<RecordMap> = useCallback(
     ({ item }) => <AchieverCard achievement={item} onOpen={onOpen} />,
     [onOpen],
@@ -35,11 +35,12 @@ export function AchieversList({ isLoading, achievements, onOpen }: Props) {
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={ListGap}
       initialNumToRender={4}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={3}
+      updateCellsBatchingPeriod={100}
     />
   );
-}
+});
 
 function achieverKey(_achievement: RecordMap, index: number): string {
   return 'achiever-' + index;

@@ -1,9 +1,18 @@
 // The filter panel above the achievers: year, service and (once a service is chosen) post, each a
 // row of chips; a thin progress bar while the choices load.
-import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, ProgressBar, Text } from 'react-native-paper';
+import { Fragment, memo } from 'react';
+import {
+  Text as PlainText,
+  Pressable,
+  type PressableStateCallbackType,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Divider, ProgressBar } from 'react-native-paper';
 
+import { textVariant } from '@/components/list_row';
 import { colors, fontFamilies, ramps, withAlpha } from '@/theme';
 
 import { type FilterChipModel, type FilterRowModel, type Selection } from './view_model';
@@ -14,7 +23,7 @@ type Props = {
   onSelect: (next: Selection) => void;
 };
 
-export function FiltersSection({ isFiltersLoading, rows, onSelect }: Props) {
+export const FiltersSection = memo(function FiltersSection({ isFiltersLoading, rows, onSelect }: Props) {
   if (isFiltersLoading) {
     return (
       <View style={styles.filtersLoading}>
@@ -32,7 +41,7 @@ export function FiltersSection({ isFiltersLoading, rows, onSelect }: Props) {
       ))}
     </View>
   );
-}
+});
 
 function FilterRow({ row, onSelect }: { row: FilterRowModel; onSelect: (next: Selection) => void }) {
   return (
@@ -51,15 +60,52 @@ function FilterRow({ row, onSelect }: { row: FilterRowModel; onSelect: (next: Se
 function FilterHeader({ step, title, color }: { step: string; title: string; color: string }) {
   return (
     <View style={styles.filterHeader}>
-      <View style={[styles.stepMark, { backgroundColor: color }]}>
-        <Text style={styles.stepText}>{step}</Text>
+      <View style={[styles.stepMark, looksOf(color).stepMark]}>
+        <PlainText style={styles.stepText}>{step}</PlainText>
       </View>
-      <Text style={styles.filterTitle}>{title.toUpperCase()}</Text>
+      <PlainText style={styles.filterTitle}>{title.toUpperCase()}</PlainText>
     </View>
   );
 }
 
-function FilterChip({
+type ChipLook = {
+  stepMark: ViewStyle;
+  /** A chip's style at rest and while pressed, chosen and not chosen. */
+  chip: (state: PressableStateCallbackType) => ViewStyle[];
+  chosenChip: (state: PressableStateCallbackType) => ViewStyle[];
+};
+
+/** The looks of one filter group's colour, made the first time it is needed. */
+const chipLooks = new Map<string, ChipLook>();
+function looksOf(activeColor: string): ChipLook {
+  let look = chipLooks.get(activeColor);
+  if (!look) {
+    const own = StyleSheet.create({
+      stepMark: { backgroundColor: activeColor },
+      chosen: {
+        backgroundColor: activeColor,
+        borderColor: activeColor,
+        boxShadow: `0px 3px 8px ${withAlpha(activeColor, 1 / 3)}`,
+      },
+    });
+    const idle = [styles.chip, styles.chipIdle];
+    const idlePressed = [...idle, styles.pressed];
+    const chosen = [styles.chip, own.chosen];
+    const chosenPressed = [...chosen, styles.pressed];
+    look = {
+      stepMark: own.stepMark,
+      chip: ({ pressed }) => (pressed ? idlePressed : idle),
+      chosenChip: ({ pressed }) => (pressed ? chosenPressed : chosen),
+    };
+    chipLooks.set(activeColor, look);
+  }
+  return look;
+}
+
+const SELECTED = { selected: true };
+const NOT_SELECTED = { selected: false };
+
+const FilterChip = memo(function FilterChip({
   chip,
   activeColor,
   onSelect,
@@ -69,30 +115,21 @@ function FilterChip({
   onSelect: (next: Selection) => void;
 }) {
   const { selected, label } = chip;
+  const look = looksOf(activeColor);
   return (
     <Pressable
       onPress={() => onSelect(chip.next)}
       hitSlop={4}
-      style={({ pressed }) => [
-        styles.chip,
-        selected
-          ? {
-              backgroundColor: activeColor,
-              borderColor: activeColor,
-              boxShadow: `0px 3px 8px ${withAlpha(activeColor, 1 / 3)}`,
-            }
-          : styles.chipIdle,
-        pressed && styles.pressed,
-      ]}
+      style={selected ? look.chosenChip : look.chip}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityState={selected ? SELECTED : NOT_SELECTED}
       aria-selected={selected}
       accessibilityLabel={label}
     >
-      <Text style={selected ? styles.chipTextSelected : styles.chipTextIdle}>{label}</Text>
+      <PlainText style={selected ? styles.chipTextSelected : styles.chipTextIdle}>{label}</PlainText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
@@ -113,8 +150,21 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   stepMark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: colors.white, fontSize: 11, fontFamily: fontFamilies.bold, lineHeight: 14 },
-  filterTitle: { fontSize: 12, color: ramps.slate[600], fontFamily: fontFamilies.bold, letterSpacing: 1 },
+  // The texts are Paper's plain text look with their own changes.
+  stepText: {
+    ...textVariant('default'),
+    color: colors.white,
+    fontSize: 11,
+    fontFamily: fontFamilies.bold,
+    lineHeight: 14,
+  },
+  filterTitle: {
+    ...textVariant('default'),
+    fontSize: 12,
+    color: ramps.slate[600],
+    fontFamily: fontFamilies.bold,
+    letterSpacing: 1,
+  },
   chipRow: { paddingHorizontal: 16, gap: 8, paddingBottom: 4, paddingTop: 2 },
   chip: {
     minHeight: 38,
@@ -125,6 +175,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipIdle: { backgroundColor: ramps.slate[50], borderColor: ramps.slate[200] },
-  chipTextSelected: { color: colors.white, fontFamily: fontFamilies.bold, fontSize: 13 },
-  chipTextIdle: { color: ramps.slate[500], fontFamily: fontFamilies.medium, fontSize: 13 },
+  chipTextSelected: {
+    ...textVariant('default'),
+    color: colors.white,
+    fontFamily: fontFamilies.bold,
+    fontSize: 13,
+  },
+  chipTextIdle: {
+    ...textVariant('default'),
+    color: ramps.slate[500],
+    fontFamily: fontFamilies.medium,
+    fontSize: 13,
+  },
 });

@@ -1,5 +1,5 @@
 // The institute's successful candidates, filtered by passing year, service and post.
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackAppBar } from '@/components/back_app_bar';
@@ -16,13 +16,15 @@ import { filterRowsOf } from './view_model';
 export function HallOfFameScreen({ navigation }: RootScreenProps<'HallOfFame'>) {
   const { achievements, choices, isLoading, isFiltersLoading, selection, select } = useHallOfFame();
   const [shownAchievement, setShownAchievement] = useState<RecordMap | null>(null);
+  const closeDetails = useCallback(() => setShownAchievement(null), []);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const filterRows = useMemo(() => filterRowsOf(choices, selection), [choices, selection]);
 
   return (
     <View style={styles.page}>
       <BackAppBar
         title="Hall of Fame"
-        onBack={() => navigation.goBack()}
+        onBack={goBack}
         mode="center-aligned"
         style={styles.appbar}
         titleStyle={styles.appbarTitle}
@@ -31,7 +33,7 @@ export function HallOfFameScreen({ navigation }: RootScreenProps<'HallOfFame'>) 
       <View style={styles.body}>
         <AchieversList isLoading={isLoading} achievements={achievements} onOpen={setShownAchievement} />
       </View>
-      <AchievementDetails achievement={shownAchievement} onClose={() => setShownAchievement(null)} />
+      <AchievementDetails achievement={shownAchievement} onClose={closeDetails} />
     </View>
   );
 }

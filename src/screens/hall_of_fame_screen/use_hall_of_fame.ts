@@ -1,7 +1,7 @@
 // The hall of fame's two requests: the filter choices once at start, then the achievers for every
 // selection. Only the answer to the newest achievers request is shown, and none after the screen closed
 // or after the student changed (such an answer is dropped without a word).
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
 import { LatestRequest } from '@/lib/latest_request';
@@ -26,23 +26,27 @@ export function useHallOfFame() {
   const [isFiltersLoading, setIsFiltersLoading] = useState(true);
   const [selection, setSelection] = useState<Selection>({});
 
-  const _fetchAchievements = async (filters: Selection) => {
-    const request = requests.begin();
-    const session = currentSession();
-    setIsLoading(true);
-    try {
-      const reply = await api.getPublicAchievements(filters);
-      if (!requests.isLatest(request) || session !== currentSession()) return;
-      const received = achievementsOf(reply.data);
-      if (received) setAchievements(received);
-    } catch (error) {
-      if (requests.isLatest(request) && session === currentSession() && !isStaleSession(error)) {
-        debugLog('Error fetching achievements: ' + String(error));
+  // Made once: it uses only the screen's client, its request counter and state setters.
+  const _fetchAchievements = useCallback(
+    async (filters: Selection) => {
+      const request = requests.begin();
+      const session = currentSession();
+      setIsLoading(true);
+      try {
+        const reply = await api.getPublicAchievements(filters);
+        if (!requests.isLatest(request) || session !== currentSession()) return;
+        const received = achievementsOf(reply.data);
+        if (received) setAchievements(received);
+      } catch (error) {
+        if (requests.isLatest(request) && session === currentSession() && !isStaleSession(error)) {
+          debugLog('Error fetching achievements: ' + String(error));
+        }
+      } finally {
+        if (requests.isLatest(request)) setIsLoading(false);
       }
-    } finally {
-      if (requests.isLatest(request)) setIsLoading(false);
-    }
-  };
+    },
+    [api, requests],
+  );
 
   const fetchUnfiltered = useEffectEvent(() => _fetchAchievements({}));
   useEffect(() => {
@@ -72,10 +76,13 @@ export function useHallOfFame() {
   }, [api, requests]);
 
   /** A chip was tapped: the new selection, then its achievers (again, for the chip already chosen). */
-  const select = (next: Selection) => {
-    setSelection(next);
-    void _fetchAchievements(next);
-  };
+  const select = useCallback(
+    (next: Selection) => {
+      setSelection(next);
+      void _fetchAchievements(next);
+    },
+    [_fetchAchievements],
+  );
 
   return { achievements, choices, isLoading, isFiltersLoading, selection, select };
 }
