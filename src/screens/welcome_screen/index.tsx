@@ -1,6 +1,6 @@
 // The home page: a short splash, then the greeting, quick actions, the institute's courses and mock
 // tests, the public resources and today's live classes.
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,7 +36,9 @@ export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) 
   const mounted = useMountedRef();
   const [isLoading, setIsLoading] = useState(true);
 
-  useEffect(() => {
+  // The splash's time runs from the page's creation: the timer is set as the page goes on screen, not
+  // after the first frame with it was drawn.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => {
       if (!mounted.current) return;
       setIsLoading(false);
