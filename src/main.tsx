@@ -12,6 +12,7 @@ import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
 import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { RootStack } from '@/navigation/root_stack';
+import { whenStartScriptsReady } from '@/navigation/signed_in_loader';
 import { releaseLaunchScreen } from '@/platform/launch_screen';
 import { startMetrics } from '@/platform/window_metrics';
 import { AuthContext, AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
@@ -84,13 +85,26 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
   );
 }
 
+const startLooks = new WeakMap<AuthProvider, Promise<unknown>>();
+
+/** The store's look for a stored token and the scripts of the screen it leads to, one promise per store. */
+function startLook(store: AuthProvider): Promise<unknown> {
+  let look = startLooks.get(store);
+  if (!look) {
+    look = Promise.all([store.whenReady(), whenStartScriptsReady()]);
+    startLooks.set(store, look);
+  }
+  return look;
+}
+
 /**
- * On the web the first build waits (showing nothing) for the store's look for a stored token, which
- * takes a moment: a student with a token goes straight to the shell, and the sign-in screen is never
- * built only to be thrown away. Phones show their launch screen over that moment.
+ * On the web the first build waits (showing nothing) for the store's look for a stored token and for
+ * the script of the screen it leads to, which take a moment: a student with a token goes straight to
+ * the shell, and the sign-in screen is never built only to be thrown away. Phones show their launch
+ * screen over that moment, and have every screen in their bundle.
  */
 function AfterTokenLook({ store, children }: { store: AuthProvider; children: ReactNode }) {
-  if (isWeb) use(store.whenReady());
+  if (isWeb) use(startLook(store));
   return children;
 }
 
