@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppIcon, paperSettings } from '@/components/app_icon';
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { RootStack } from '@/navigation/root_stack';
 import { whenStartScriptsReady } from '@/navigation/signed_in_loader';
@@ -17,7 +18,7 @@ import { releaseLaunchScreen } from '@/platform/launch_screen';
 import { startMetrics } from '@/platform/window_metrics';
 import { AuthContext, AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { appTheme } from '@/theme';
-import { afterNextPaint, releaseFonts, useFontsReleased } from '@/theme/font_release';
+import { releaseFonts, useFontsReleased } from '@/theme/font_release';
 import { fontAssets } from '@/theme/fonts';
 
 export const APP_TITLE = 'Tamsora Niveral';

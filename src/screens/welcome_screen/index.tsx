@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SectionTitle } from '@/components/section_title';
 import { listOr, mapOr, type RecordMap, studentRecordOf } from '@/lib/records';
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { type AuthProvider, selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
 import { ramps } from '@/theme/colors';
@@ -50,10 +51,24 @@ export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) 
     return () => clearTimeout(timer);
   }, [mounted, store]);
 
+  // The home content is built behind the splash, out of sight, touch and screen readers, once the
+  // splash is on screen and at low priority (between frames): the end of the splash then only has to
+  // show it, and the student's name follows the dashboard reply at once.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setBuilt(true))), []);
+
   const _navigateToTab = useCallback((tab: number) => onTabSelected(tab), [onTabSelected]);
 
-  if (isLoading) return <Splash />;
-  return <HomeContent navigateToTab={_navigateToTab} />;
+  return (
+    <>
+      {isLoading ? <Splash /> : null}
+      {built || !isLoading ? (
+        <View style={isLoading ? styles.behindSplash : styles.shown}>
+          <HomeContent navigateToTab={_navigateToTab} />
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 type NavigateToTab = (tab: number) => void;
@@ -185,6 +200,8 @@ const LiveClassSection = memo(function LiveClassSection({
 });
 
 const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  behindSplash: { display: 'none' },
   page: { flex: 1, backgroundColor: ramps.slate[50] },
   content: { paddingBottom: 8 },
   sectionTitle: { paddingHorizontal: 16, marginTop: 22, marginBottom: 10 },
