@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SectionTitle } from '@/components/section_title';
 import { listOr, mapOr, type RecordMap, studentRecordOf } from '@/lib/records';
 import { afterNextPaint } from '@/lib/after_next_paint';
-import { useMountedRef } from '@/lib/use_mounted_ref';
 import { type AuthProvider, selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
 import { ramps } from '@/theme/colors';
 
@@ -32,30 +31,62 @@ const selectGreeting = () => greetingFor(new Date());
 /** The home page's loads after its splash: start-up loads, which take what another page just loaded. */
 const START_UP = { reuseRecent: true } as const;
 
+/**
+ * The end of the splash, scheduled when the page's state is created (at its first build, as the page
+ * is made, not once it is on screen). It tells the page once, if the page is still there.
+ */
+class SplashEnd {
+  private ended = false;
+  private told = false;
+  private listener: (() => void) | null = null;
+
+  constructor(ms: number) {
+    setTimeout(() => {
+      this.ended = true;
+      this._tell();
+    }, ms);
+  }
+
+  /** Calls `listener` once the time is up (at once if it is up already); returns the detach. */
+  listen(listener: () => void): () => void {
+    this.listener = listener;
+    this._tell();
+    return () => {
+      this.listener = null;
+    };
+  }
+
+  private _tell(): void {
+    if (!this.ended || this.told || !this.listener) return;
+    this.told = true;
+    this.listener();
+  }
+}
+
 export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) => void }) {
   const store = useAuthStore();
-  const mounted = useMountedRef();
   const [isLoading, setIsLoading] = useState(true);
+  const [splashEnd] = useState(() => new SplashEnd(SPLASH_MS));
 
-  // The splash's time runs from the page's creation: the timer is set as the page goes on screen, not
-  // after the first frame with it was drawn.
-  useLayoutEffect(() => {
-    const timer = setTimeout(() => {
-      if (!mounted.current) return;
-      setIsLoading(false);
-      void store.refreshDashboardData(START_UP);
-      void store.fetchPublicCourses(START_UP);
-      void store.fetchAvailableTests(START_UP);
-      void store.fetchResources(START_UP);
-    }, SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, [mounted, store]);
+  // Heard only while the page is there: a page gone before the end starts no loads.
+  useLayoutEffect(
+    () =>
+      splashEnd.listen(() => {
+        setIsLoading(false);
+        void store.refreshDashboardData(START_UP);
+        void store.fetchPublicCourses(START_UP);
+        void store.fetchAvailableTests(START_UP);
+        void store.fetchResources(START_UP);
+      }),
+    [splashEnd, store],
+  );
 
-  // The home content is built behind the splash, out of sight, touch and screen readers, once the
-  // splash is on screen and at low priority (between frames): the end of the splash then only has to
-  // show it, and the student's name follows the dashboard reply at once.
+  // The home content is built behind the splash, out of sight, touch and screen readers, as soon as
+  // the splash is on screen: the end of the splash then only has to show it, and the student's name
+  // follows the dashboard reply at once. (Built at low priority, it would wait for the other pages,
+  // which the shell creates at that priority over the same moments, and hold up the end with them.)
   const [built, setBuilt] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setBuilt(true))), []);
+  useEffect(() => afterNextPaint(() => setBuilt(true)), []);
 
   const _navigateToTab = useCallback((tab: number) => onTabSelected(tab), [onTabSelected]);
 
