@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from '@/main';
+// Read before the rest of the app (out of the sorted order on purpose): with a stored token it sends
+// for the shell's script at once.
 import { preloadForStoredToken } from '@/navigation/signed_in_loader';
+import { main } from '@/main';
 import { holdLaunchScreen } from '@/platform/launch_screen';
 import { registerServiceWorker } from '@/platform/service_worker';
 

@@ -1,20 +1,24 @@
 // The app's entry: one session store for the whole tree, the theme, the notice host and the root stack.
 import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { type ComponentProps, type ReactNode, use, useEffect, useState } from 'react';
+import { Platform, Text } from 'react-native';
 import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '@/components/app_icon';
+import { AppIcon, paperSettings } from '@/components/app_icon';
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { RootStack } from '@/navigation/root_stack';
+import { whenStartScriptsReady } from '@/navigation/signed_in_loader';
 import { releaseLaunchScreen } from '@/platform/launch_screen';
+import { startMetrics } from '@/platform/window_metrics';
 import { AuthContext, AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { appTheme } from '@/theme';
+import { releaseFonts, useFontsReleased } from '@/theme/font_release';
 import { fontAssets } from '@/theme/fonts';
 
 export const APP_TITLE = 'Tamsora Niveral';
@@ -31,9 +35,40 @@ const navigationTheme = {
 
 /**
  * How long a phone's start-up waits, behind the launch screen, for the bundled font before showing
- * the app in the platform font. The web never waits: its text swaps to Inter when the file arrives.
+ * the app in the platform font. The web never waits: it asks for the files once the first screen is
+ * on view, and its text swaps to Inter when they arrive.
  */
 export const FONT_WAIT_MS = 2500;
+
+const isWeb = Platform.OS === 'web';
+
+/** The fonts a start waits for: the bundled ones on a phone, none on the web. */
+const startUpFonts = isWeb ? {} : fontAssets;
+
+/**
+ * An icon on the web: until the font files are released it draws what the icon set draws while its
+ * font is on its way (an empty text), so that no icon asks for the font before the first frame.
+ */
+function WebIcon(props: ComponentProps<typeof AppIcon>) {
+  return useFontsReleased() ? <AppIcon {...props} /> : <Text />;
+}
+
+// Paper calls its icon setting as a plain function (no hooks there), so it returns the icon element.
+const settings = isWeb
+  ? { icon: (props: ComponentProps<typeof AppIcon>) => <WebIcon {...props} /> }
+  : paperSettings;
+
+/** The web's font files, asked for once the first screen has painted. */
+function useWebFontsAfterFirstPaint() {
+  useEffect(() => {
+    if (!isWeb) return;
+    return afterNextPaint(() => {
+      releaseFonts();
+      // A font that never arrives leaves its text in the system font.
+      loadAsync(fontAssets).catch(() => undefined);
+    });
+  }, []);
+}
 
 /**
  * Holds the one session store. The store is created lazily at the first build, and released when the
@@ -44,29 +79,59 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
   const [store] = useState(() => (create ? create() : new AuthProvider()));
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => store.onSessionEnded(() => showNotice(SESSION_ENDED_NOTICE)), [store]);
-  return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={store}>
+      <AfterTokenLook store={store}>{children}</AfterTokenLook>
+    </AuthContext.Provider>
+  );
+}
+
+const startLooks = new WeakMap<AuthProvider, Promise<unknown>>();
+
+/** The store's look for a stored token and the scripts of the screen it leads to, one promise per store. */
+function startLook(store: AuthProvider): Promise<unknown> {
+  let look = startLooks.get(store);
+  if (!look) {
+    look = Promise.all([store.whenReady(), whenStartScriptsReady()]);
+    startLooks.set(store, look);
+  }
+  return look;
+}
+
+/**
+ * On the web the first build waits (showing nothing) for the store's look for a stored token and for
+ * the script of the screen it leads to, which take a moment: a student with a token goes straight to
+ * the shell, and the sign-in screen is never built only to be thrown away. Phones show their launch
+ * screen over that moment, and have every screen in their bundle.
+ */
+function AfterTokenLook({ store, children }: { store: AuthProvider; children: ReactNode }) {
+  if (isWeb) use(startLook(store));
+  return children;
 }
 
 function useFontsOrTimeout(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
+  const [loaded, error] = useFonts(startUpFonts);
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  return Platform.OS === 'web' || loaded || Boolean(error) || gaveUp;
+  return isWeb || loaded || Boolean(error) || gaveUp;
 }
 
 export function TamsoraApp() {
   const ready = useFontsOrTimeout();
+  useWebFontsAfterFirstPaint();
+  // The window's metrics, measured before the first render, so that it draws the screen at once.
+  const [metrics] = useState(startMetrics);
   useEffect(() => {
     if (ready) releaseLaunchScreen();
   }, [ready]);
   // Until then the launch screen covers the window.
   if (!ready) return null;
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme} settings={settings}>
         <ErrorBoundary>
           <AppNavigationContainer theme={navigationTheme} title={APP_TITLE}>
             <StatusBar style="dark" />
@@ -81,9 +146,12 @@ export function TamsoraApp() {
 
 /** Builds the root component: the store holder with the app inside. */
 export function main() {
+  // Created at the first build and kept for the life of the app, also when that build is repeated.
+  let store: AuthProvider | undefined;
+  const create = () => (store ??= new AuthProvider());
   function Root() {
     return (
-      <AuthHolder>
+      <AuthHolder create={create}>
         <TamsoraApp />
       </AuthHolder>
     );

@@ -7,3 +7,10 @@ export const signedInLoader = ScreenLoader.loaded(signedInScreens);
 
 /** Nothing to fetch on a phone. */
 export function preloadForStoredToken(): void {}
+
+const ready = Promise.resolve();
+
+/** Every script is there from the start on a phone. */
+export function whenStartScriptsReady(): Promise<void> {
+  return ready;
+}

@@ -120,6 +120,10 @@ export class ApiService {
       timeout: TIMEOUT_MS,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       validateStatus: (status) => status >= 200 && status <= 299,
+      // The session travels in the "Authorization" header alone. Without this the web client reads the
+      // browser's cookie store before each request to the page's own origin (for a cross-site-request
+      // cookie this app never uses), and the request waits behind whatever runs on the page meanwhile.
+      withXSRFToken: false,
     });
     this.client.interceptors.request.use((config) => this._onRequest(config));
     this.client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));

@@ -54,7 +54,7 @@ export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in agai
 type FetchKind = 'tests' | 'courses' | 'dashboard' | 'resources';
 
 export class AuthProvider {
-  private readonly api: ApiService;
+  private apiService: ApiService | undefined;
   private readonly secureStore: SecureStore;
   private listeners = new Set<Listener>();
   private sessionEndedListeners = new Set<Listener>();
@@ -80,13 +80,22 @@ export class AuthProvider {
   premiumLectures: RecordMap[] = [];
   isLoading = false;
 
-  constructor(api: ApiService = new ApiService(), secureStore: SecureStore = deviceSecureStore) {
+  constructor(api?: ApiService, secureStore: SecureStore = deviceSecureStore) {
     // The app makes one store at start; a new one begins with no reply of an earlier one to reuse.
     forgetSharedReplies();
-    this.api = api;
+    this.apiService = api;
     this.secureStore = secureStore;
     this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
     this.readyPromise = this._checkAuth();
+  }
+
+  /**
+   * The store's own ApiService, made when the store first talks to the server: the sign-in screen
+   * draws without waiting for the HTTP client to be set up.
+   */
+  private get api(): ApiService {
+    this.apiService ??= new ApiService();
+    return this.apiService;
   }
 
   /** Settles once the start-up look for a stored token is done. */

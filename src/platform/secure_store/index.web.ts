@@ -22,4 +22,11 @@ export const secureStore = {
   async delete(key) {
     storage()?.removeItem(key);
   },
+  readNow(key) {
+    try {
+      return storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  },
 } satisfies SecureStore;

@@ -1,12 +1,12 @@
 // The home page: a short splash, then the greeting, quick actions, the institute's courses and mock
 // tests, the public resources and today's live classes.
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SectionTitle } from '@/components/section_title';
 import { listOr, mapOr, type RecordMap, studentRecordOf } from '@/lib/records';
-import { useMountedRef } from '@/lib/use_mounted_ref';
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { type AuthProvider, selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
 import { ramps } from '@/theme/colors';
 
@@ -31,27 +31,75 @@ const selectGreeting = () => greetingFor(new Date());
 /** The home page's loads after its splash: start-up loads, which take what another page just loaded. */
 const START_UP = { reuseRecent: true } as const;
 
+/**
+ * The end of the splash, scheduled when the page's state is created (at its first build, as the page
+ * is made, not once it is on screen). It tells the page once, if the page is still there.
+ */
+class SplashEnd {
+  private ended = false;
+  private told = false;
+  private listener: (() => void) | null = null;
+
+  constructor(ms: number) {
+    setTimeout(() => {
+      this.ended = true;
+      this._tell();
+    }, ms);
+  }
+
+  /** Calls `listener` once the time is up (at once if it is up already); returns the detach. */
+  listen(listener: () => void): () => void {
+    this.listener = listener;
+    this._tell();
+    return () => {
+      this.listener = null;
+    };
+  }
+
+  private _tell(): void {
+    if (!this.ended || this.told || !this.listener) return;
+    this.told = true;
+    this.listener();
+  }
+}
+
 export function WelcomeScreen({ onTabSelected }: { onTabSelected: (tab: number) => void }) {
   const store = useAuthStore();
-  const mounted = useMountedRef();
   const [isLoading, setIsLoading] = useState(true);
+  const [splashEnd] = useState(() => new SplashEnd(SPLASH_MS));
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!mounted.current) return;
-      setIsLoading(false);
-      void store.refreshDashboardData(START_UP);
-      void store.fetchPublicCourses(START_UP);
-      void store.fetchAvailableTests(START_UP);
-      void store.fetchResources(START_UP);
-    }, SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, [mounted, store]);
+  // Heard only while the page is there: a page gone before the end starts no loads.
+  useLayoutEffect(
+    () =>
+      splashEnd.listen(() => {
+        setIsLoading(false);
+        void store.refreshDashboardData(START_UP);
+        void store.fetchPublicCourses(START_UP);
+        void store.fetchAvailableTests(START_UP);
+        void store.fetchResources(START_UP);
+      }),
+    [splashEnd, store],
+  );
+
+  // The home content is built behind the splash, out of sight, touch and screen readers, as soon as
+  // the splash is on screen: the end of the splash then only has to show it, and the student's name
+  // follows the dashboard reply at once. (Built at low priority, it would wait for the other pages,
+  // which the shell creates at that priority over the same moments, and hold up the end with them.)
+  const [built, setBuilt] = useState(false);
+  useEffect(() => afterNextPaint(() => setBuilt(true)), []);
 
   const _navigateToTab = useCallback((tab: number) => onTabSelected(tab), [onTabSelected]);
 
-  if (isLoading) return <Splash />;
-  return <HomeContent navigateToTab={_navigateToTab} />;
+  return (
+    <>
+      {isLoading ? <Splash /> : null}
+      {built || !isLoading ? (
+        <View style={isLoading ? styles.behindSplash : styles.shown}>
+          <HomeContent navigateToTab={_navigateToTab} />
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 type NavigateToTab = (tab: number) => void;
@@ -183,6 +231,8 @@ const LiveClassSection = memo(function LiveClassSection({
 });
 
 const styles = StyleSheet.create({
+  shown: { flex: 1 },
+  behindSplash: { display: 'none' },
   page: { flex: 1, backgroundColor: ramps.slate[50] },
   content: { paddingBottom: 8 },
   sectionTitle: { paddingHorizontal: 16, marginTop: 22, marginBottom: 10 },
