@@ -1,7 +1,7 @@
 // The one root stack: the root switch first, every pushed screen above it.
 import { useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useDeferredValue, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error_boundary';
@@ -75,11 +75,7 @@ export function RootSwitch() {
     if (isAuthenticated || signedInLoader.current()) return;
     return afterPaintWhenIdle(() => signedInLoader.preload({ evaluate: true }));
   }, [isAuthenticated]);
-  // At sign-in the shell, once its script is there, is drawn in the background in slices between
-  // frames, the sign-in screen staying on screen until it is ready; signing out takes it down at once.
-  const shellDrawn = useDeferredValue(isAuthenticated);
-  const showShell = isAuthenticated && (shellDrawn || signedInLoader.current() === null);
-  return showShell ? <MainScreen /> : <LoginScreen />;
+  return isAuthenticated ? <MainScreen /> : <LoginScreen />;
 }
 
 /** Every route's screen; each sits in its own error boundary so one failing screen leaves the rest usable. */
