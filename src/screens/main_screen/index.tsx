@@ -168,19 +168,6 @@ const CREATION_STEPS: readonly (readonly Page[])[] = [
 
 type Preload = (name: PageRouteName) => void;
 
-/** Runs `run` once the thread is idle; returns the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, IDLE_FALLBACK_MS);
-  return () => clearTimeout(timer);
-}
-
-/** Without idle callbacks, how long the next page waits for its full size. */
-const IDLE_FALLBACK_MS = 500;
-
 function pageStartQueue(
   rest: readonly PageRouteName[],
 ): PageStarts & { preloadWith(preload: Preload): void; stop(): void } {
@@ -206,18 +193,6 @@ function pageStartQueue(
       timer = undefined;
       run();
     }, 0);
-  };
-  // Pages waiting for their full size, in the order they asked, one given each time the thread is idle
-  // once no page is still being created.
-  const layOuts: (() => void)[] = [];
-  let cancelLayOut: (() => void) | null = null;
-  const layOutNext = () => {
-    if (cancelLayOut || layOuts.length === 0 || waiting.size > 0 || creating.size > 0) return;
-    cancelLayOut = whenIdle(() => {
-      cancelLayOut = null;
-      layOuts.shift()?.();
-      layOutNext();
-    });
   };
   const createNext = () => {
     if (creating.size > 0 || waiting.size === 0) return;
@@ -260,15 +235,6 @@ function pageStartQueue(
         return;
       }
       createNext();
-      layOutNext();
-    },
-    layOut(_page, layOut) {
-      layOuts.push(layOut);
-      layOutNext();
-      return () => {
-        const index = layOuts.indexOf(layOut);
-        if (index >= 0) layOuts.splice(index, 1);
-      };
     },
     preloadWith(given) {
       preload = given;
@@ -277,10 +243,7 @@ function pageStartQueue(
       cancel?.();
       cancel = null;
       if (timer !== undefined) clearTimeout(timer);
-      cancelLayOut?.();
-      cancelLayOut = null;
       waiting.clear();
-      layOuts.length = 0;
     },
   };
 }

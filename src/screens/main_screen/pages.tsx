@@ -54,11 +54,6 @@ export type PageStarts = {
   queue(page: Page, start: () => void): () => void;
   /** Told by a page once its content is created. */
   started(page: Page): void;
-  /**
-   * Queues giving a page behind the shown one its full size (`unseenPage`): `layOut` is called when the
-   * thread is idle after the pages are created, one page at a time. Returns a cancel.
-   */
-  layOut(page: Page, layOut: () => void): () => void;
 };
 
 /** Outside the shell every page is created at once. */
@@ -68,10 +63,6 @@ export const PageStartsContext = createContext<PageStarts>({
     return () => undefined;
   },
   started: () => undefined,
-  layOut: (_page, layOut) => {
-    layOut();
-    return () => undefined;
-  },
 });
 
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
@@ -87,24 +78,20 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
     // Once shown, a page keeps its content.
     if (focused && !started) setStarted(true);
     const shown = started || focused;
-    // Whether the page has its full size behind the shown one (see `unseenPage`); once shown, it keeps it.
-    const [laidOut, setLaidOut] = useState(focused);
-    if (focused && !laidOut) setLaidOut(true);
+    // Whether the student has looked at the page yet (see `unseenPage`).
+    const [seen, setSeen] = useState(focused);
+    if (focused && !seen) setSeen(true);
     useEffect(() => {
       if (!shown) return starts.queue(page, () => startTransition(() => setStarted(true)));
       starts.started(page);
     }, [shown, starts]);
-    useEffect(() => {
-      if (laidOut || !started || !HIDDEN_PAGES_LAID_OUT) return;
-      return starts.layOut(page, () => startTransition(() => setLaidOut(true)));
-    }, [laidOut, started, starts]);
     // Updated in place: the page's readers of the store look at it when a change arrives.
     const [sight] = useState(() => new PageSight(focused));
     useLayoutEffect(() => sight.setInSight(focused), [sight, focused]);
     const wide = use(WideLayoutContext);
     return (
       <View
-        style={focused ? styles.page : laidOut ? styles.hiddenPage : styles.unseenPage}
+        style={focused ? styles.page : seen ? styles.hiddenPage : styles.unseenPage}
         {...(HIDDEN_PAGES_LAID_OUT ? inert(!focused) : null)}
         testID={shown ? 'page-' + page : undefined}
       >
@@ -197,9 +184,8 @@ function inert(hidden: boolean): ViewProps {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hiddenPage: HIDDEN_PAGES_LAID_OUT ? ({ flex: 1, visibility: 'hidden' } as ViewStyle) : { display: 'none' },
-  // A page behind the shown one starts at the window's width but no height: its lists draw their first
-  // rows and no more while the shell starts. It gets its full size when the thread is idle afterwards
-  // (or when it is shown, if that comes first), so that a later switch to it is a change of style.
+  // A page not looked at yet is laid out at the window's width but no height: its lists draw their
+  // first rows and no more until it is shown, and showing it only gives it its height.
   unseenPage: HIDDEN_PAGES_LAID_OUT
     ? ({ height: 0, overflow: 'hidden', visibility: 'hidden' } as ViewStyle)
     : { display: 'none' },
