@@ -78,9 +78,6 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
     // Once shown, a page keeps its content.
     if (focused && !started) setStarted(true);
     const shown = started || focused;
-    // Whether the student has looked at the page yet (see `unseenPage`).
-    const [seen, setSeen] = useState(focused);
-    if (focused && !seen) setSeen(true);
     useEffect(() => {
       if (!shown) return starts.queue(page, () => startTransition(() => setStarted(true)));
       starts.started(page);
@@ -91,7 +88,7 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
     const wide = use(WideLayoutContext);
     return (
       <View
-        style={focused ? styles.page : seen ? styles.hiddenPage : styles.unseenPage}
+        style={focused ? styles.page : styles.hiddenPage}
         {...(HIDDEN_PAGES_LAID_OUT ? inert(!focused) : null)}
         testID={shown ? 'page-' + page : undefined}
       >
@@ -184,11 +181,6 @@ function inert(hidden: boolean): ViewProps {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hiddenPage: HIDDEN_PAGES_LAID_OUT ? ({ flex: 1, visibility: 'hidden' } as ViewStyle) : { display: 'none' },
-  // A page not looked at yet is laid out at the window's width but no height: its lists draw their
-  // first rows and no more until it is shown, and showing it only gives it its height.
-  unseenPage: HIDDEN_PAGES_LAID_OUT
-    ? ({ height: 0, overflow: 'hidden', visibility: 'hidden' } as ViewStyle)
-    : { display: 'none' },
   placeholderScroll: { flex: 1, backgroundColor: palette.white },
   placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderIcon: { opacity: 0.35 },
