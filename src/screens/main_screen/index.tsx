@@ -20,13 +20,7 @@ import { SHELL_ID, type ShellPageParamList } from '@/navigation/types';
 import { APP_PERMISSIONS, permissions, type PermissionStatuses } from '@/platform/permissions';
 import { palette } from '@/theme';
 
-import {
-  HIDDEN_PAGES_LAID_OUT,
-  PAGE_COMPONENTS,
-  type PageStarts,
-  PageStartsContext,
-  WideLayoutContext,
-} from './pages';
+import { PAGE_COMPONENTS, type PageStarts, PageStartsContext, WideLayoutContext } from './pages';
 import { ShellTabBar } from './tab_bar';
 
 export { PlaceholderScreen } from './pages';
@@ -91,7 +85,6 @@ export const MainScreen = memo(function MainScreen() {
           screenOptions={screenOptions}
           tabBar={renderTabBar}
           layout={renderLayout}
-          detachInactiveScreens={!HIDDEN_PAGES_LAID_OUT}
         >
           {PAGE_ROUTE_NAMES.map((name) => (
             <Pages.Screen key={name} name={name} component={PAGE_COMPONENTS[name]} />

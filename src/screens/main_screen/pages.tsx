@@ -12,7 +12,7 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ErrorBoundary } from '@/components/error_boundary';
@@ -87,11 +87,7 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
     useLayoutEffect(() => sight.setInSight(focused), [sight, focused]);
     const wide = use(WideLayoutContext);
     return (
-      <View
-        style={focused ? styles.page : styles.hiddenPage}
-        {...(HIDDEN_PAGES_LAID_OUT ? inert(!focused) : null)}
-        testID={shown ? 'page-' + page : undefined}
-      >
+      <View style={focused ? styles.page : styles.hiddenPage} testID={shown ? 'page-' + page : undefined}>
         {shown && !wide && !PAGES_WITHOUT_APP_BAR.has(page) ? _buildAppBar() : null}
         <ReadableWidth backdrop={PAGE_BACKDROPS[page] ?? palette.white}>
           <ErrorBoundary>
@@ -165,22 +161,9 @@ export function PlaceholderScreen({ title }: { title: string }) {
   );
 }
 
-/**
- * In a browser a page behind the shown one stays laid out at full size, only invisible and inert (out
- * of the accessibility tree, of hit testing and of the focus order): showing it is a change of style,
- * with no layout of the whole page and no measuring of its lists at the tap. A phone takes hidden
- * pages out of its layout.
- */
-export const HIDDEN_PAGES_LAID_OUT = Platform.OS === 'web';
-
-/** The browser's `inert`, which React Native's own types do not name. */
-function inert(hidden: boolean): ViewProps {
-  return { inert: hidden } as ViewProps;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  hiddenPage: HIDDEN_PAGES_LAID_OUT ? ({ flex: 1, visibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  hiddenPage: { display: 'none' },
   placeholderScroll: { flex: 1, backgroundColor: palette.white },
   placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderIcon: { opacity: 0.35 },
