@@ -57,15 +57,15 @@ test('the pages behind the shown one are out of sight, of reach and of the focus
     expect(await focusPlace(page)).not.toBe('hidden page');
   }
 
-  // What lies under the pointer belongs to the shown page.
-  const box = await search.boundingBox();
-  expect(box).not.toBeNull();
-  const under = await page.evaluate(
-    ({ x, y }) =>
-      document.elementFromPoint(x, y)?.closest('[data-testid^="page-"]')?.getAttribute('data-testid'),
-    { x: (box?.x ?? 0) + 5, y: (box?.y ?? 0) + 5 },
-  );
-  expect(under).toBe('page-0');
+  // What lies under the pointer, across the page area, belongs to the shown page.
+  for (const y of [150, 300, 450, 600]) {
+    const under = await page.evaluate(
+      (y) =>
+        document.elementFromPoint(195, y)?.closest('[data-testid^="page-"]')?.getAttribute('data-testid'),
+      y,
+    );
+    expect(under).toBe('page-0');
+  }
 
   await shellTab(page, 'Books').click();
   await expect(search).toBeVisible();
