@@ -1,12 +1,12 @@
 // The bottom bar: six tabs, the highlighted one following the page shown.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, memo, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { type ComponentProps, memo, type ReactNode, useCallback, useMemo } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { highlightedTabOf, pageOfRoute, PAGES, TABS } from '@/navigation/pages';
 import { shellNavigationOf } from '@/navigation/use_shell_navigation';
-import { palette } from '@/theme';
+import { appTheme, palette } from '@/theme';
 
 type TabRoute = {
   key: string;
@@ -58,6 +58,8 @@ const TabBar = memo(function TabBar({
       navigationState={navigationState}
       onTabPress={onTabPress}
       renderTouchable={renderTabTouchable}
+      renderIcon={renderTabIcon}
+      renderLabel={renderTabLabel}
       labeled
       shifting={false}
       style={styles.bottomBar}
@@ -78,6 +80,50 @@ function renderTabTouchable({ key, route: _route, children, ...rest }: TabToucha
   );
 }
 
+type Layer = { route: TabRoute; focused: boolean; color: string };
+
+/**
+ * The bar draws every tab again when the highlight moves. Each icon and label is the bar's own
+ * drawing, kept per tab, layer and colour, so that only the tabs whose colours changed are drawn again.
+ */
+function keptPerLayer(draw: (layer: Layer) => ReactNode): (layer: Layer) => ReactNode {
+  const kept = new Map<string, ReactNode>();
+  return (layer) => {
+    const key = layer.route.key + (layer.focused ? ':on:' : ':off:') + layer.color;
+    if (!kept.has(key)) kept.set(key, draw(layer));
+    return kept.get(key);
+  };
+}
+
+// The bar's icon layers: the highlighted layer shows the filled icon, the other its outline (if any).
+const renderTabIcon = keptPerLayer(({ route, focused, color }) => (
+  <Icon
+    source={focused ? route.focusedIcon : (route.unfocusedIcon ?? route.focusedIcon)}
+    color={color}
+    size={24}
+  />
+));
+
+// The bar's label layers, as the bar draws them; the label under the highlight can be selected.
+const renderTabLabel = keptPerLayer(({ route, focused, color }) => (
+  <Text
+    maxFontSizeMultiplier={1}
+    variant="labelMedium"
+    selectable={focused ? undefined : false}
+    style={[styles.label, { color, ...appTheme.fonts.labelMedium }]}
+  >
+    {route.title}
+  </Text>
+));
+
 const styles = StyleSheet.create({
+  // The bar's own label style.
+  label: {
+    fontSize: 12,
+    height: 56,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap', alignSelf: 'center' } : null),
+  },
   bottomBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.lightGrey },
 });
