@@ -1,8 +1,8 @@
 // The one root stack: the root switch first, every pushed screen above it.
-import { useTheme } from '@react-navigation/native';
+import { useIsFocused, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
@@ -130,6 +130,28 @@ function StackBackdrop({ name, children }: { name: RootRouteName; children: Reac
   return <ReadableWidth backdrop={ROUTE_BACKDROPS[name] ?? colors.background}>{children}</ReadableWidth>;
 }
 
+/**
+ * In a browser a screen under the one on top stays laid out, only invisible and inert (out of the
+ * accessibility tree, of hit testing and of the focus order): opening a screen over the shell, and
+ * coming back to it, changes a style instead of laying out the whole shell again and measuring its
+ * lists. A phone's stack keeps its own way of covering screens.
+ */
+export const COVERED_SCREENS_LAID_OUT = Platform.OS === 'web';
+
+/** The browser's `inert`, which React Native's own types do not name. */
+function inert(covered: boolean): ViewProps {
+  return { inert: covered } as ViewProps;
+}
+
+function CoveredWhenBlurred({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={focused ? styles.uncovered : styles.covered} {...inert(!focused)}>
+      {children}
+    </View>
+  );
+}
+
 function guarded<Name extends RootRouteName>(name: Name, Screen: ComponentType<RootScreenProps<Name>>) {
   const fullWidth = FULL_WIDTH_ROUTES.has(name);
   function GuardedScreen(props: RootScreenProps<Name>) {
@@ -139,7 +161,8 @@ function guarded<Name extends RootRouteName>(name: Name, Screen: ComponentType<R
         <Screen {...props} />
       </ErrorBoundary>
     );
-    return fullWidth ? screen : <StackBackdrop name={name}>{screen}</StackBackdrop>;
+    const framed = fullWidth ? screen : <StackBackdrop name={name}>{screen}</StackBackdrop>;
+    return COVERED_SCREENS_LAID_OUT ? <CoveredWhenBlurred>{framed}</CoveredWhenBlurred> : framed;
   }
   return GuardedScreen;
 }
@@ -151,9 +174,25 @@ const guardedRoutes = Object.fromEntries(
   ]),
 ) as unknown as typeof routes;
 
+/**
+ * In a browser every screen is drawn as a contained transparent modal, which leaves the screens under
+ * it displayed (see CoveredWhenBlurred); each draws its own opaque backdrop over them.
+ */
+const SCREEN_OPTIONS = COVERED_SCREENS_LAID_OUT
+  ? ({ headerShown: false, presentation: 'containedTransparentModal' } as const)
+  : ({ headerShown: false } as const);
+
 export function RootStack() {
+  const { colors: themeColors } = useTheme();
+  const options = useMemo(
+    () =>
+      COVERED_SCREENS_LAID_OUT
+        ? { ...SCREEN_OPTIONS, contentStyle: { backgroundColor: themeColors.background } }
+        : SCREEN_OPTIONS,
+    [themeColors.background],
+  );
   return (
-    <Stack.Navigator id={ROOT_STACK_ID} initialRouteName="Root" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator id={ROOT_STACK_ID} initialRouteName="Root" screenOptions={options}>
       {(Object.keys(guardedRoutes) as RootRouteName[]).map((name) => (
         <Stack.Screen
           key={name}
@@ -168,4 +207,6 @@ export function RootStack() {
 const styles = StyleSheet.create({
   shellPlaceholder: { flex: 1, backgroundColor: colors.white },
   screenPlaceholder: { flex: 1 },
+  uncovered: { flex: 1 },
+  covered: { flex: 1, visibility: 'hidden' } as ViewStyle,
 });
