@@ -1,5 +1,6 @@
-// The shell's pages behind the shown one: alive and laid out, but out of sight, out of reach of the
-// pointer and the keyboard, and out of the accessibility tree; a page keeps where it was scrolled to.
+// The shell's pages behind the shown one, and the shell under a screen opened over it: alive, but out
+// of sight, out of reach of the pointer and the keyboard, and out of the accessibility tree; a page keeps
+// where it was scrolled to.
 import { expect, type Page, test } from '@playwright/test';
 
 import { shellTab, signInAsDemoStudent } from './helpers';
@@ -84,4 +85,42 @@ test('a page keeps where it was scrolled to when the student comes back to it', 
   await shellTab(page, 'Books').click();
   await expect(shellTab(page, 'Books')).toHaveAttribute('aria-selected', 'true');
   expect(await scrollOf(page, 'page-5')).toBe(300);
+});
+
+test('a screen opened over the shell leaves the shell out of sight, of reach and of the focus order', async ({
+  page,
+}) => {
+  await signInAsDemoStudent(page);
+  const tile = page.getByRole('button', { name: 'Vacancies', exact: true }).filter({ visible: true });
+  await expect(page.getByText('Available Courses', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect.poll(() => scrollOf(page, 'page-0')).toBeGreaterThanOrEqual(0);
+  expect(await scrollOf(page, 'page-0', 200)).toBe(200);
+  await tile.first().click();
+  await expect(page.getByText(/^AD: \d{4}-\d{2}-\d{2}/).first()).toBeVisible();
+
+  // The shell under the list: its tabs and the home page's tiles can't be seen, pointed at or reached.
+  await expect(shellTab(page, 'Home')).toBeHidden();
+  await expect(page.getByText('Available Courses', { exact: true })).toBeHidden();
+  for (let i = 0; i < 15; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusPlace(page)).toBe('outside the pages');
+    expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[role="tab"]')))).toBe(false);
+  }
+  for (const y of [150, 400, 700, 820]) {
+    const under = await page.evaluate(
+      (y) => Boolean(document.elementFromPoint(195, y)?.closest('[data-testid^="page-"], [role="tab"]')),
+      y,
+    );
+    expect(under).toBe(false);
+  }
+
+  // Back: the home page is shown again where it was scrolled to.
+  await page
+    .getByRole('button', { name: /^(back|go back|navigate up)$/i })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(shellTab(page, 'Home')).toBeVisible();
+  await expect(page.getByText('Available Courses', { exact: true }).filter({ visible: true })).toBeVisible();
+  expect(await scrollOf(page, 'page-0')).toBe(200);
 });
