@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'reac
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { useAuth } from '@/services/auth_provider';
 import { LoginScreen } from '@/screens/login_screen';
 import { colors, ramps } from '@/theme';
@@ -44,24 +45,18 @@ const PRELOAD_IDLE_TIMEOUT_MS = 2000;
  * the cancel. The frame comes first, so that the work never holds back the screen it follows.
  */
 function afterPaintWhenIdle(task: () => void): () => void {
-  let cancelled = false;
   let cancelIdle = () => {};
-  const frame = requestAnimationFrame(() => {
-    // A timer set in the frame's callback fires once that frame is on screen.
-    setTimeout(() => {
-      if (cancelled) return;
-      if (typeof requestIdleCallback === 'function') {
-        const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
-        cancelIdle = () => cancelIdleCallback(handle);
-      } else {
-        const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
-        cancelIdle = () => clearTimeout(timer);
-      }
-    }, 0);
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
+      cancelIdle = () => clearTimeout(timer);
+    }
   });
   return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
+    cancelPaint();
     cancelIdle();
   };
 }

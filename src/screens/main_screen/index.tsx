@@ -7,6 +7,7 @@ import { type ComponentProps, memo, type ReactNode, useCallback, useEffect, useS
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { debugLog } from '@/lib/debug_log';
 import {
   type Page,
@@ -129,18 +130,6 @@ function PreloadingLayout({
   useEffect(() => starts.preloadWith((name) => navigation.preload(name)), [starts, navigation]);
   useEffect(() => starts.stop, [starts]);
   return <PageStartsContext value={starts}>{children}</PageStartsContext>;
-}
-
-/** A frame, then a task: `run` runs after that frame has been painted. Returns a cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

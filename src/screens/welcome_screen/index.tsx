@@ -1,6 +1,15 @@
 // The home page: a short splash, then the greeting, quick actions, the institute's courses and mock
 // tests, the public resources and today's live classes.
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -156,9 +165,27 @@ function BelowTheHeader({
   if (!shown) return null;
   return (
     <>
-      <CoursesSection courses={courses} navigateToTab={navigateToTab} />
+      <SliderSection
+        title="Available Courses"
+        tab={HOME_TABS.study}
+        items={courses}
+        navigateToTab={navigateToTab}
+        fraction={0.82}
+        height={230}
+        renderPage={renderCourseCard}
+        keyPrefix="course-"
+      />
       <StableQuickAccessGrid navigateToTab={navigateToTab} />
-      <MockTestsSection tests={tests} navigateToTab={navigateToTab} />
+      <SliderSection
+        title="Available Mock Tests"
+        tab={HOME_TABS.test}
+        items={tests}
+        navigateToTab={navigateToTab}
+        fraction={0.9}
+        height={200}
+        renderPage={renderMockTestCard}
+        keyPrefix="test-"
+      />
       <LiveClassSection enrolledCourses={enrolledCourses} navigateToTab={navigateToTab} />
       <View style={styles.bottomStrip} />
     </>
@@ -169,44 +196,38 @@ const StableHeroHeader = memo(HeroHeader);
 const StableQuickActionsRow = memo(QuickActionsRow);
 const StableQuickAccessGrid = memo(QuickAccessGrid);
 
-/** Shown only while the public courses are not empty. */
-const CoursesSection = memo(function CoursesSection({
-  courses,
+/** A titled slider of the institute's records, shown only while its list is not empty. */
+const SliderSection = memo(function SliderSection({
+  title,
+  tab,
+  items,
   navigateToTab,
+  fraction,
+  height,
+  renderPage,
+  keyPrefix,
 }: {
-  courses: RecordMap[];
+  title: string;
+  /** The tab "View All" switches to. */
+  tab: number;
+  items: RecordMap[];
   navigateToTab: NavigateToTab;
+  fraction: number;
+  height: number;
+  renderPage: (item: RecordMap) => ReactElement;
+  keyPrefix: string;
 }) {
-  if (courses.length === 0) return null;
+  if (items.length === 0) return null;
   return (
     <>
-      <SectionTitle
-        title="Available Courses"
-        onViewAll={() => navigateToTab(HOME_TABS.study)}
-        style={styles.sectionTitle}
+      <SectionTitle title={title} onViewAll={() => navigateToTab(tab)} style={styles.sectionTitle} />
+      <Pager
+        items={items}
+        fraction={fraction}
+        height={height}
+        renderPage={renderPage}
+        keyPrefix={keyPrefix}
       />
-      <Pager items={courses} fraction={0.82} height={230} renderPage={renderCourseCard} keyPrefix="course-" />
-    </>
-  );
-});
-
-/** Shown only while the available tests are not empty. */
-const MockTestsSection = memo(function MockTestsSection({
-  tests,
-  navigateToTab,
-}: {
-  tests: RecordMap[];
-  navigateToTab: NavigateToTab;
-}) {
-  if (tests.length === 0) return null;
-  return (
-    <>
-      <SectionTitle
-        title="Available Mock Tests"
-        onViewAll={() => navigateToTab(HOME_TABS.test)}
-        style={styles.sectionTitle}
-      />
-      <Pager items={tests} fraction={0.9} height={200} renderPage={renderMockTestCard} keyPrefix="test-" />
     </>
   );
 });
