@@ -35,9 +35,14 @@ import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 type FieldErrors = { identifier?: string; password?: string };
 
+/** "Sign In" follows the store's busy flag by itself, so that the form is not redrawn for it. */
+function SignInButton({ onPress }: { onPress: () => void }) {
+  const { isLoading } = useAuth();
+  return <ProgressButton label="Sign In" loading={isLoading} onPress={onPress} />;
+}
+
 export function LoginScreen() {
   const store = useAuthStore();
-  const { isLoading } = useAuth();
   const navigation = useRootNavigation();
   const mounted = useMountedRef();
   const [identifier, setIdentifier] = useState('');
@@ -59,7 +64,10 @@ export function LoginScreen() {
       identifier: identifier.length === 0 ? 'This field is required' : undefined,
       password: password.length === 0 ? 'Password is required' : undefined,
     };
-    setErrors(found);
+    // Unchanged errors leave the form as it is: the press redraws only the button.
+    setErrors((old) =>
+      old.identifier === found.identifier && old.password === found.password ? old : found,
+    );
     if (found.identifier || found.password) return;
     const result = await store.login(identifier, password);
     if (result === null || !mounted.current) return;
@@ -151,7 +159,7 @@ export function LoginScreen() {
                 Forgot Password?
               </Button>
             </View>
-            <ProgressButton label="Sign In" loading={isLoading} onPress={() => void _handleLogin()} />
+            <SignInButton onPress={() => void _handleLogin()} />
           </View>
           <View style={styles.registerRow}>
             <Text variant="bodyMedium" style={styles.muted}>

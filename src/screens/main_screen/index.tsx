@@ -2,21 +2,13 @@
 // time, switched by the bottom bar or by the welcome and menu pages. Each page is a route of the shell's
 // navigator, so it has an address and a place in the back history.
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigationHelpers, TabNavigationState } from '@react-navigation/native';
 import { type ComponentProps, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '@/lib/after_next_paint';
 import { debugLog } from '@/lib/debug_log';
-import {
-  type Page,
-  PAGE_ROUTE_NAMES,
-  pageOfRoute,
-  type PageRouteName,
-  PAGES,
-  PAGES_WITHOUT_APP_BAR,
-} from '@/navigation/pages';
+import { type Page, PAGE_ROUTE_NAMES, pageOfRoute, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
 import { SHELL_ID, type ShellPageParamList } from '@/navigation/types';
 import { APP_PERMISSIONS, permissions, type PermissionStatuses } from '@/platform/permissions';
 import { palette } from '@/theme';
@@ -65,6 +57,9 @@ export const MainScreen = memo(function MainScreen() {
       return {
         // Each page draws the app bar itself (pages.tsx), as part of its content.
         headerShown: false,
+        // Every page is mounted with the shell, as an empty frame: its content is created behind the
+        // shown page after that one's first paint (PreloadingLayout).
+        lazy: false,
         // Without the bars nothing else keeps the pages clear of the status bar and the home indicator.
         sceneStyle: wide ? wideInsets(insets, ownHeader) : undefined,
       };
@@ -110,25 +105,17 @@ function wideInsets(insets: EdgeInsets, ownHeader: boolean) {
 }
 
 /**
- * Shows the first page alone; right after its first paint adds the other eleven behind it, and then
- * creates their content a step at a time (CREATION_STEPS), each in a task after the one before it is
- * in place. Their start-up requests still go out during the shell's start, but no single task holds
- * the screen for long.
+ * Shows the first page's content alone; right after its first paint creates the content of the other
+ * eleven behind it a step at a time (CREATION_STEPS), each in a task after the one before it is in
+ * place. Their start-up requests still go out during the shell's start, but no single task holds the
+ * screen for long.
  */
-function PreloadingLayout({
-  state,
-  navigation,
-  children,
-}: {
-  state: TabNavigationState<ShellPageParamList>;
-  navigation: NavigationHelpers<ShellPageParamList>;
-  children: ReactNode;
-}) {
-  const [starts] = useState(() =>
-    pageStartQueue(PAGE_ROUTE_NAMES.filter((name) => name !== state.routes[state.index]?.name)),
-  );
-  useEffect(() => starts.preloadWith((name) => navigation.preload(name)), [starts, navigation]);
-  useEffect(() => starts.stop, [starts]);
+function PreloadingLayout({ children }: { children: ReactNode }) {
+  const [starts] = useState(pageStartQueue);
+  useEffect(() => {
+    starts.openAfterPaint();
+    return starts.stop;
+  }, [starts]);
   return <PageStartsContext value={starts}>{children}</PageStartsContext>;
 }
 
@@ -148,26 +135,14 @@ const CREATION_STEPS: readonly (readonly Page[])[] = [
   [PAGES.latestNotices, PAGES.latestVacancies],
 ];
 
-type Preload = (name: PageRouteName) => void;
-
-function pageStartQueue(
-  rest: readonly PageRouteName[],
-): PageStarts & { preloadWith(preload: Preload): void; stop(): void } {
-  let preload: Preload = () => undefined;
+function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void } {
   const waiting = new Map<Page, () => void>();
   const started = new Set<Page>();
-  let preloaded = false;
+  /** Whether the shell has painted with the shown page, so that the others may be created. */
+  let open = false;
   /** The pages of the step being created, until each has its content. */
   const creating = new Set<Page>();
   let cancel: (() => void) | null = null;
-
-  const later = (run: () => void) => {
-    if (cancel) return;
-    cancel = afterNextPaint(() => {
-      cancel = null;
-      run();
-    });
-  };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const nextTask = (run: () => void) => {
     if (timer !== undefined) return;
@@ -177,7 +152,7 @@ function pageStartQueue(
     }, 0);
   };
   const createNext = () => {
-    if (creating.size > 0 || waiting.size === 0) return;
+    if (!open || creating.size > 0 || waiting.size === 0) return;
     nextTask(() => {
       if (creating.size > 0 || waiting.size === 0) return;
       const step = CREATION_STEPS.find((pages) => pages.some((page) => waiting.has(page))) ?? [
@@ -210,20 +185,16 @@ function pageStartQueue(
       started.add(page);
       waiting.delete(page);
       creating.delete(page);
-      if (!preloaded) {
-        // The shown page is in place: the others are added behind it, all in one update.
-        preloaded = true;
-        later(() => rest.forEach((name) => preload(name)));
-        return;
-      }
       createNext();
     },
-    preloadWith(given) {
-      preload = given;
+    openAfterPaint() {
+      cancel ??= afterNextPaint(() => {
+        open = true;
+        createNext();
+      });
     },
     stop() {
       cancel?.();
-      cancel = null;
       if (timer !== undefined) clearTimeout(timer);
       waiting.clear();
     },

@@ -1,7 +1,15 @@
 // The splash shown for the page's first 1.5 s: the app's logo rising and falling once in a glowing
 // circle, with a spinner below.
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppLogo } from '@/components/app_logo';
 import { colors } from '@/theme/colors';
@@ -14,6 +22,10 @@ const sineInput = Array.from({ length: SINE_STEPS + 1 }, (_, i) => i / SINE_STEP
 const sineOutput = sineInput.map((t) => Math.sin(2 * Math.PI * t) + 1);
 
 export function Splash() {
+  return Platform.OS === 'web' ? <WebSplash /> : <AnimatedSplash />;
+}
+
+function AnimatedSplash() {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -40,14 +52,78 @@ export function Splash() {
     <View style={styles.splash} accessibilityLabel="Loading" testID="welcome-splash">
       <Animated.View style={[styles.logoGroup, { transform: [{ translateY }, { scale }] }]}>
         <Animated.View style={[styles.glow, { opacity: glowOpacity }]} />
-        <View style={styles.circle}>
-          <AppLogo size={120} />
-        </View>
+        <SplashCircle />
       </Animated.View>
       <ActivityIndicator color={colors.brand} style={styles.spinner} />
     </View>
   );
 }
+
+/**
+ * The same wave as a CSS animation: the browser draws it without a render of the page per frame, so
+ * the pages created behind the splash keep the thread.
+ */
+function WebSplash() {
+  return (
+    <View style={styles.splash} accessibilityLabel="Loading" testID="welcome-splash">
+      <View style={[styles.logoGroup, webWave.logoGroup]}>
+        <View style={[styles.glow, webWave.glow]} />
+        <SplashCircle />
+      </View>
+      <ActivityIndicator color={colors.brand} style={styles.spinner} />
+    </View>
+  );
+}
+
+function SplashCircle() {
+  return (
+    <View style={styles.circle}>
+      <AppLogo size={120} />
+    </View>
+  );
+}
+
+/** The wave at time `t` (0…1) of the splash, after the ease in and out of a sine. */
+function waveAt(t: number): number {
+  const eased = (1 - Math.cos(Math.PI * t)) / 2;
+  return Math.sin(2 * Math.PI * eased) + 1;
+}
+
+const WEB_WAVE_STEPS = 60;
+
+/** The react-native-web style keys of a CSS animation, which React Native's style types leave out. */
+type CssAnimation = {
+  animationKeyframes: Record<string, Record<string, string | number>>[];
+  animationDuration: string;
+  animationTimingFunction: 'linear';
+  animationFillMode: 'both';
+};
+
+function cssWave(frame: (wave: number) => Record<string, string | number>): ViewStyle {
+  const keyframes = Object.fromEntries(
+    Array.from({ length: WEB_WAVE_STEPS + 1 }, (_, step) => [
+      (step * 100) / WEB_WAVE_STEPS + '%',
+      frame(waveAt(step / WEB_WAVE_STEPS)),
+    ]),
+  );
+  const animation: CssAnimation = {
+    animationKeyframes: [keyframes],
+    animationDuration: SPLASH_MS + 'ms',
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  };
+  return animation as unknown as ViewStyle;
+}
+
+const webWave =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        logoGroup: cssWave((wave) => ({
+          transform: `translateY(${-7.5 * wave}px) scale(${0.95 + 0.05 * wave})`,
+        })),
+        glow: cssWave((wave) => ({ opacity: 0.1 + 0.075 * wave })),
+      })
+    : { logoGroup: undefined, glow: undefined };
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
