@@ -1,11 +1,12 @@
 // The full-width action button of the account forms: while its operation runs it ignores presses and
 // shows a small white progress circle in place of its text.
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { fontFamilies, palette } from '@/theme';
 
 import { decorativeIcon } from './field_adornments';
+import { Spinner } from './spinner';
 
 type Props = {
   label: string;
@@ -31,11 +32,7 @@ export function ProgressButton({ label, loading, onPress, trailingIcon, style }:
       labelStyle={styles.label}
       textColor={palette.white}
     >
-      {loading ? (
-        <ActivityIndicator size={20} color={palette.white} accessibilityLabel="Please wait" />
-      ) : (
-        label
-      )}
+      {loading ? <Spinner size={20} color={palette.white} accessibilityLabel="Please wait" /> : label}
     </Button>
   );
 }

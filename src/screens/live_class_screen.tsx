@@ -2,7 +2,9 @@
 // closes. While that happens the student sees a short "Joining" page and can cancel.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+
+import { Spinner } from '@/components/spinner';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showErrorNotice } from '@/components/notice_host';
@@ -42,7 +44,7 @@ export function LiveClassScreen({ navigation, route }: RootScreenProps<'LiveClas
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Joining" />
+        <Spinner size="large" color={palette.white} accessibilityLabel="Joining" />
         <Text variant="titleMedium" style={styles.joining}>
           {'Joining ' + title + '...'}
         </Text>

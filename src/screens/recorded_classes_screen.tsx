@@ -1,7 +1,9 @@
 // Recordings of past live classes: watch online, or download once and watch offline.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
+
+import { Spinner } from '@/components/spinner';
 
 import { BackAppBar } from '@/components/back_app_bar';
 import { showErrorNotice, showNotice } from '@/components/notice_host';
@@ -194,7 +196,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
       <BackAppBar title="Recorded Classes" onBack={() => navigation.goBack()} titleStyle={styles.barTitle} />
       {fetched.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading recorded classes" />
+          <Spinner size="large" accessibilityLabel="Loading recorded classes" />
         </View>
       ) : recordings.length === 0 ? (
         <View style={styles.center}>

@@ -1,7 +1,9 @@
 // Full-screen player for a recorded class: the downloaded file when there is one, else the online address.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
+import { Spinner } from '@/components/spinner';
 
 import { PlayerAppBar } from '@/components/player_app_bar';
 import { debugLog } from '@/lib/debug_log';
@@ -83,7 +85,7 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
             )}
             {aspectRatio === null && (
               <View style={[StyleSheet.absoluteFill, styles.center]}>
-                <ActivityIndicator color={palette.white} size="large" accessibilityLabel="Loading video" />
+                <Spinner color={palette.white} size="large" accessibilityLabel="Loading video" />
               </View>
             )}
           </>
