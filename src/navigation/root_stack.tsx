@@ -1,13 +1,13 @@
 // The one root stack: the root switch first, every pushed screen above it.
-import { useIsFocused, useTheme } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
 import { afterNextPaint } from '@/lib/after_next_paint';
-import { useAuth } from '@/services/auth_provider';
+import { useAuth, useAuthStore } from '@/services/auth_provider';
 import { LoginScreen } from '@/screens/login_screen';
 import { colors, ramps } from '@/theme';
 
@@ -64,13 +64,37 @@ function afterPaintWhenIdle(task: () => void): () => void {
 /** The shell while a student is signed in, the sign-in screen otherwise. */
 export function RootSwitch() {
   const { isAuthenticated } = useAuth();
+  const shellDue = useShellDue(isAuthenticated);
   // Once the sign-in screen has painted, the shell and the screens it links to are fetched and their
   // modules run while the student types, so that neither signing in nor "Register" waits for them.
   useEffect(() => {
     if (isAuthenticated || signedInLoader.current()) return;
     return afterPaintWhenIdle(() => signedInLoader.preload({ evaluate: true }));
   }, [isAuthenticated]);
-  return isAuthenticated ? <MainScreen /> : <LoginScreen />;
+  return shellDue ? <MainScreen /> : <LoginScreen />;
+}
+
+/**
+ * Whether the shell is shown. Signing in on the sign-in screen builds the shell at low priority, in
+ * slices between frames, while the sign-in screen stays as it is (its button busy); the shell then
+ * replaces it in one step. Signed in under another screen (registration), the shell is built at once,
+ * so that it is there when that screen closes; signing out shows the sign-in screen at once.
+ */
+function useShellDue(isAuthenticated: boolean): boolean {
+  const store = useAuthStore();
+  const navigation = useNavigation();
+  const built = useDeferredValue(isAuthenticated);
+  const [shown, setShown] = useState(isAuthenticated);
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (store.isAuthenticated && !navigation.isFocused()) setShown(true);
+      }),
+    [store, navigation],
+  );
+  const due = isAuthenticated && (built || shown);
+  if (due !== shown) setShown(due);
+  return due;
 }
 
 /** Every route's screen; each sits in its own error boundary so one failing screen leaves the rest usable. */

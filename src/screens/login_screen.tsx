@@ -35,10 +35,13 @@ import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 type FieldErrors = { identifier?: string; password?: string };
 
-/** "Sign In" follows the store's busy flag by itself, so that the form is not redrawn for it. */
+/**
+ * "Sign In" follows the store's busy flag by itself, so that the form is not redrawn for it. Once
+ * signed in it stays busy until the shell, built behind this screen, replaces it.
+ */
 function SignInButton({ onPress }: { onPress: () => void }) {
-  const { isLoading } = useAuth();
-  return <ProgressButton label="Sign In" loading={isLoading} onPress={onPress} />;
+  const { isLoading, isAuthenticated } = useAuth();
+  return <ProgressButton label="Sign In" loading={isLoading || isAuthenticated} onPress={onPress} />;
 }
 
 export function LoginScreen() {
