@@ -11,21 +11,13 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  Icon,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Dialog, HelperText, Icon, Portal, Text, TextInput } from 'react-native-paper';
 
 import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { HeaderBand, LogoCard } from '@/components/header_band';
 import { showErrorNotice, showNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
+import { Spinner } from '@/components/spinner';
 import { isTrue, nonEmptyTextOr, textOf } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootNavigation } from '@/navigation/types';
@@ -309,7 +301,7 @@ function RecoveryDialog({ store, navigation, screenShown, onClose }: RecoveryDia
           contentStyle={styles.continueContent}
           textColor={palette.white}
         >
-          {loading ? <ActivityIndicator size={16} color={palette.white} /> : 'Continue'}
+          {loading ? <Spinner size={16} color={palette.white} /> : 'Continue'}
         </Button>
       </Dialog.Actions>
     </Dialog>

@@ -2,10 +2,11 @@
 // app, and signing out.
 import { memo, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkImage, SiteLogo } from '@/components/network_image';
+import { Spinner } from '@/components/spinner';
 import { getInitials } from '@/lib/initials';
 import { mapOr, type RecordMap, sitePathUrl, studentRecordOf, textOf } from '@/lib/records';
 import { studentNameOf } from '@/lib/student_name';
@@ -301,7 +302,7 @@ const EntryRow = memo(function EntryRow({
           {entry.label}
         </Text>
         {busy ? (
-          <ActivityIndicator size={18} color={entry.color} />
+          <Spinner size={18} color={entry.color} />
         ) : (
           <Icon source="chevron-right" size={22} color={palette.grey} />
         )}

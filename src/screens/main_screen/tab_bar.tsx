@@ -1,6 +1,6 @@
 // The bottom bar: six tabs, the highlighted one following the page shown.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, memo, type ReactNode, useCallback, useMemo } from 'react';
+import { type ComponentProps, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -53,8 +53,15 @@ const TabBar = memo(function TabBar({
     ({ route }: { route: TabRoute }) => _onNavTapped(TAB_ROUTES.indexOf(route)),
     [_onNavTapped],
   );
+  // The bar plays its highlight animation when it mounts as well, from the first tab to the first tab:
+  // nothing moves, but every frame of it redraws the tabs while the shell's pages are being created.
+  // It animates from the first move of the highlight on.
+  const [firstTab] = useState(highlightedTab);
+  const [moved, setMoved] = useState(false);
+  if (!moved && highlightedTab !== firstTab) setMoved(true);
   return (
     <BottomNavigation.Bar
+      theme={moved ? undefined : STILL_THEME}
       navigationState={navigationState}
       onTabPress={onTabPress}
       renderTouchable={renderTabTouchable}
@@ -66,6 +73,9 @@ const TabBar = memo(function TabBar({
     />
   );
 });
+
+/** The bar's theme before the highlight first moves: animations of no length. */
+const STILL_THEME = { animation: { scale: 0 } };
 
 type TabTouchableProps = Parameters<
   NonNullable<ComponentProps<typeof BottomNavigation.Bar<TabRoute>>['renderTouchable']>
