@@ -63,14 +63,19 @@ function afterPaintWhenIdle(task: () => void): () => void {
 
 /** The shell while a student is signed in, the sign-in screen otherwise. */
 export function RootSwitch() {
+  const store = useAuthStore();
   const { isAuthenticated } = useAuth();
   const shellDue = useShellDue(isAuthenticated);
-  // Once the sign-in screen has painted, the shell and the screens it links to are fetched and their
-  // modules run while the student types, so that neither signing in nor "Register" waits for them.
+  // Once the sign-in screen has painted, the HTTP client is set up, and the shell and the screens it
+  // links to are fetched and their modules run, while the student types, so that neither signing in
+  // nor "Register" waits for them.
   useEffect(() => {
-    if (isAuthenticated || signedInLoader.current()) return;
-    return afterPaintWhenIdle(() => signedInLoader.preload({ evaluate: true }));
-  }, [isAuthenticated]);
+    if (isAuthenticated) return;
+    return afterPaintWhenIdle(() => {
+      store.prepareConnection();
+      if (!signedInLoader.current()) signedInLoader.preload({ evaluate: true });
+    });
+  }, [isAuthenticated, store]);
   return shellDue ? <MainScreen /> : <LoginScreen />;
 }
 

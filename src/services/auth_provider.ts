@@ -98,6 +98,11 @@ export class AuthProvider {
     return this.apiService;
   }
 
+  /** Sets up the HTTP client ahead of the first request (while the sign-in screen waits for input). */
+  prepareConnection(): void {
+    void this.api;
+  }
+
   /** Settles once the start-up look for a stored token is done. */
   whenReady(): Promise<void> {
     return this.readyPromise;
