@@ -29,6 +29,15 @@ export class PageSight {
   setInSight(inSight: boolean): void {
     this.inSight = inSight;
   }
+
+  /**
+   * Applies a state update of the page: at once while it is in sight, at low priority (rendered in
+   * slices between frames) while it is behind the shown page.
+   */
+  update(apply: () => void): void {
+    if (this.inSight) apply();
+    else startTransition(apply);
+  }
 }
 
 export const PageSightContext = createContext(new PageSight());
@@ -53,8 +62,7 @@ export function useAuth(): AuthProvider {
   useEffect(() => {
     const onChange = () => {
       const changes = tracked.snapshot();
-      if (sight.inSight) setChanges(changes);
-      else startTransition(() => setChanges(changes));
+      sight.update(() => setChanges(changes));
     };
     const unsubscribe = store.subscribe(onChange);
     // A notification between the render and this subscription.

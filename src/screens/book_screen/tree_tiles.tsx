@@ -1,6 +1,6 @@
 // The three tiles of the notes tree: category (indigo when open), subcategory (green) and topic
 // (orange), each with an arrow that turns half a turn while it is open.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -28,7 +28,12 @@ export type OnToggle = (level: Level, key: string) => void;
 function TurningArrow({ expanded, color }: { expanded: boolean; color: string }) {
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }));
+  // The arrow starts where it belongs and turns only when its tile opens or closes: a turn to where it
+  // already is would still redraw it every frame on the web.
+  const pointing = useRef(expanded);
   useEffect(() => {
+    if (pointing.current === expanded) return;
+    pointing.current = expanded;
     const animation = Animated.timing(turn, {
       toValue: expanded ? 1 : 0,
       duration: ARROW_TURN_MS,

@@ -1,9 +1,10 @@
 // The indigo top of the catalogue: its bar (back when pushed, the menu inside the shell), the line
 // under it with the three header stats, and the count heading above the list.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Spinner } from '@/components/spinner';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 import { countHeading } from './view_model';
@@ -66,7 +67,7 @@ export function CountHeading({ count, loading }: { count: number; loading: boole
       <Text variant="titleMedium" style={styles.countHeading} accessibilityRole="header">
         {countHeading(count)}
       </Text>
-      {loading && <ActivityIndicator size={16} accessibilityLabel="Loading exams" />}
+      {loading && <Spinner size={16} accessibilityLabel="Loading exams" />}
     </View>
   );
 }

@@ -2,9 +2,10 @@
 // category, each with a "START" button, and the student's recent attempts below them.
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Spinner } from '@/components/spinner';
 import { type RecordMap, textOr } from '@/lib/records';
 import { type AccessType, applyFilters, type TestType } from '@/lib/test_filters';
 import { attemptHistoryOf } from '@/lib/test_records';
@@ -134,7 +135,7 @@ function CatalogueRow({ row, onStart }: { row: Row; onStart: (test: RecordMap) =
     case 'loading':
       return (
         <View style={styles.listSpinner}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading exams" />
+          <Spinner size="large" accessibilityLabel="Loading exams" />
         </View>
       );
     case 'noTests':

@@ -2,19 +2,22 @@
 // with a server API client of its own. Only the newest load may change the lists (a pull can overtake
 // a load still under way), and none after the page closed or after the student changed: such an answer,
 // success or failure, is dropped without a word (the fallback below is for this student only).
-import { useEffect, useRef, useState } from 'react';
+import { use, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
 import { listField } from '@/lib/list_field';
 import { isAbsent, isList, isMap, isTrue, mapsOf, type RecordMap } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { ApiService } from '@/services/api_service';
+import { PageSightContext } from '@/services/auth_hooks';
 import { type FetchOptions, useAuthStore } from '@/services/auth_provider';
 import { currentSession, isStaleSession } from '@/services/session';
 
 export function useTestCatalogue() {
   const store = useAuthStore();
   const mounted = useMountedRef();
+  // Behind the shown page, the reply is drawn at low priority.
+  const sight = use(PageSightContext);
   const [loadedTests, setLoadedTests] = useState<RecordMap[]>([]);
   const [categoryTree, setCategoryTree] = useState<RecordMap[]>([]);
   const [loading, setLoading] = useState(true);
@@ -34,18 +37,20 @@ export function useTestCatalogue() {
       if (isTrue(body.success)) {
         const tests = listField(body, 'available_tests');
         const tree = listField(body, 'categories_tree');
-        setLoadedTests(tests);
-        setCategoryTree(tree);
+        sight.update(() => {
+          setLoadedTests(tests);
+          setCategoryTree(tree);
+        });
       }
     } catch (error) {
       if (!isCurrent() || isStaleSession(error)) return;
       // Offline or refused: the tests that came with the student's own data stand in.
       const fallback = store.user?.available_tests;
-      if (isAbsent(fallback)) setLoadedTests([]);
-      else if (isList(fallback)) setLoadedTests(mapsOf(fallback));
+      if (isAbsent(fallback)) sight.update(() => setLoadedTests([]));
+      else if (isList(fallback)) sight.update(() => setLoadedTests(mapsOf(fallback)));
       else debugLog('Error fetching available tests: ' + String(error) + '; no stored tests to show');
     } finally {
-      if (mounted.current && load === loadCount.current) setLoading(false);
+      if (mounted.current && load === loadCount.current) sight.update(() => setLoading(false));
     }
   };
 
