@@ -2,11 +2,12 @@
 import { useIsFocused, useNavigation, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
 import { afterNextPaint } from '@/lib/after_next_paint';
+import { inert } from '@/lib/inert';
 import { useAuth, useAuthStore } from '@/services/auth_provider';
 import { LoginScreen } from '@/screens/login_screen';
 import { colors, ramps } from '@/theme';
@@ -161,11 +162,6 @@ function StackBackdrop({ name, children }: { name: RootRouteName; children: Reac
  * lists. A phone's stack keeps its own way of covering screens.
  */
 export const COVERED_SCREENS_LAID_OUT = Platform.OS === 'web';
-
-/** The browser's `inert`, which React Native's own types do not name. */
-function inert(covered: boolean): ViewProps {
-  return { inert: covered } as ViewProps;
-}
 
 function CoveredWhenBlurred({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
