@@ -13,7 +13,13 @@ import { SHELL_ID, type ShellPageParamList } from '@/navigation/types';
 import { APP_PERMISSIONS, permissions, type PermissionStatuses } from '@/platform/permissions';
 import { palette } from '@/theme';
 
-import { PAGE_COMPONENTS, type PageStarts, PageStartsContext, WideLayoutContext } from './pages';
+import {
+  PAGE_COMPONENTS,
+  PAGES_LAID_OUT_BEHIND,
+  type PageStarts,
+  PageStartsContext,
+  WideLayoutContext,
+} from './pages';
 import { ShellTabBar } from './tab_bar';
 
 export { PlaceholderScreen } from './pages';
@@ -81,6 +87,8 @@ export const MainScreen = memo(function MainScreen() {
           screenOptions={screenOptions}
           tabBar={renderTabBar}
           layout={renderLayout}
+          // The pages hide themselves (pages.tsx); some stay laid out while hidden.
+          detachInactiveScreens={PAGES_LAID_OUT_BEHIND.size === 0}
         >
           {PAGE_ROUTE_NAMES.map((name) => (
             <Pages.Screen key={name} name={name} component={PAGE_COMPONENTS[name]} />
@@ -137,6 +145,9 @@ const CREATION_STEPS: readonly (readonly Page[])[] = [
 
 function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void } {
   const waiting = new Map<Page, () => void>();
+  /** Created pages waiting to be laid out behind the shown one, in the order they asked. */
+  const layouts = new Map<Page, () => void>();
+  let cancelIdle: (() => void) | null = null;
   const started = new Set<Page>();
   /** Whether the shell has painted with the shown page, so that the others may be created. */
   let open = false;
@@ -151,8 +162,25 @@ function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void }
       run();
     }, 0);
   };
+  // One page laid out per idle moment, and only once every page is created.
+  const layOutNext = () => {
+    if (cancelIdle || !open || creating.size > 0 || waiting.size > 0 || layouts.size === 0) return;
+    cancelIdle = whenIdle(() => {
+      cancelIdle = null;
+      if (creating.size > 0 || waiting.size > 0) return;
+      const [page, prepare] = layouts.entries().next().value ?? [];
+      if (page === undefined || !prepare) return;
+      layouts.delete(page);
+      prepare();
+      afterNextPaint(layOutNext);
+    });
+  };
   const createNext = () => {
-    if (!open || creating.size > 0 || waiting.size === 0) return;
+    if (!open || creating.size > 0) return;
+    if (waiting.size === 0) {
+      layOutNext();
+      return;
+    }
     nextTask(() => {
       if (creating.size > 0 || waiting.size === 0) return;
       const step = CREATION_STEPS.find((pages) => pages.some((page) => waiting.has(page))) ?? [
@@ -187,6 +215,13 @@ function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void }
       creating.delete(page);
       createNext();
     },
+    queueLayout(page, prepare) {
+      layouts.set(page, prepare);
+      layOutNext();
+      return () => {
+        if (layouts.get(page) === prepare) layouts.delete(page);
+      };
+    },
     openAfterPaint() {
       cancel ??= afterNextPaint(() => {
         open = true;
@@ -195,10 +230,22 @@ function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void }
     },
     stop() {
       cancel?.();
+      cancelIdle?.();
       if (timer !== undefined) clearTimeout(timer);
       waiting.clear();
+      layouts.clear();
     },
   };
+}
+
+/** Runs `task` when the thread is idle; returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(task);
+  return () => cancelIdleCallback(handle);
 }
 
 const styles = StyleSheet.create({

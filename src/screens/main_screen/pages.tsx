@@ -12,11 +12,12 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
+import { inert } from '@/lib/inert';
 import { type Page, PAGE_ROUTES, type PageRouteName, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
 import { useShellNavigation } from '@/navigation/use_shell_navigation';
 import { PageSight, PageSightContext } from '@/services/auth_hooks';
@@ -54,6 +55,11 @@ export type PageStarts = {
   queue(page: Page, start: () => void): () => void;
   /** Told by a page once its content is created. */
   started(page: Page): void;
+  /**
+   * Queues the layout of a created page behind the shown one, for when the thread is idle once every
+   * page is created: `prepare` is called at its turn. Returns a cancel.
+   */
+  queueLayout(page: Page, prepare: () => void): () => void;
 };
 
 /** Outside the shell every page is created at once. */
@@ -63,7 +69,17 @@ export const PageStartsContext = createContext<PageStarts>({
     return () => undefined;
   },
   started: () => undefined,
+  queueLayout: () => () => undefined,
 });
+
+/**
+ * In a browser the pages with long lists are laid out behind the shown one once the thread is idle,
+ * invisible and inert (out of hit testing, of the focus order and of the accessibility tree), so that
+ * opening one flips a style instead of laying out the whole page and measuring its lists during the
+ * tap. The others, and every page on a phone, are out of the layout while hidden.
+ */
+export const PAGES_LAID_OUT_BEHIND: ReadonlySet<Page> =
+  Platform.OS === 'web' ? new Set([PAGES.study, PAGES.test, PAGES.notes, PAGES.premiumLectures]) : new Set();
 
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
   // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
@@ -82,12 +98,21 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
       if (!shown) return starts.queue(page, () => startTransition(() => setStarted(true)));
       starts.started(page);
     }, [shown, starts]);
+    const [laidOut, setLaidOut] = useState(false);
+    useEffect(() => {
+      if (!started || laidOut || !PAGES_LAID_OUT_BEHIND.has(page)) return;
+      return starts.queueLayout(page, () => startTransition(() => setLaidOut(true)));
+    }, [started, laidOut, starts]);
     // Updated in place: the page's readers of the store look at it when a change arrives.
     const [sight] = useState(() => new PageSight(focused));
     useLayoutEffect(() => sight.setInSight(focused), [sight, focused]);
     const wide = use(WideLayoutContext);
     return (
-      <View style={focused ? styles.page : styles.hiddenPage} testID={shown ? 'page-' + page : undefined}>
+      <View
+        style={focused ? styles.page : laidOut ? styles.laidOutBehind : styles.hiddenPage}
+        {...(laidOut ? inert(!focused) : null)}
+        testID={shown ? 'page-' + page : undefined}
+      >
         {shown && !wide && !PAGES_WITHOUT_APP_BAR.has(page) ? _buildAppBar() : null}
         <ReadableWidth backdrop={PAGE_BACKDROPS[page] ?? palette.white}>
           <ErrorBoundary>
@@ -164,6 +189,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hiddenPage: { display: 'none' },
+  laidOutBehind: { flex: 1, visibility: 'hidden' } as ViewStyle,
   placeholderScroll: { flex: 1, backgroundColor: palette.white },
   placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderIcon: { opacity: 0.35 },
