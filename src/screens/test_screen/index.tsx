@@ -1,6 +1,6 @@
 // The "Exams & Tests" page: the mock tests the student may take, narrowed by access type, test type and
 // category, each with a "START" button, and the student's recent attempts below them.
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, use, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,11 +15,11 @@ import { useAuth } from '@/services/auth_provider';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 import { CatalogueBar, CountHeading, HeaderBand } from './catalogue_header';
-import { FilterCard } from './filter_card';
+import { FilterCard, type FilterCardProps } from './filter_card';
 import { HistoryCard } from './history_card';
 import { NoTestsCard, TestCard } from './test_card';
 import { useTestCatalogue } from './use_test_catalogue';
-import { catalogueRows, type Row, rowKey } from './view_model';
+import { catalogueRows, type Row } from './view_model';
 
 type Props = Partial<RootScreenProps<'Test'>> & {
   /** Opens the app's menu from the header's menu button; without it the page shows no menu button. */
@@ -50,7 +50,10 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
     [loadedTests, accessType, testType, selectedCategory, selectedSubCategory],
   );
   const history = useMemo(() => attemptHistoryOf(user), [user]);
-  const rows = useMemo(() => catalogueRows(loading, shownTests, history), [loading, shownTests, history]);
+  const rows = useMemo<ListRow[]>(
+    () => [HEADER_ROW, ...catalogueRows(loading, shownTests, history)],
+    [loading, shownTests, history],
+  );
 
   const clearAll = useCallback(() => {
     setAccessType('All');
@@ -75,54 +78,102 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
   );
 
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) => <CatalogueRow row={item} onStart={startTest} />,
+    ({ item }: ListRenderItemInfo<ListRow>) =>
+      item.kind === 'header' ? <CatalogueHeader /> : <CatalogueRow row={item} onStart={startTest} />,
     [startTest],
   );
 
-  const header = (
-    <View>
-      <HeaderBand />
-      <FilterCard
-        accessType={accessType}
-        testType={testType}
-        categoryTree={categoryTree}
-        selectedCategory={selectedCategory}
-        selectedSubCategory={selectedSubCategory}
-        onAccessType={setAccessType}
-        onTestType={setTestType}
-        onCategory={selectCategory}
-        onSubCategory={setSelectedSubCategory}
-        onClearAll={clearAll}
-      />
-      <CountHeading count={shownTests.length} loading={loading} />
-    </View>
+  // The header is the list's first row, so that the list's estimate of the rows it has not measured
+  // yet starts below it; it reads its state from here and redraws alone when a filter changes.
+  const header = useMemo<HeaderState>(
+    () => ({
+      accessType,
+      testType,
+      categoryTree,
+      selectedCategory,
+      selectedSubCategory,
+      onAccessType: setAccessType,
+      onTestType: setTestType,
+      onCategory: selectCategory,
+      onSubCategory: setSelectedSubCategory,
+      onClearAll: clearAll,
+      count: shownTests.length,
+      loading,
+    }),
+    [
+      accessType,
+      testType,
+      categoryTree,
+      selectedCategory,
+      selectedSubCategory,
+      selectCategory,
+      clearAll,
+      shownTests.length,
+      loading,
+    ],
   );
 
   return (
     <View style={styles.fill}>
       <CatalogueBar pushed={pushed} onBack={() => navigation.goBack()} onOpenMenu={onOpenMenu} />
-      <FlatList
-        testID="test-list"
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        ListHeaderComponent={header}
-        ListFooterComponent={<SafeAreaView edges={pushed ? ['bottom'] : []} style={styles.endStrip} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.accent]}
-            tintColor={colors.white}
-          />
-        }
-        alwaysBounceVertical
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={3}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-      />
+      <HeaderContext value={header}>
+        <FlatList
+          testID="test-list"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={listRowKey}
+          ListFooterComponent={<SafeAreaView edges={pushed ? ['bottom'] : []} style={styles.endStrip} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[palette.accent]}
+              tintColor={colors.white}
+            />
+          }
+          alwaysBounceVertical
+          // The header and the first eight tests.
+          initialNumToRender={9}
+          maxToRenderPerBatch={8}
+          windowSize={3}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+      </HeaderContext>
+    </View>
+  );
+}
+
+type HeaderState = FilterCardProps & {
+  count: number;
+  loading: boolean;
+};
+
+const HeaderContext = createContext<HeaderState | null>(null);
+
+type ListRow = Row | { kind: 'header' };
+
+const HEADER_ROW: ListRow = { kind: 'header' };
+
+/**
+ * Rows are keyed by place. A page behind the shown one measures its rows as empty, and the list keeps
+ * the sizes of rows it no longer shows in its estimate of the rows it has not measured: keyed by place,
+ * the rows of the loading state take the real sizes of the rows that replace them.
+ */
+function listRowKey(_row: ListRow, index: number): string {
+  return String(index);
+}
+
+/** The band, the filter card and the count heading, scrolling away with the list. */
+function CatalogueHeader() {
+  const state = use(HeaderContext);
+  if (!state) return null;
+  const { count, loading, ...filters } = state;
+  return (
+    <View>
+      <HeaderBand />
+      <FilterCard {...filters} />
+      <CountHeading count={count} loading={loading} />
     </View>
   );
 }

@@ -1,10 +1,13 @@
-// One test of the catalogue with its "START" button, and the card shown when no test is listed.
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Surface, Text } from 'react-native-paper';
+// One test of the catalogue with its "START" button, and the card shown when no test is listed. A
+// card is drawn from plain boxes with styles made once (the look of Paper's raised surface and
+// contained button): the catalogue draws many of them as the student scrolls.
+import { memo, useCallback } from 'react';
+import { Text as PlainText, StyleSheet, View } from 'react-native';
+import { Icon, Surface, Text } from 'react-native-paper';
 
+import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import type { RecordMap } from '@/lib/records';
-import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
+import { appTheme, colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 import { TEST_CARD_ACCENTS, testCardOf } from './view_model';
 
@@ -21,44 +24,45 @@ export const TestCard = memo(function TestCard({
 }) {
   const card = testCardOf(test, position);
   const { accent } = card;
+  const start = useCallback(() => onStart(test), [onStart, test]);
   return (
-    <Surface style={styles.testCard} elevation={1} testID={'test-card-' + position}>
+    <View style={styles.testCard} testID={'test-card-' + position}>
       <View
         style={[styles.testIcon, accentFills[position % accentFills.length]]}
         testID={'test-icon-' + position}
       >
-        <Icon source="clipboard-text-outline" size={26} color={accent} />
+        <RowIcon name="clipboard-text-outline" size={26} color={accent} />
       </View>
       <View style={styles.testBody}>
         <View style={styles.testMeta}>
           <View style={[styles.badge, badgeStyles[card.badge].fill]}>
-            <Text style={[styles.badgeText, badgeStyles[card.badge].text]}>{card.badge}</Text>
+            <PlainText style={[styles.badgeText, badgeStyles[card.badge].text]}>{card.badge}</PlainText>
           </View>
-          <Text style={styles.metaText}>{card.questions}</Text>
+          <PlainText style={styles.metaText}>{card.questions}</PlainText>
           {card.duration !== undefined && (
             <>
-              <Text style={styles.metaText}> • </Text>
-              <Icon source="timer-outline" size={14} color={accent} />
-              <Text style={styles.metaText}>{card.duration}</Text>
+              <PlainText style={styles.metaText}> • </PlainText>
+              <RowIcon name="timer-outline" size={14} color={accent} />
+              <PlainText style={styles.metaText}>{card.duration}</PlainText>
             </>
           )}
         </View>
-        <Text style={styles.testName} numberOfLines={2} ellipsizeMode="tail">
+        <PlainText style={styles.testName} numberOfLines={2} ellipsizeMode="tail">
           {card.name}
-        </Text>
+        </PlainText>
       </View>
-      <Button
-        mode="contained"
-        compact
-        onPress={() => onStart(test)}
+      <PressableRow
+        onPress={start}
         style={styles.startButton}
-        contentStyle={styles.startContent}
-        labelStyle={styles.startLabel}
+        pressedStyle={styles.startPressed}
+        accessibilityRole="button"
         accessibilityLabel={'START ' + card.name}
       >
-        START
-      </Button>
-    </Surface>
+        <PlainText style={styles.startLabel} numberOfLines={1} selectable={false}>
+          START
+        </PlainText>
+      </PressableRow>
+    </View>
   );
 });
 
@@ -87,8 +91,12 @@ export function NoTestsCard() {
   );
 }
 
+/** Paper's raised surface of level 1 on the web. */
+const SURFACE_SHADOW = `0px 1px 3px ${withAlpha(colors.black, 0.3)}`;
+
 const styles = StyleSheet.create({
   testCard: {
+    boxShadow: SURFACE_SHADOW,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -102,12 +110,43 @@ const styles = StyleSheet.create({
   testBody: { flex: 1, gap: 6 },
   testMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
   badge: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2, marginRight: 4 },
-  badgeText: { fontSize: 10, letterSpacing: 0.5, fontFamily: fontFamilies.bold, fontWeight: 'bold' },
-  metaText: { color: palette.grey, fontSize: 12, fontFamily: fontFamilies.medium },
-  testName: { color: DARK_TEXT, fontSize: 15, lineHeight: 20, fontFamily: fontFamilies.semiBold },
-  startButton: { borderRadius: 12 },
-  startContent: { minHeight: 44, paddingHorizontal: 4 },
-  startLabel: { fontFamily: fontFamilies.bold, fontWeight: 'bold', letterSpacing: 0.8, fontSize: 13 },
+  badgeText: {
+    ...textVariant('default'),
+    fontSize: 10,
+    letterSpacing: 0.5,
+    fontFamily: fontFamilies.bold,
+    fontWeight: 'bold',
+  },
+  metaText: { ...textVariant('default'), color: palette.grey, fontSize: 12, fontFamily: fontFamilies.medium },
+  testName: {
+    ...textVariant('default'),
+    color: DARK_TEXT,
+    fontSize: 15,
+    lineHeight: 20,
+    fontFamily: fontFamilies.semiBold,
+  },
+  // Paper's compact contained button: the theme's primary fill, its label in labelLarge.
+  startButton: {
+    minHeight: 44,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appTheme.colors.primary,
+  },
+  startPressed: { opacity: 0.88 },
+  startLabel: {
+    ...textVariant('labelLarge'),
+    color: appTheme.colors.onPrimary,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 8,
+    fontFamily: fontFamilies.bold,
+    fontWeight: 'bold',
+    letterSpacing: 0.8,
+    fontSize: 13,
+  },
   emptyCard: {
     marginHorizontal: 16,
     marginBottom: 12,

@@ -1,4 +1,4 @@
-import { catalogueRows, historyCardOf, rowKey, TEST_CARD_ACCENTS, testCardOf } from './view_model';
+import { catalogueRows, historyCardOf, type Row, TEST_CARD_ACCENTS, testCardOf } from './view_model';
 
 describe('testCardOf', () => {
   it.each([
@@ -43,6 +43,9 @@ describe('historyCardOf', () => {
 });
 
 describe('catalogueRows', () => {
+  const rowName = (row: Row) =>
+    row.kind === 'test' || row.kind === 'attempt' ? row.kind + '-' + row.position : row.kind;
+
   it.each([
     [true, [{ id: 1 }], [], ['loading', 'historyHeading', 'noHistory']],
     [false, [], [{}], ['noTests', 'historyHeading', 'attempt-0']],
@@ -53,6 +56,6 @@ describe('catalogueRows', () => {
       ['test-0', 'test-1', 'historyHeading', 'attempt-0', 'attempt-1'],
     ],
   ])('loading %p with %j tests and %j attempts lists %j', (loading, tests, history, keys) => {
-    expect(catalogueRows(loading, tests, history).map(rowKey)).toEqual(keys);
+    expect(catalogueRows(loading, tests, history).map(rowName)).toEqual(keys);
   });
 });

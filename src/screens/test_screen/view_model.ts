@@ -90,14 +90,3 @@ export function catalogueRows(loading: boolean, shownTests: RecordMap[], history
   else history.forEach((attempt, position) => list.push({ kind: 'attempt', attempt, position }));
   return list;
 }
-
-export function rowKey(row: Row): string {
-  switch (row.kind) {
-    case 'test':
-      return 'test-' + row.position;
-    case 'attempt':
-      return 'attempt-' + row.position;
-    default:
-      return row.kind;
-  }
-}
