@@ -3,9 +3,9 @@
 // contained button): the catalogue draws many of them as the student scrolls.
 import { memo, useCallback } from 'react';
 import { Text as PlainText, StyleSheet, View } from 'react-native';
-import { Icon, Surface, Text } from 'react-native-paper';
+import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
+import { RowIcon, textVariant } from '@/components/list_row';
 import type { RecordMap } from '@/lib/records';
 import { appTheme, colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
@@ -51,17 +51,18 @@ export const TestCard = memo(function TestCard({
           {card.name}
         </PlainText>
       </View>
-      <PressableRow
+      <TouchableRipple
         onPress={start}
         style={styles.startButton}
-        pressedStyle={styles.startPressed}
+        rippleColor={START_RIPPLE}
+        borderless
         accessibilityRole="button"
         accessibilityLabel={'START ' + card.name}
       >
         <PlainText style={styles.startLabel} numberOfLines={1} selectable={false}>
           START
         </PlainText>
-      </PressableRow>
+      </TouchableRipple>
     </View>
   );
 });
@@ -90,6 +91,9 @@ export function NoTestsCard() {
     </Surface>
   );
 }
+
+/** The ripple of Paper's contained button: its label colour at 12 %. */
+const START_RIPPLE = withAlpha(appTheme.colors.onPrimary, 0.12);
 
 /** Paper's raised surface of level 1 on the web. */
 const SURFACE_SHADOW = `0px 1px 3px ${withAlpha(colors.black, 0.3)}`;
@@ -135,7 +139,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: appTheme.colors.primary,
   },
-  startPressed: { opacity: 0.88 },
   startLabel: {
     ...textVariant('labelLarge'),
     color: appTheme.colors.onPrimary,
