@@ -20,23 +20,39 @@ export const AuthContext = createContext<AuthProvider | null>(null);
  * Whether the page around the caller is in sight; `inSight` is false inside a page of the shell behind
  * the one shown. Such a page draws the store's changes at low priority, in slices between frames, so
  * the replies that arrive at start-up never hold up the page the student is looking at. The shell
- * updates the flag in place, so a page coming into sight is not redrawn for it.
+ * updates the flag in place, so a page coming into sight is redrawn only for updates it has not drawn.
  */
 export class PageSight {
+  /** The updates applied at low priority since the page went out of sight, in order. */
+  private behind: (() => void)[] = [];
+
   constructor(public inSight = true) {}
 
-  /** The page came into sight or went out of it. */
+  /**
+   * The page came into sight or went out of it. Coming into sight, the updates it took at low priority
+   * meanwhile are applied again at once: the student never sees the page before them, even when the
+   * low-priority render is still waiting its turn.
+   */
   setInSight(inSight: boolean): void {
     this.inSight = inSight;
+    if (!inSight || this.behind.length === 0) return;
+    const behind = this.behind;
+    this.behind = [];
+    for (const apply of behind) apply();
   }
 
   /**
    * Applies a state update of the page: at once while it is in sight, at low priority (rendered in
-   * slices between frames) while it is behind the shown page.
+   * slices between frames) while it is behind the shown page. The update must set values, not derive
+   * them from the previous state, since it may be applied twice.
    */
   update(apply: () => void): void {
-    if (this.inSight) apply();
-    else startTransition(apply);
+    if (this.inSight) {
+      apply();
+      return;
+    }
+    this.behind.push(apply);
+    startTransition(apply);
   }
 }
 
