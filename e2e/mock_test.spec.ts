@@ -37,14 +37,21 @@ async function scrollCatalogue(page: Page, top: 'end' | 0): Promise<boolean> {
 /** Scrolls the catalogue to its end, where the attempts are, and counts those of one test. */
 async function attemptsOf(page: Page, testName: string): Promise<number> {
   const heading = page.getByText('Recent Performance');
-  // The list draws its rows as they come near: scroll to the end until the attempts are drawn.
+  const attempts = page.getByLabel('Attempt: ' + testName, { exact: false });
+  // The list draws its rows as they come near, and the end moves while it draws them: scroll to the
+  // end until the attempts are drawn and their count holds between two looks.
+  let seen = -1;
   await expect
     .poll(async () => {
       const atEnd = await scrollCatalogue(page, 'end');
-      return atEnd && (await heading.isVisible());
+      if (!atEnd || !(await heading.isVisible())) return false;
+      const count = await attempts.count();
+      const settled = count === seen;
+      seen = count;
+      return settled;
     })
     .toBe(true);
-  return page.getByLabel('Attempt: ' + testName, { exact: false }).count();
+  return seen;
 }
 
 async function scrollToTop(page: Page) {
