@@ -33,9 +33,10 @@ export function useRowWindow<T>(rows: readonly T[], { firstCount, batchCount, re
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const now = latest.current;
     if (now.count >= now.total) return;
-    // Less than a screen left below what the student sees: draw the next batch.
+    // Less than two screens drawn below what the student sees: draw the next batch, so that a fling
+    // finds rows drawn ahead of it.
     const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    if (left > layoutMeasurement.height) return;
+    if (left > 2 * layoutMeasurement.height) return;
     setDrawn({ restartKey: now.restartKey, count: now.count + now.batchCount });
   }, []);
 

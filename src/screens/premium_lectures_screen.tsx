@@ -125,29 +125,41 @@ export function PremiumLecturesScreen() {
             />
           ))}
       </Animated.ScrollView>
-      <Animated.View
-        style={[
-          headerGradient,
-          styles.header,
-          { height: EXPANDED_HEIGHT, transform: [{ translateY: collapse.headerShift }] },
-        ]}
-      >
-        <Animated.View
-          style={[styles.headerDecoration, { opacity: collapse.decorationFade }]}
-          pointerEvents="none"
-        >
-          <Icon source="play-circle" size={150} color={withAlpha(colors.white, 0.12)} />
-        </Animated.View>
-        <Animated.Text
-          accessibilityRole="header"
-          style={[styles.headerTitle, { transform: [{ scale: collapse.titleScale }] }]}
-        >
-          Premium Lectures
-        </Animated.Text>
-      </Animated.View>
+      <CollapsingHeader
+        shift={collapse.headerShift}
+        titleScale={collapse.titleScale}
+        decorationFade={collapse.decorationFade}
+      />
     </View>
   );
 }
+
+/** The gradient bar over the list; it slides up, and its title shrinks, as the list scrolls. */
+const CollapsingHeader = memo(function CollapsingHeader({
+  shift,
+  titleScale,
+  decorationFade,
+}: {
+  shift: Animated.AnimatedInterpolation<number>;
+  titleScale: Animated.AnimatedInterpolation<number>;
+  decorationFade: Animated.AnimatedInterpolation<number>;
+}) {
+  return (
+    <Animated.View
+      style={[headerGradient, styles.header, { height: EXPANDED_HEIGHT, transform: [{ translateY: shift }] }]}
+    >
+      <Animated.View style={[styles.headerDecoration, { opacity: decorationFade }]} pointerEvents="none">
+        <Icon source="play-circle" size={150} color={withAlpha(colors.white, 0.12)} />
+      </Animated.View>
+      <Animated.Text
+        accessibilityRole="header"
+        style={[styles.headerTitle, { transform: [{ scale: titleScale }] }]}
+      >
+        Premium Lectures
+      </Animated.Text>
+    </Animated.View>
+  );
+});
 
 const SearchBar = memo(function SearchBar({
   searchText,
@@ -382,15 +394,22 @@ function Thumbnail({ uri, failedPictures }: { uri: string | undefined; failedPic
   const [logoFailed, setLogoFailed] = useState<{ uri: string | undefined } | null>(null);
   const [, pictureFailed] = useState(0);
   const showsLogo = !uri || failedPictures.has(uri);
-  if (showsLogo && logoFailed !== null && logoFailed.uri === uri) return BLANK_THUMBNAIL;
-  const onError = () => {
-    if (showsLogo) {
-      setLogoFailed({ uri });
-    } else {
-      failedPictures.add(uri);
+  // The picture's load starts again whenever its error handler changes: the handler stays the same
+  // while the card takes other lectures, so a logo shown for one lecture stays loaded for the next.
+  const shown = useRef({ uri, showsLogo });
+  useEffect(() => {
+    shown.current = { uri, showsLogo };
+  });
+  const onError = useCallback(() => {
+    const { uri: failedUri, showsLogo: logoShown } = shown.current;
+    if (logoShown) {
+      setLogoFailed({ uri: failedUri });
+    } else if (failedUri) {
+      failedPictures.add(failedUri);
       pictureFailed((count) => count + 1);
     }
-  };
+  }, [failedPictures]);
+  if (showsLogo && logoFailed !== null && logoFailed.uri === uri) return BLANK_THUMBNAIL;
   return (
     <Image
       source={{ uri: showsLogo ? siteLogoUrl() : uri }}
