@@ -1,5 +1,5 @@
 // How much of a long list a page draws: its first screenful at once, then a small batch more each time
-// the student scrolls near the end of what is drawn. The rows sit directly in the page's scroll view,
+// the student scrolls to within two screens of the end of what is drawn. The rows sit directly in the page's scroll view,
 // with no measured cells, so a change of the list costs the rows that changed and nothing else.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -7,7 +7,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 type Options = {
   /** Rows drawn at first: enough to fill the screen. */
   firstCount: number;
-  /** Rows added each time the student scrolls near the end. */
+  /** Rows added each time the student scrolls near the end of what is drawn. */
   batchCount: number;
   /** When it changes (a new search text), the window starts again from its first screenful. */
   restartKey: string;
