@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { renderScreen } from '@/testing/render_screen';
@@ -65,6 +65,48 @@ describe('PremiumLecturesScreen', () => {
     ]);
     fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error');
     expect(sources()).toEqual([logo, settings.youtubeImageHost + '/vi/tnBanking05/mqdefault.jpg', logo]);
+  });
+
+  it('does not ask again for a picture that failed until the lectures are loaded anew', async () => {
+    const { store } = open([lectures[1], lectures[0]]);
+    await loaded();
+    const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+    const logo = settings.siteRoot + '/images/logo.png';
+    fireEvent(screen.UNSAFE_getAllByType(Image)[1], 'error');
+    expect(sources()[1]).toBe(logo);
+    // The first card now takes the lecture whose picture failed: the logo at once.
+    fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'constitution');
+    expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
+    expect(sources()).toEqual([logo]);
+    act(() => {
+      store.premiumLectures = [...lectures];
+      store.notifyListeners();
+    });
+    expect(sources()).toEqual([settings.youtubeImageHost + '/vi/tnConstit04/mqdefault.jpg']);
+  });
+
+  it('draws a screenful of cards and more as the list is scrolled to its end', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      title: 'Lecture ' + (i + 1),
+      youtube_url: 'https://youtu.be/tnLecture' + String(i).padStart(2, '0'),
+    }));
+    open(many);
+    await loaded();
+    expect(screen.getByText('Lecture 1')).toBeTruthy();
+    expect(screen.queryByText('Lecture 30')).toBeNull();
+    const list = screen.UNSAFE_getByType(ScrollView);
+    let scrolls = 0;
+    while (screen.queryByText('Lecture 30') === null && scrolls < 20) {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 2000 },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+      scrolls += 1;
+    }
+    expect(screen.getByText('Lecture 30')).toBeTruthy();
   });
 
   it('filters by title ignoring case, and "Clear Search" brings every lecture back', async () => {

@@ -1,12 +1,24 @@
 // The "Premium Lectures" page of the shell: the institute's YouTube lectures, searchable by title.
-import { createContext, memo, type ReactNode, use, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, Text as PaperText, TextInput } from 'react-native-paper';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  I18nManager,
+  Image,
+  Platform,
+  TextInput as RNTextInput,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Icon, IconButton, Text as PaperText } from 'react-native-paper';
 
 import { gradientStyle } from '@/components/gradient_view';
 import { PressableRow, textVariant } from '@/components/list_row';
-import { NetworkImage, SiteLogo } from '@/components/network_image';
-import { type RecordMap, textOr } from '@/lib/records';
+import { READABLE_MAX_WIDTH } from '@/components/readable_width';
+import { rowsToFill, useRowWindow } from '@/components/row_window';
+import { type RecordMap, siteLogoUrl, textOr } from '@/lib/records';
 import { _getThumbnailUrl, _getYoutubeId } from '@/lib/youtube';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useAuth, useAuthStore } from '@/services/auth_provider';
@@ -15,6 +27,8 @@ import { appTheme, colors, fontFamilies, palette, ramps, withAlpha } from '@/the
 const EXPANDED_HEIGHT = 120;
 const COLLAPSED_HEIGHT = 56;
 const COLLAPSE_DISTANCE = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
+/** The least a card's text part is tall: its badge line, one line of title and the watch line. */
+const CARD_BODY_MIN_HEIGHT = 100;
 // The header's gradient with its stops; the header's own background (the brand indigo, the first stop)
 // is drawn where gradients are not.
 const headerGradient = gradientStyle([
@@ -47,6 +61,10 @@ export function PremiumLecturesScreen() {
     return premiumLectures.filter((_, i) => titles[i].includes(wanted));
   }, [premiumLectures, titles, searchText]);
 
+  // Pictures that could not load are not asked for again until the lectures are loaded anew: a card
+  // that takes such a lecture after a key press shows the logo at once.
+  const failedPictures = useMemo(() => failedPicturesOf(premiumLectures), [premiumLectures]);
+
   const _watchYoutube = useCallback(
     (url: string, title: string) => navigation.push('YoutubePlayer', { youtubeUrl: url, title }),
     [navigation],
@@ -54,10 +72,14 @@ export function PremiumLecturesScreen() {
 
   const _clearSearch = useCallback(() => setSearchText(''), []);
 
-  const renderLecture = useCallback(
-    ({ item }: { item: RecordMap }) => <LectureCard lecture={item} onWatch={_watchYoutube} />,
-    [_watchYoutube],
-  );
+  const { width, height } = useWindowDimensions();
+  // The cards are as wide as the page's column, less its margins, and a picture of 16:9 tops each.
+  const cardHeight = ((Math.min(width, READABLE_MAX_WIDTH) - 32) * 9) / 16 + CARD_BODY_MIN_HEIGHT + 16;
+  const { shown, onScroll: drawMore } = useRowWindow(lectures, {
+    firstCount: rowsToFill(height, cardHeight),
+    batchCount: 3,
+    restartKey: searchText,
+  });
 
   const collapse = useMemo(() => {
     const over = (outputRange: number[]) =>
@@ -69,13 +91,11 @@ export function PremiumLecturesScreen() {
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         // The web has no native animation driver.
         useNativeDriver: Platform.OS !== 'web',
+        listener: drawMore,
       }),
     };
-  }, [scrollY]);
+  }, [scrollY, drawMore]);
 
-  // The search bar reads the text from here: the list keeps one header, and a key press redraws only
-  // the field and the cards whose lecture changed.
-  const search = useMemo(() => ({ searchText, setSearchText }), [searchText]);
   const emptyState = useMemo(
     () => (lectures.length === 0 ? _buildEmptyState(searchText, _clearSearch) : null),
     [lectures.length, searchText, _clearSearch],
@@ -83,58 +103,63 @@ export function PremiumLecturesScreen() {
 
   return (
     <View style={styles.page}>
-      <SearchContext value={search}>
-        <Animated.FlatList
-          data={lectures}
-          keyExtractor={lectureKey}
-          renderItem={renderLecture}
-          ListHeaderComponent={LectureSearchBar}
-          ListEmptyComponent={emptyState}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          bounces
-          alwaysBounceVertical
-          overScrollMode="always"
-          scrollEventThrottle={16}
-          onScroll={collapse.onScroll}
-          initialNumToRender={3}
-          maxToRenderPerBatch={3}
-          windowSize={2}
-        />
-      </SearchContext>
-      <Animated.View
-        style={[
-          headerGradient,
-          styles.header,
-          { height: EXPANDED_HEIGHT, transform: [{ translateY: collapse.headerShift }] },
-        ]}
+      <Animated.ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={collapse.onScroll}
       >
-        <Animated.View
-          style={[styles.headerDecoration, { opacity: collapse.decorationFade }]}
-          pointerEvents="none"
-        >
-          <Icon source="play-circle" size={150} color={withAlpha(colors.white, 0.12)} />
-        </Animated.View>
-        <Animated.Text
-          accessibilityRole="header"
-          style={[styles.headerTitle, { transform: [{ scale: collapse.titleScale }] }]}
-        >
-          Premium Lectures
-        </Animated.Text>
-      </Animated.View>
+        <SearchBar searchText={searchText} onChange={setSearchText} />
+        {emptyState ??
+          shown.map((lecture, index) => (
+            // By place: after a key press the cards on screen take the new lectures in place of
+            // being made anew.
+            <LectureCard
+              key={index}
+              lecture={lecture}
+              onWatch={_watchYoutube}
+              failedPictures={failedPictures}
+            />
+          ))}
+      </Animated.ScrollView>
+      <CollapsingHeader
+        shift={collapse.headerShift}
+        titleScale={collapse.titleScale}
+        decorationFade={collapse.decorationFade}
+      />
     </View>
   );
 }
 
-const SearchContext = createContext<{ searchText: string; setSearchText: (text: string) => void } | null>(
-  null,
-);
-
-function LectureSearchBar() {
-  const search = use(SearchContext);
-  if (!search) return null;
-  return <SearchBar searchText={search.searchText} onChange={search.setSearchText} />;
-}
+/** The gradient bar over the list; it slides up, and its title shrinks, as the list scrolls. */
+const CollapsingHeader = memo(function CollapsingHeader({
+  shift,
+  titleScale,
+  decorationFade,
+}: {
+  shift: Animated.AnimatedInterpolation<number>;
+  titleScale: Animated.AnimatedInterpolation<number>;
+  decorationFade: Animated.AnimatedInterpolation<number>;
+}) {
+  return (
+    <Animated.View
+      style={[headerGradient, styles.header, { height: EXPANDED_HEIGHT, transform: [{ translateY: shift }] }]}
+    >
+      <Animated.View style={[styles.headerDecoration, { opacity: decorationFade }]} pointerEvents="none">
+        <Icon source="play-circle" size={150} color={withAlpha(colors.white, 0.12)} />
+      </Animated.View>
+      <Animated.Text
+        accessibilityRole="header"
+        style={[styles.headerTitle, { transform: [{ scale: titleScale }] }]}
+      >
+        Premium Lectures
+      </Animated.Text>
+    </Animated.View>
+  );
+});
 
 const SearchBar = memo(function SearchBar({
   searchText,
@@ -143,33 +168,97 @@ const SearchBar = memo(function SearchBar({
   searchText: string;
   onChange: (text: string) => void;
 }) {
-  // The clear button is made once; a key press only shows or hides it.
-  const clearButton = useMemo(
-    () => <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" />,
-    [onChange],
-  );
-  return _buildSearchBar(searchText, onChange, clearButton);
+  return _buildSearchBar(searchText, onChange);
 });
 
-function _buildSearchBar(searchText: string, onChange: (text: string) => void, clearButton: ReactNode) {
+/**
+ * The outlined search field, drawn as Paper's outlined text field with its icons looks, from plain
+ * parts whose look is worked out once: a key press redraws the text and, when the field empties or
+ * fills, shows or hides the clear button; the two icon buttons are made once.
+ */
+function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
+  return <OutlinedSearchField value={searchText} onChange={onChange} />;
+}
+
+function OutlinedSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const input = useRef<RNTextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  // As in Paper's field, a tap on either icon puts the cursor in the field.
+  const focusField = useCallback(() => {
+    if (!input.current?.isFocused()) input.current?.focus();
+  }, []);
+  const clear = useCallback(() => {
+    focusField();
+    onChange('');
+  }, [focusField, onChange]);
+  const searchIcon = useMemo(
+    () => (
+      <View style={styles.leftIcon}>
+        <IconButton
+          icon="magnify"
+          size={FIELD_ICON_SIZE}
+          style={styles.fieldIconButton}
+          iconColor={appTheme.colors.onSurfaceVariant}
+          onPress={focusField}
+        />
+      </View>
+    ),
+    [focusField],
+  );
+  const filled = value !== '';
+  // Out of the keyboard's reach while hidden.
+  const clearIcon = useMemo(
+    () => (
+      <IconButton
+        focusable={filled}
+        icon="close"
+        size={FIELD_ICON_SIZE}
+        style={styles.fieldIconButton}
+        iconColor={appTheme.colors.onSurfaceVariant}
+        onPress={clear}
+        accessibilityLabel="Clear search"
+      />
+    ),
+    [clear, filled],
+  );
   return (
-    <TextInput
-      mode="outlined"
-      value={searchText}
-      onChangeText={onChange}
-      placeholder="Search video lectures..."
-      accessibilityLabel="Search video lectures"
-      left={SEARCH_ICON}
-      right={searchText !== '' ? clearButton : undefined}
-      outlineStyle={styles.searchOutline}
-      style={styles.search}
-      returnKeyType="search"
-      autoCorrect={false}
-    />
+    <View style={styles.search}>
+      <View style={focused ? styles.outlineFocused : styles.outline} pointerEvents="none" />
+      <RNTextInput
+        ref={input}
+        value={value}
+        onChangeText={onChange}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        placeholder="Search video lectures..."
+        placeholderTextColor={appTheme.colors.onSurfaceVariant}
+        selectionColor={SELECTION_COLOR}
+        cursorColor={appTheme.colors.primary}
+        underlineColorAndroid="transparent"
+        accessibilityLabel="Search video lectures"
+        returnKeyType="search"
+        autoCorrect={false}
+        style={filled ? styles.searchInputFilled : styles.searchInput}
+      />
+      {searchIcon}
+      {/* Made once and kept: with no text it is hidden, from screen readers too, and lets touches through. */}
+      <View
+        style={filled ? styles.rightIcon : styles.hiddenRightIcon}
+        pointerEvents={filled ? 'auto' : 'none'}
+        aria-hidden={!filled}
+      >
+        {clearIcon}
+      </View>
+    </View>
   );
 }
 
-const SEARCH_ICON = <TextInput.Icon icon="magnify" />;
+const FIELD_ICON_SIZE = 24;
+// Paper's field: the brand colour, at 54 % on Android.
+const SELECTION_COLOR =
+  Platform.OS === 'android' ? withAlpha(appTheme.colors.primary, 0.54) : appTheme.colors.primary;
 
 function _buildEmptyState(searchText: string, onClear: () => void) {
   return (
@@ -193,28 +282,41 @@ function _buildEmptyState(searchText: string, onClear: () => void) {
   );
 }
 
-/** By place: after a key press the cards on screen take the new lectures in place of being made anew. */
-function lectureKey(_lecture: RecordMap, index: number): string {
-  return String(index);
-}
-
 const LectureCard = memo(function LectureCard({
   lecture,
   onWatch,
+  failedPictures,
 }: {
   lecture: RecordMap;
   onWatch(url: string, title: string): void;
+  failedPictures: Set<string>;
 }) {
-  return _buildVideoCard(lecture, onWatch);
+  return _buildVideoCard(lecture, onWatch, failedPictures);
 });
 
-function _buildVideoCard(lecture: RecordMap, onWatch: (url: string, title: string) => void) {
+function _buildVideoCard(
+  lecture: RecordMap,
+  onWatch: (url: string, title: string) => void,
+  failedPictures: Set<string>,
+) {
   const title = textOr(lecture.title, 'Untitled Lecture');
   const url = textOr(lecture.youtube_url, '');
-  return <VideoCard title={title} url={url} onPress={() => onWatch(url, title)} />;
+  return (
+    <VideoCard title={title} url={url} onPress={() => onWatch(url, title)} failedPictures={failedPictures} />
+  );
 }
 
-function VideoCard({ title, url, onPress }: { title: string; url: string; onPress(): void }) {
+function VideoCard({
+  title,
+  url,
+  onPress,
+  failedPictures,
+}: {
+  title: string;
+  url: string;
+  onPress(): void;
+  failedPictures: Set<string>;
+}) {
   return (
     <PressableRow
       onPress={onPress}
@@ -224,16 +326,10 @@ function VideoCard({ title, url, onPress }: { title: string; url: string; onPres
       pressedStyle={styles.pressed}
     >
       <View style={styles.thumbnailFrame}>
-        {_getYoutubeId(url) !== undefined ? (
-          <NetworkImage
-            uri={_getThumbnailUrl(url)}
-            style={styles.thumbnail}
-            resizeMode="cover"
-            fallback={LOGO}
-          />
-        ) : (
-          LOGO
-        )}
+        <Thumbnail
+          uri={_getYoutubeId(url) !== undefined ? _getThumbnailUrl(url) : undefined}
+          failedPictures={failedPictures}
+        />
         {PLAY_OVERLAY}
         {YOUTUBE_BADGE}
       </View>
@@ -245,6 +341,84 @@ function VideoCard({ title, url, onPress }: { title: string; url: string; onPres
         {WATCH_ROW}
       </View>
     </PressableRow>
+  );
+}
+
+const FIELD_HEIGHT = 56;
+const FIELD_RADIUS = 14;
+const FIELD_TEXT_INSET = 56;
+const bodyLarge = appTheme.fonts.bodyLarge;
+const fieldFont: TextStyle = {
+  ...bodyLarge,
+  // Paper's field on the web: a line 1.2 times the text.
+  lineHeight: Platform.OS === 'web' ? bodyLarge.fontSize * 1.2 : undefined,
+  height: FIELD_HEIGHT,
+  flexGrow: 1,
+  color: appTheme.colors.onSurface,
+  textAlign: I18nManager.getConstants().isRTL ? 'right' : 'left',
+  textAlignVertical: 'center',
+  paddingVertical: 0,
+  paddingLeft: 0,
+  // Drawn over the outline, which is placed (absolute) before it.
+  position: 'relative',
+  ...Platform.select({ web: { outline: 'none' } as TextStyle, default: {} }),
+};
+const fieldIconBox = {
+  position: 'absolute',
+  top: (FIELD_HEIGHT - FIELD_ICON_SIZE) / 2,
+  width: FIELD_ICON_SIZE,
+  height: FIELD_ICON_SIZE,
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
+
+const failedPicturesByList = new WeakMap<readonly RecordMap[], Set<string>>();
+
+/** The picture addresses that failed to load for this list of lectures. */
+function failedPicturesOf(lectures: readonly RecordMap[]): Set<string> {
+  let failed = failedPicturesByList.get(lectures);
+  if (!failed) {
+    failed = new Set();
+    failedPicturesByList.set(lectures, failed);
+  }
+  return failed;
+}
+
+/**
+ * The lecture's YouTube picture; the institute's logo without one or when it cannot load, and an empty
+ * frame when even the logo cannot. One picture that changes its address in place, so a card that takes
+ * another lecture after a key press keeps its laid-out picture.
+ */
+function Thumbnail({ uri, failedPictures }: { uri: string | undefined; failedPictures: Set<string> }) {
+  // Whether the logo failed in place of this address's picture; a new address gets its own try.
+  const [logoFailed, setLogoFailed] = useState<{ uri: string | undefined } | null>(null);
+  const [, pictureFailed] = useState(0);
+  const showsLogo = !uri || failedPictures.has(uri);
+  // The picture's load starts again whenever its error handler changes: the handler stays the same
+  // while the card takes other lectures, so a logo shown for one lecture stays loaded for the next.
+  const shown = useRef({ uri, showsLogo });
+  useEffect(() => {
+    shown.current = { uri, showsLogo };
+  });
+  const onError = useCallback(() => {
+    const { uri: failedUri, showsLogo: logoShown } = shown.current;
+    if (logoShown) {
+      setLogoFailed({ uri: failedUri });
+    } else if (failedUri) {
+      failedPictures.add(failedUri);
+      pictureFailed((count) => count + 1);
+    }
+  }, [failedPictures]);
+  if (showsLogo && logoFailed !== null && logoFailed.uri === uri) return BLANK_THUMBNAIL;
+  return (
+    <Image
+      source={{ uri: showsLogo ? siteLogoUrl() : uri }}
+      style={styles.thumbnail}
+      resizeMode={showsLogo ? 'contain' : 'cover'}
+      onError={onError}
+      accessibilityLabel={showsLogo ? 'Tamsora Niveral' : undefined}
+      accessible={showsLogo}
+    />
   );
 }
 
@@ -270,8 +444,29 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     transformOrigin: 'left bottom',
   },
-  search: { backgroundColor: palette.white },
-  searchOutline: { borderRadius: 14 },
+  // Paper's outlined field: 56 high, a 1-unit outline (2 and the brand colour while focused), the
+  // icons 16 from either edge and the text 56 from the left.
+  search: { height: FIELD_HEIGHT, justifyContent: 'center' },
+  outline: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: FIELD_RADIUS,
+    borderWidth: 1,
+    borderColor: appTheme.colors.outline,
+    backgroundColor: palette.white,
+  },
+  outlineFocused: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: FIELD_RADIUS,
+    borderWidth: 2,
+    borderColor: appTheme.colors.primary,
+    backgroundColor: palette.white,
+  },
+  searchInput: { ...fieldFont, marginLeft: FIELD_TEXT_INSET, paddingRight: 16 },
+  searchInputFilled: { ...fieldFont, marginLeft: FIELD_TEXT_INSET, marginRight: FIELD_TEXT_INSET },
+  leftIcon: { ...fieldIconBox, left: 16 },
+  rightIcon: { ...fieldIconBox, right: 16 },
+  hiddenRightIcon: { ...fieldIconBox, right: 16, opacity: 0 },
+  fieldIconButton: { margin: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
   emptyText: { color: palette.grey, textAlign: 'center', paddingHorizontal: 24 },
   clearButton: { minHeight: 44 },
@@ -331,7 +526,7 @@ const styles = StyleSheet.create({
 });
 
 // Made once: the parts of a lecture card that are the same on every card.
-const LOGO = <SiteLogo style={styles.thumbnail} fallback={<View style={styles.thumbnail} />} />;
+const BLANK_THUMBNAIL = <View style={styles.thumbnail} />;
 const PLAY_OVERLAY = (
   <View style={styles.playOverlay} pointerEvents="none">
     <View style={styles.playButton}>

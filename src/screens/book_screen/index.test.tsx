@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Image, RefreshControl } from 'react-native';
+import { Image, RefreshControl, ScrollView } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
@@ -84,6 +84,16 @@ function pause(ms: number) {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
+function scrollNotes({ offset, content, view }: { offset: number; content: number; view: number }) {
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: view },
+    },
+  });
+}
+
 function search(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Search notes...'), text);
 }
@@ -98,6 +108,26 @@ describe('BookScreen flat view', () => {
     expect(screen.queryByText('Economy')).toBeNull();
     search('zzz');
     expect(screen.getByText('No notes found')).toBeTruthy();
+  });
+
+  it('draws a long list a screenful at a time as it is scrolled to its end, from the top again for a search', async () => {
+    const titles = Array.from({ length: 120 }, (_, i) => 'Handout ' + (i + 1));
+    await renderNotes({ success: true, data: titles.map((title) => ({ title })) });
+    expect(await screen.findByText('Handout 1')).toBeTruthy();
+    expect(screen.queryByText('Handout 120')).toBeNull();
+    // Far from the end nothing more is drawn.
+    scrollNotes({ offset: 0, content: 5000, view: 800 });
+    expect(screen.queryByText('Handout 60')).toBeNull();
+    let scrolls = 0;
+    while (screen.queryByText('Handout 120') === null && scrolls < 20) {
+      scrollNotes({ offset: 4400, content: 5000, view: 800 });
+      scrolls += 1;
+    }
+    expect(screen.getByText('Handout 120')).toBeTruthy();
+    expect(scrolls).toBeGreaterThan(1);
+    search('handout 1');
+    expect(screen.getByText('Handout 1')).toBeTruthy();
+    expect(screen.queryByText('Handout 119')).toBeNull();
   });
 
   it('falls back to the flat list of loose materials when a tree has no categories', async () => {

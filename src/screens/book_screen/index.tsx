@@ -1,7 +1,9 @@
 // The "Notes" page: the institute's handouts as a flat searchable list or a tree of categories,
 // subcategories and topics, each handout opening in a sheet with its picture, text and file.
-import { createContext, use, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { rowsToFill, useRowWindow } from '@/components/row_window';
 
 import { categorySearchIndex, titleSearchIndex } from '@/lib/handout_tree';
 import type { RecordMap } from '@/lib/records';
@@ -61,56 +63,41 @@ export function BookScreen() {
         : flatRows(handouts, searchText, titleIndex),
     [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex],
   );
-  // The header reads the text from here: the list keeps one header, and a key press redraws only the
-  // search field and the rows that changed.
-  const search = useMemo(() => ({ searchText, setSearchText }), [searchText]);
+  const { height } = useWindowDimensions();
+  const { shown, onScroll } = useRowWindow(rows, {
+    firstCount: rowsToFill(height, ROW_MIN_HEIGHT),
+    batchCount: 12,
+    restartKey: searchText,
+  });
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
   );
 
-  const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <NoteRow row={item} onToggle={toggleKey} onOpen={_openMaterial} />,
-    [toggleKey, _openMaterial],
-  );
-
   return (
     <View style={styles.page}>
-      <SearchContext value={search}>
-        <FlatList
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderRow}
-          ListHeaderComponent={NotesHeader}
-          ListFooterComponent={FOOTER}
-          refreshControl={refreshControl}
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          initialNumToRender={12}
-          maxToRenderPerBatch={8}
-          windowSize={3}
-        />
-      </SearchContext>
+      <ScrollView
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        <SearchHeader searchText={searchText} onChange={setSearchText} />
+        {shown.map((row) => (
+          <NoteRow key={row.id} row={row} onToggle={toggleKey} onOpen={_openMaterial} />
+        ))}
+        {FOOTER}
+      </ScrollView>
       {sheet ? <MaterialSheet values={sheet.values} visible={sheet.visible} onClose={closeSheet} /> : null}
     </View>
   );
 }
 
-const SearchContext = createContext<{ searchText: string; setSearchText: (text: string) => void } | null>(
-  null,
-);
-
-function NotesHeader() {
-  const search = use(SearchContext);
-  if (!search) return null;
-  return <SearchHeader searchText={search.searchText} onChange={search.setSearchText} />;
-}
-
-function rowKey(row: Row): string {
-  return row.id;
-}
+/** The least a row is tall with its margin: a handout or a tile of the tree. */
+const ROW_MIN_HEIGHT = 54;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -4,7 +4,7 @@ import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Text as PlainText, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { PressableRow, textVariant } from '@/components/list_row';
+import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 
 import { type RecordMap, textOr } from '@/lib/records';
 import { fontFamilies, palette, ramps } from '@/theme';
@@ -27,6 +27,10 @@ type RowProps = {
   onOpen: (material: RecordMap) => void;
 };
 
+/**
+ * Redrawn only when what it draws changes: the page lays its rows out afresh on every key press, and
+ * a row that comes out the same keeps its drawing.
+ */
 export const NoteRow = memo(function NoteRow({ row, onToggle, onOpen }: RowProps) {
   switch (row.kind) {
     case 'noNotes':
@@ -72,7 +76,23 @@ export const NoteRow = memo(function NoteRow({ row, onToggle, onOpen }: RowProps
         </FadeRow>
       );
   }
-});
+}, sameRow);
+
+function sameRow(before: RowProps, after: RowProps): boolean {
+  if (before.onToggle !== after.onToggle || before.onOpen !== after.onOpen) return false;
+  const [a, b] = [before.row, after.row];
+  if (a === b) return true;
+  if (a.kind !== b.kind || a.id !== b.id) return false;
+  if (a.kind === 'noNotes' || a.kind === 'otherMaterials') return true;
+  if (b.kind === 'noNotes' || b.kind === 'otherMaterials') return false;
+  if (a.record !== b.record || a.depth !== b.depth || !sameFade(a.fade, b.fade)) return false;
+  if (a.kind === 'material' || b.kind === 'material') return true;
+  return a.expanded === b.expanded && a.treeKey === b.treeKey;
+}
+
+function sameFade(a: Fade | undefined, b: Fade | undefined): boolean {
+  return a === b || (a?.direction === b?.direction && a?.durationMs === b?.durationMs);
+}
 
 /**
  * Fades a row in when its parent opens and out when it closes; indents it by its depth. Top-level rows
@@ -128,8 +148,8 @@ function MaterialItem({ material, onOpen }: { material: RecordMap; onOpen: RowPr
   );
 }
 
-const FILE_ICON = <Icon source="file-document-outline" size={22} color={palette.accent} />;
-const OPEN_ICON = <Icon source="open-in-new" size={18} color={palette.grey} />;
+const FILE_ICON = <RowIcon name="file-document-outline" size={22} color={palette.accent} />;
+const OPEN_ICON = <RowIcon name="open-in-new" size={18} color={palette.grey} />;
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },

@@ -15,12 +15,7 @@ export const SearchHeader = memo(function SearchHeader({
 }) {
   return (
     <View style={styles.header}>
-      <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-        Study Notes
-      </Text>
-      <Text variant="bodyMedium" style={styles.subheading}>
-        Quick reference notes and study handouts
-      </Text>
+      {HEADING}
       <SearchField
         placeholder="Search notes..."
         value={searchText}
@@ -36,3 +31,15 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fontFamilies.bold },
   subheading: { color: palette.grey, marginBottom: 12 },
 });
+
+// Made once: a key press redraws the field only.
+const HEADING = (
+  <>
+    <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+      Study Notes
+    </Text>
+    <Text variant="bodyMedium" style={styles.subheading}>
+      Quick reference notes and study handouts
+    </Text>
+  </>
+);
