@@ -139,6 +139,9 @@ export type Probe = {
     options: { exact?: boolean; timeoutMs: number; since?: number },
   ): Promise<number>;
   markSeen(texts: string[], exact?: boolean): number;
+  /** Times the next tap: from its pointer-down to the painted frame with one of the texts on screen. */
+  armTap(texts: string[], options: { exact?: boolean; timeoutMs: number }): void;
+  tapResult(): Promise<number>;
   armKey(inputSelector: string, rowTexts: string[], timeoutMs: number): void;
   keyResult(): Promise<KeyMeasure>;
 };

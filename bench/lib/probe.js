@@ -4,6 +4,9 @@
 // - whenVisible(texts, {exact, timeoutMs, since}): resolves with performance.now() after the frame in which
 //   one of the texts is first on screen (hit-tested, not merely in the DOM);
 // - markSeen(texts, exact): what is on screen now is ignored by later whenVisible calls;
+// - armTap(texts, {exact, timeoutMs}) then tapResult(): the time from the next pointer-down to the painted
+//   frame with one of the texts on screen, watched from the pointer-down itself (not from the test
+//   runner's next call, which can come after that frame);
 // - armKey(inputSelector, rowTexts, timeoutMs) then keyResult(): the time from the next key press in the
 //   field to the painted frame with the list's change ({ms, changed}; changed false when the list below
 //   did not change within timeoutMs).
@@ -68,6 +71,7 @@
   }
 
   let keyPending = Promise.resolve({ ms: NaN, changed: false });
+  let tapPending = Promise.resolve(NaN);
 
   const probe = {
     lastPointerDown: 0,
@@ -94,6 +98,24 @@
         }
         requestAnimationFrame(check);
       });
+    },
+    armTap(texts, options) {
+      // Watches from the next pointer-down on, so that a page painted before the test runner's next
+      // round trip is timed at its own frame.
+      tapPending = new Promise((resolve, reject) => {
+        window.addEventListener(
+          'pointerdown',
+          (event) => {
+            probe
+              .whenVisible(texts, { ...options, since: event.timeStamp })
+              .then((end) => resolve(end - event.timeStamp), reject);
+          },
+          { once: true, capture: true },
+        );
+      });
+    },
+    tapResult() {
+      return tapPending;
     },
     markSeen(texts, exact) {
       let count = 0;

@@ -211,15 +211,12 @@ export async function scaleOnce(
         await list.prepare(page);
         await apiSettled(page, () => inFlight, 300);
       }
-      await page.evaluate((rows) => window.__bench.markSeen(rows), list.rows);
+      await page.evaluate((rows) => {
+        window.__bench.markSeen(rows);
+        window.__bench.armTap(rows, { timeoutMs: 60_000 });
+      }, list.rows);
       await list.opener(page).click();
-      run.firstRows[list.name] = await page.evaluate(
-        (rows) =>
-          window.__bench
-            .whenVisible(rows, { timeoutMs: 60_000, since: window.__bench.lastPointerDown })
-            .then((end) => end - window.__bench.lastPointerDown),
-        list.rows,
-      );
+      run.firstRows[list.name] = await page.evaluate(() => window.__bench.tapResult());
       await apiSettled(page, () => inFlight, 300);
       if (list.search) {
         run.keys[list.name] = await searchKeys(page, list.search, list.rows);
