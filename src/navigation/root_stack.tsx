@@ -12,7 +12,7 @@ import { LoginScreen } from '@/screens/login_screen';
 import { colors, ramps } from '@/theme';
 
 import { lazyScreen } from './screen_loader';
-import { signedInLoader } from './signed_in_loader';
+import { signedInLoader, warmSignedInScreens } from './signed_in_loader';
 import { ROOT_STACK_ID, type RootRouteName, type RootScreenProps, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -70,6 +70,8 @@ export function RootSwitch() {
     if (isAuthenticated || signedInLoader.current()) return;
     return afterPaintWhenIdle(() => signedInLoader.preload({ evaluate: true }));
   }, [isAuthenticated]);
+  // Under the shell, the screens it opens are made ready in idle moments.
+  useEffect(() => (isAuthenticated ? warmSignedInScreens() : undefined), [isAuthenticated]);
   return isAuthenticated ? <MainScreen /> : <LoginScreen />;
 }
 

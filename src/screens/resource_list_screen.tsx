@@ -15,8 +15,9 @@ import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
-import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
+import { PressableRow, RowIcon, textVariant, useListWindow } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
+import { runInIdleSteps } from '@/lib/idle_steps';
 import { nepaliDateOf } from '@/lib/nepali_date';
 import { absoluteUrl, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
@@ -28,11 +29,17 @@ function _getNepaliDate(date: string): string {
   return nepaliDateOf(date);
 }
 
+// The first conversion sets up the converter, the date pattern and the time zone data. It is done in
+// an idle moment once this module has run (which the shell has done ahead of need), not in the rows of
+// the first list the student opens.
+runInIdleSteps([() => nepaliDateOf('2000-01-01')]);
+
 export function ResourceListScreen({ navigation, route }: RootScreenProps<'ResourceList'>) {
   const title = textOr(route.params?.title, '');
   const items = useMemo(() => mapsOf(route.params?.items), [route.params]);
   const { showItemDetails, itemDetailsSheet } = useItemDetails();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const windowSize = useListWindow(3);
 
   const renderItem = useCallback<ListRenderItem<RecordMap>>(
     ({ item }) => <ResourceRow item={item} onPress={showItemDetails} />,
@@ -57,7 +64,7 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
           contentContainerStyle={styles.list}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={2}
-          windowSize={3}
+          windowSize={windowSize}
           updateCellsBatchingPeriod={100}
         />
       )}
