@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded as isFontLoaded } from 'expo-font';
 import { type ComponentProps, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
-  Platform,
   Text as PlainText,
   Pressable,
   type PressableProps,
@@ -17,7 +16,6 @@ import {
 } from 'react-native';
 import type { MD3TypescaleKey } from 'react-native-paper';
 
-import { runInIdleSteps } from '@/lib/idle_steps';
 import { appTheme } from '@/theme';
 
 /**
@@ -139,20 +137,3 @@ export const RowIcon = memo(function RowIcon({
     </PlainText>
   );
 });
-
-/**
- * The window a long list keeps drawn around the rows on screen (FlatList's `windowSize`, in screenfuls).
- * In a browser it is the screenful alone at first and `size` once the thread has been idle: the rows
- * below the fold are then drawn in spare moments, not in the frames right after the tap that opened
- * the list, which measure and show the first rows. A phone draws the whole window at once.
- */
-export function useListWindow(size: number): number {
-  const [grown, setGrown] = useState(!DEFER_LIST_WINDOW);
-  useEffect(() => {
-    if (grown) return;
-    return runInIdleSteps([() => setGrown(true)]);
-  }, [grown]);
-  return grown ? size : 1;
-}
-
-const DEFER_LIST_WINDOW = Platform.OS === 'web';

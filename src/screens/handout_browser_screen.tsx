@@ -12,7 +12,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
-import { PressableRow, RowIcon, textVariant, useListWindow } from '@/components/list_row';
+import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { BROWSER_LAYOUT, folderItemCount, folderName, walkOpenTree } from '@/lib/handout_tree';
 import { type RecordMap, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
@@ -55,7 +55,6 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
   const { categories, looseMaterials } = useAuth();
   const { showItemDetails, itemDetailsSheet } = useItemDetails();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const windowSize = useListWindow(3);
   // Open folders by their id path, so a refresh that moves or adds folders keeps the same ones open.
   const [openFolders, setOpenFolders] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -125,7 +124,7 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
         ListFooterComponent={<View style={styles.footerStrip} />}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={4}
-        windowSize={windowSize}
+        windowSize={3}
       />
       {itemDetailsSheet}
     </View>

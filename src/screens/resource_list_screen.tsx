@@ -15,7 +15,7 @@ import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
-import { PressableRow, RowIcon, textVariant, useListWindow } from '@/components/list_row';
+import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
 import { runInIdleSteps } from '@/lib/idle_steps';
 import { nepaliDateOf } from '@/lib/nepali_date';
@@ -39,7 +39,6 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
   const items = useMemo(() => mapsOf(route.params?.items), [route.params]);
   const { showItemDetails, itemDetailsSheet } = useItemDetails();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const windowSize = useListWindow(3);
 
   const renderItem = useCallback<ListRenderItem<RecordMap>>(
     ({ item }) => <ResourceRow item={item} onPress={showItemDetails} />,
@@ -64,7 +63,7 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
           contentContainerStyle={styles.list}
           initialNumToRender={INITIAL_ROWS}
           maxToRenderPerBatch={2}
-          windowSize={windowSize}
+          windowSize={3}
           updateCellsBatchingPeriod={100}
         />
       )}

@@ -3,7 +3,6 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useListWindow } from '@/components/list_row';
 import type { RecordMap } from '@/lib/records';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
@@ -16,6 +15,10 @@ type Props = {
 };
 
 export const AchieversList = memo(function AchieversList({ isLoading, achievements, onOpen }: Props) {
+  const renderAchiever: ListRenderItem<RecordMap> = useCallback(
+    ({ item }) => <AchieverCard achievement={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   if (isLoading) {
     return (
       <View style={styles.centered}>
@@ -24,15 +27,6 @@ export const AchieversList = memo(function AchieversList({ isLoading, achievemen
     );
   }
   if (achievements.length === 0) return <EmptyState />;
-  return <AchieverRows achievements={achievements} onOpen={onOpen} />;
-});
-
-function AchieverRows({ achievements, onOpen }: Omit<Props, 'isLoading'>) {
-  const windowSize = useListWindow(3);
-  const renderAchiever: ListRenderItem<RecordMap> = useCallback(
-    ({ item }) => <AchieverCard achievement={item} onOpen={onOpen} />,
-    [onOpen],
-  );
   return (
     <FlatList
       data={achievements}
@@ -42,11 +36,11 @@ function AchieverRows({ achievements, onOpen }: Omit<Props, 'isLoading'>) {
       ItemSeparatorComponent={ListGap}
       initialNumToRender={4}
       maxToRenderPerBatch={2}
-      windowSize={windowSize}
+      windowSize={3}
       updateCellsBatchingPeriod={100}
     />
   );
-}
+});
 
 function achieverKey(_achievement: RecordMap, index: number): string {
   return 'achiever-' + index;
