@@ -70,7 +70,7 @@ export function RootSwitch() {
     if (isAuthenticated || signedInLoader.current()) return;
     return afterPaintWhenIdle(() => signedInLoader.preload({ evaluate: true }));
   }, [isAuthenticated]);
-  // Under the shell, the screens it opens are made ready in idle moments.
+  // Under the shell, the screens its home page links to are made ready in idle moments.
   useEffect(() => (isAuthenticated ? warmSignedInScreens() : undefined), [isAuthenticated]);
   return isAuthenticated ? <MainScreen /> : <LoginScreen />;
 }

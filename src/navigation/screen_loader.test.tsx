@@ -109,7 +109,7 @@ describe('lazy screens', () => {
     expect(evaluated).toEqual(['Greeting']);
   });
 
-  it('warms the named exports first, then the rest, one idle moment each, and forgets a failed fetch', async () => {
+  it('warms the named exports, one idle moment each, and forgets a failed fetch', async () => {
     const read: string[] = [];
     const exportsOf = (names: string[]) =>
       Object.defineProperties(
@@ -122,16 +122,16 @@ describe('lazy screens', () => {
     try {
       const { fetchModule, calls } = controlledFetch();
       const loader = new ScreenLoader(fetchModule as unknown as () => Promise<Record<string, unknown>>);
-      loader.warm(['Third']);
+      loader.warm(['Third', 'First']);
       await act(async () => calls[0].reject(new Error('offline')));
-      loader.warm(['Third']);
+      loader.warm(['Third', 'First']);
       expect(fetchModule).toHaveBeenCalledTimes(2);
       await act(async () => calls[1].resolve(exportsOf(['First', 'Second', 'Third']) as never));
       const idleMoment = () => idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
       idleMoment();
       expect(read).toEqual(['Third']);
       while (idle.length > 0) idleMoment();
-      expect(read).toEqual(['Third', 'First', 'Second']);
+      expect(read).toEqual(['Third', 'First']);
     } finally {
       globalThis.requestIdleCallback = restore;
     }

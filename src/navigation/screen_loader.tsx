@@ -73,12 +73,11 @@ export class ScreenLoader<Module> {
   }
 
   /**
-   * Once the module is there, reads its exports one at a time (those named in `first` before the
-   * rest), each in an idle moment of its own: the modules behind them run before a screen of them is
-   * first shown, and never as one long task. A failed fetch is forgotten, as with `preload`. Returns
-   * the cancel.
+   * Once the module is there, reads the exports `names` one at a time, each in an idle moment of its
+   * own: the modules behind them run before a screen of them is first shown, and never as one long
+   * task. A failed fetch is forgotten, as with `preload`. Returns the cancel.
    */
-  warm(first: readonly string[] = []): () => void {
+  warm(names: readonly string[]): () => void {
     let cancelled = false;
     let cancelSteps = () => {};
     const pending = this.load();
@@ -86,7 +85,6 @@ export class ScreenLoader<Module> {
       (module) => {
         if (cancelled) return;
         const exports = module as Record<string, unknown>;
-        const names = [...new Set([...first, ...Object.keys(exports)])];
         const reads = names.map((name) => () => void exports[name]);
         cancelSteps = runInIdleSteps(reads);
       },

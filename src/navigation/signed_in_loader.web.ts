@@ -43,21 +43,21 @@ export function whenStartScriptsReady(): Promise<void> {
 
 type SignedInScreens = typeof import('./signed_in_screens');
 
-/** The screens the home page opens, which a student is most likely to open first. */
-const WARM_FIRST: readonly (keyof SignedInScreens)[] = [
+/** The screens the home page's quick links push over the shell. */
+const HOME_LINKED_SCREENS: readonly (keyof SignedInScreens)[] = [
   'ResourceListScreen',
   'HandoutBrowserScreen',
   'HallOfFameScreen',
 ];
 
 /**
- * Runs the modules of the screens pushed over the shell ahead of need, in idle moments after the next
- * frame: opening one then only renders it. Returns the cancel.
+ * Runs the modules of the screens the home page links to ahead of need, in idle moments after the
+ * next frame: opening one then only renders it. Returns the cancel.
  */
 export function warmSignedInScreens(): () => void {
   let cancelWarm = () => {};
   const cancelPaint = afterNextPaint(() => {
-    cancelWarm = signedInLoader.warm(WARM_FIRST);
+    cancelWarm = signedInLoader.warm(HOME_LINKED_SCREENS);
   });
   return () => {
     cancelPaint();
