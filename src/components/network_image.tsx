@@ -1,8 +1,9 @@
 // A picture from the network that shows a fallback while it has no address or when it cannot load.
-import { type ReactNode, useState } from 'react';
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
 
 import { siteLogoUrl } from '@/lib/records';
+import { Picture } from '@/platform/picture';
 
 type Props = {
   uri: string | undefined;
@@ -16,15 +17,15 @@ type Props = {
 export function NetworkImage({ uri, style, fallback, resizeMode = 'cover', accessibilityLabel }: Props) {
   // The address that failed; a new address gets its own try.
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const onError = useCallback(() => setFailedUri(uri), [uri]);
   if (!uri || failedUri === uri) return <>{fallback}</>;
   return (
-    <Image
-      source={{ uri }}
+    <Picture
+      uri={uri}
       style={style}
       resizeMode={resizeMode}
-      onError={() => setFailedUri(uri)}
+      onError={onError}
       accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
     />
   );
 }

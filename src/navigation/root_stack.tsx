@@ -13,7 +13,7 @@ import { LoginScreen } from '@/screens/login_screen';
 import { colors, ramps } from '@/theme';
 
 import { lazyScreen } from './screen_loader';
-import { signedInLoader } from './signed_in_loader';
+import { signedInLoader, warmSignedInScreens } from './signed_in_loader';
 import { ROOT_STACK_ID, type RootRouteName, type RootScreenProps, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -77,6 +77,8 @@ export function RootSwitch() {
       if (!signedInLoader.current()) signedInLoader.preload({ evaluate: true });
     });
   }, [isAuthenticated, store]);
+  // Under the shell, the screens its home page links to are made ready in idle moments.
+  useEffect(() => (isAuthenticated ? warmSignedInScreens() : undefined), [isAuthenticated]);
   return shellDue ? <MainScreen /> : <LoginScreen />;
 }
 

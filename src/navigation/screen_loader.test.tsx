@@ -108,4 +108,32 @@ describe('lazy screens', () => {
     await act(() => loader.load());
     expect(evaluated).toEqual(['Greeting']);
   });
+
+  it('warms the named exports, one idle moment each, and forgets a failed fetch', async () => {
+    const read: string[] = [];
+    const exportsOf = (names: string[]) =>
+      Object.defineProperties(
+        {},
+        Object.fromEntries(names.map((name) => [name, { enumerable: true, get: () => read.push(name) }])),
+      );
+    const idle: IdleRequestCallback[] = [];
+    const restore = globalThis.requestIdleCallback;
+    globalThis.requestIdleCallback = (callback) => idle.push(callback);
+    try {
+      const { fetchModule, calls } = controlledFetch();
+      const loader = new ScreenLoader(fetchModule as unknown as () => Promise<Record<string, unknown>>);
+      loader.warm(['Third', 'First']);
+      await act(async () => calls[0].reject(new Error('offline')));
+      loader.warm(['Third', 'First']);
+      expect(fetchModule).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1].resolve(exportsOf(['First', 'Second', 'Third']) as never));
+      const idleMoment = () => idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+      idleMoment();
+      expect(read).toEqual(['Third']);
+      while (idle.length > 0) idleMoment();
+      expect(read).toEqual(['Third', 'First']);
+    } finally {
+      globalThis.requestIdleCallback = restore;
+    }
+  });
 });

@@ -6,6 +6,7 @@ import { Component, type ComponentType, createElement, type ReactNode, Suspense,
 import { Platform } from 'react-native';
 
 import { FailurePanel } from '@/components/failure_panel';
+import { runInIdleSteps } from '@/lib/idle_steps';
 
 export const SCREEN_LOAD_FAILED_TITLE = 'This screen could not be loaded';
 export const SCREEN_LOAD_FAILED_TEXT = 'Check your internet connection and try again.';
@@ -69,6 +70,32 @@ export class ScreenLoader<Module> {
         if (this.pending === pending) this.pending = null;
       },
     );
+  }
+
+  /**
+   * Once the module is there, reads the exports `names` one at a time, each in an idle moment of its
+   * own: the modules behind them run before a screen of them is first shown, and never as one long
+   * task. A failed fetch is forgotten, as with `preload`. Returns the cancel.
+   */
+  warm(names: readonly string[]): () => void {
+    let cancelled = false;
+    let cancelSteps = () => {};
+    const pending = this.load();
+    pending.then(
+      (module) => {
+        if (cancelled) return;
+        const exports = module as Record<string, unknown>;
+        const reads = names.map((name) => () => void exports[name]);
+        cancelSteps = runInIdleSteps(reads);
+      },
+      () => {
+        if (this.pending === pending) this.pending = null;
+      },
+    );
+    return () => {
+      cancelled = true;
+      cancelSteps();
+    };
   }
 
   /** Forgets a failed fetch, so that the next `load` asks again. */

@@ -14,3 +14,8 @@ const ready = Promise.resolve();
 export function whenStartScriptsReady(): Promise<void> {
   return ready;
 }
+
+/** Every screen's module ran with the bundle on a phone. */
+export function warmSignedInScreens(): () => void {
+  return () => undefined;
+}

@@ -3,6 +3,7 @@
 // script is asked for as soon as the app's own script has run, and the first build waits for it: the
 // shell is then drawn at once, with no placeholder in between (a placeholder once shown holds back
 // what replaces it).
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { type SecureStore, secureStore } from '@/platform/secure_store';
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { readStoredToken } from '@/services/token_entry';
@@ -38,4 +39,28 @@ export function preloadForStoredToken(): void {
  */
 export function whenStartScriptsReady(): Promise<void> {
   return startScripts;
+}
+
+type SignedInScreens = typeof import('./signed_in_screens');
+
+/** The screens the home page's quick links push over the shell. */
+const HOME_LINKED_SCREENS: readonly (keyof SignedInScreens)[] = [
+  'ResourceListScreen',
+  'HandoutBrowserScreen',
+  'HallOfFameScreen',
+];
+
+/**
+ * Runs the modules of the screens the home page links to ahead of need, in idle moments after the
+ * next frame: opening one then only renders it. Returns the cancel.
+ */
+export function warmSignedInScreens(): () => void {
+  let cancelWarm = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    cancelWarm = signedInLoader.warm(HOME_LINKED_SCREENS);
+  });
+  return () => {
+    cancelPaint();
+    cancelWarm();
+  };
 }

@@ -17,6 +17,7 @@ import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
 import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
+import { runInIdleSteps } from '@/lib/idle_steps';
 import { nepaliDateOf } from '@/lib/nepali_date';
 import { absoluteUrl, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
@@ -27,6 +28,11 @@ import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 function _getNepaliDate(date: string): string {
   return nepaliDateOf(date);
 }
+
+// The first conversion sets up the converter, the date pattern and the time zone data. It is done in
+// an idle moment once this module has run (which the shell has done ahead of need), not in the rows of
+// the first list the student opens.
+runInIdleSteps([() => nepaliDateOf('2000-01-01')]);
 
 export function ResourceListScreen({ navigation, route }: RootScreenProps<'ResourceList'>) {
   const title = textOr(route.params?.title, '');
