@@ -51,9 +51,23 @@ describe('runInIdleSteps', () => {
     idle.idle(40);
     expect(ran).toEqual([1]);
     idle.idle(40);
+    expect(ran).toEqual([1, 2]);
+    // A busy thread is never interrupted, not even after a long wait.
     idle.idle(2, true);
-    expect(ran).toEqual([1, 2, 3]);
-    expect(idle.waiting()).toBe(0);
+    expect(ran).toEqual([1, 2]);
+    expect(idle.waiting()).toBe(1);
+  });
+
+  it('after a long wait takes the next idle moment, however short', () => {
+    jest.useFakeTimers({ now: 0 });
+    const idle = fakeIdle();
+    const ran: number[] = [];
+    runInIdleSteps([() => ran.push(1)]);
+    idle.idle(2);
+    expect(ran).toEqual([]);
+    jest.setSystemTime(3000);
+    idle.idle(2);
+    expect(ran).toEqual([1]);
   });
 
   it('goes on after a step that throws, and stops when cancelled', () => {

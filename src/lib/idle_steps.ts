@@ -2,7 +2,10 @@
 
 /** A step runs only in an idle moment of at least this long, so that it ends before the next frame. */
 const MIN_IDLE_MS = 25;
-/** After this long without such a moment, the step runs in the next idle moment whatever its length. */
+/**
+ * After this long without such a moment, the step runs in the next idle moment whatever its length
+ * (still an idle moment: a busy thread, as while the shell creates its pages, is never interrupted).
+ */
 const STEP_TIMEOUT_MS = 3000;
 /** Without idle callbacks (Safari), the steps run in timer tasks this far apart. */
 const FALLBACK_GAP_MS = 100;
@@ -38,14 +41,14 @@ export function runInIdleSteps(steps: readonly (() => void)[]): () => void {
     const waitingSince = Date.now();
     const onIdle = (deadline: IdleDeadline) => {
       const waitedLong = Date.now() - waitingSince >= STEP_TIMEOUT_MS;
-      if (deadline.didTimeout || waitedLong || deadline.timeRemaining() >= MIN_IDLE_MS) {
+      if (waitedLong || deadline.timeRemaining() >= MIN_IDLE_MS) {
         runNext();
         return;
       }
-      const handle = requestIdleCallback(onIdle, { timeout: STEP_TIMEOUT_MS });
+      const handle = requestIdleCallback(onIdle);
       cancelWait = () => cancelIdleCallback(handle);
     };
-    const handle = requestIdleCallback(onIdle, { timeout: STEP_TIMEOUT_MS });
+    const handle = requestIdleCallback(onIdle);
     cancelWait = () => cancelIdleCallback(handle);
   };
 
