@@ -26,6 +26,7 @@ const FRAMES = (60 * DURATION_MS) / 1000;
 
 function CssSpinner({ size = 'small', color, accessibilityLabel, style }: Props) {
   const theme = useTheme();
+  const { layer: layerTurn, arcs: arcTurns } = turns();
   const side = size === 'small' ? 24 : size === 'large' ? 48 : size;
   const half = { width: side, height: side / 2, overflow: 'hidden' as const };
   const square = { width: side, height: side };
@@ -45,9 +46,9 @@ function CssSpinner({ size = 'small', color, accessibilityLabel, style }: Props)
       accessibilityLabel={accessibilityLabel}
     >
       <View style={square}>
-        {ARC_TURNS.map((turn, index) => (
+        {arcTurns.map((turn, index) => (
           <View key={index} style={styles.layer}>
-            <View style={[square, styles.layerTurn]}>
+            <View style={[square, layerTurn]}>
               <View style={[half, index ? { top: side / 2 } : null]}>
                 <View style={[square, { transform: [{ translateY: index ? -side / 2 : 0 }] }]}>
                   <View style={[square, turn]}>
@@ -113,19 +114,21 @@ function arcAngle(index: number, frame: number): number {
   return direction * (180 - 30) * swingEasing(progress) + start;
 }
 
-const webTurns =
-  Platform.OS === 'web'
-    ? StyleSheet.create({
-        layer: turning((frame) => 45 + frame * 720, 2),
-        arc0: turning((frame) => arcAngle(0, frame), FRAMES),
-        arc1: turning((frame) => arcAngle(1, frame), FRAMES),
-      })
-    : { layer: {}, arc0: {}, arc1: {} };
-
-const ARC_TURNS = [webTurns.arc0, webTurns.arc1];
+/** The CSS turns, made the first time a spinner is drawn (the sign-in screen draws none at start). */
+let webTurns: { layer: ViewStyle; arcs: readonly ViewStyle[] } | undefined;
+function turns(): { layer: ViewStyle; arcs: readonly ViewStyle[] } {
+  if (!webTurns) {
+    const made = StyleSheet.create({
+      layer: turning((frame) => 45 + frame * 720, 2),
+      arc0: turning((frame) => arcAngle(0, frame), FRAMES),
+      arc1: turning((frame) => arcAngle(1, frame), FRAMES),
+    });
+    webTurns = { layer: made.layer, arcs: [made.arc0, made.arc1] };
+  }
+  return webTurns;
+}
 
 const styles = StyleSheet.create({
   container: { justifyContent: 'center', alignItems: 'center' },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  layerTurn: webTurns.layer,
 });
