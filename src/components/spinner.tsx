@@ -6,6 +6,8 @@ import { memo } from 'react';
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import { sampledCssAnimation } from '@/lib/css_animation';
+
 type Props = {
   /** 'small' is 24, 'large' 48. */
   size?: 'small' | 'large' | number;
@@ -66,28 +68,14 @@ function CssSpinner({ size = 'small', color, accessibilityLabel, style }: Props)
   );
 }
 
-/** react-native-web's style keys of a CSS animation, which React Native's style types leave out. */
-type CssAnimation = {
-  animationKeyframes: Record<string, { transform: string }>[];
-  animationDuration: string;
-  animationTimingFunction: 'linear';
-  animationIterationCount: 'infinite';
-};
-
-function turning(angleAt: (frame: number) => number, frames: number): ViewStyle {
-  const keyframes = Object.fromEntries(
-    Array.from({ length: frames }, (_, frame) => [
-      (frame * 100) / (frames - 1) + '%',
-      { transform: `rotate(${angleAt(frame)}deg)` },
-    ]),
-  );
-  const animation: CssAnimation = {
-    animationKeyframes: [keyframes],
-    animationDuration: DURATION_MS + 'ms',
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  };
-  return animation as unknown as ViewStyle;
+/** An angle over one turn of the drawing (`t` 0…1) as a repeating CSS rotation, in `steps` straight pieces. */
+function turning(angleAt: (t: number) => number, steps: number): ViewStyle {
+  return sampledCssAnimation({
+    steps,
+    durationMs: DURATION_MS,
+    frameAt: (t) => ({ transform: `rotate(${angleAt(t)}deg)` }),
+    repeat: true,
+  });
 }
 
 /** Paper's easing of the arcs' swing, cubic-bezier(0.4, 0, 0.7, 1) solved for x. */
@@ -105,9 +93,9 @@ function swingEasing(x: number): number {
   return at((low + high) / 2, y1, y2);
 }
 
-/** Each half's arc swings out and back once a turn, the two in opposite directions. */
-function arcAngle(index: number, frame: number): number {
-  let progress = (2 * frame) / (FRAMES - 1);
+/** Each half's arc swings out and back once a turn (`t` 0…1), the two in opposite directions. */
+function arcAngle(index: number, t: number): number {
+  let progress = 2 * t;
   if (progress > 1) progress = 2 - progress;
   const start = index ? 360 - 15 : -(180 - 15);
   const direction = index ? -1 : 1;
@@ -119,9 +107,9 @@ let webTurns: { layer: ViewStyle; arcs: readonly ViewStyle[] } | undefined;
 function turns(): { layer: ViewStyle; arcs: readonly ViewStyle[] } {
   if (!webTurns) {
     const made = StyleSheet.create({
-      layer: turning((frame) => 45 + frame * 720, 2),
-      arc0: turning((frame) => arcAngle(0, frame), FRAMES),
-      arc1: turning((frame) => arcAngle(1, frame), FRAMES),
+      layer: turning((t) => 45 + t * 720, 1),
+      arc0: turning((t) => arcAngle(0, t), FRAMES - 1),
+      arc1: turning((t) => arcAngle(1, t), FRAMES - 1),
     });
     webTurns = { layer: made.layer, arcs: [made.arc0, made.arc1] };
   }

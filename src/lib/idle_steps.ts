@@ -58,3 +58,16 @@ export function runInIdleSteps(steps: readonly (() => void)[]): () => void {
     cancelWait();
   };
 }
+
+/**
+ * Runs `task` once in the next idle moment, whatever its length (in a timer where the browser has no
+ * idle callbacks); returns the cancel.
+ */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, FALLBACK_GAP_MS);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(() => task());
+  return () => cancelIdleCallback(handle);
+}

@@ -4,11 +4,12 @@
 // `object-fit` gives the same crops as the resize modes. The modes an element does not draw the same
 // way (a tiled picture, a picture at its own size in the corner) keep React Native Web's Image.
 import { type SyntheticEvent, useCallback } from 'react';
-import { Image, type ImageResizeMode, type ImageStyle, StyleSheet } from 'react-native';
+import { type ImageResizeMode, type ImageStyle, StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { colors } from '@/theme';
 
+import { ReactNativePicture } from './react_native_picture';
 import type { PictureProps } from './types';
 
 export type { PictureProps } from './types';
@@ -25,13 +26,12 @@ export function Picture({ uri, style, resizeMode, accessibilityLabel, onError }:
   );
   if (fit === undefined) {
     return (
-      <Image
-        source={{ uri }}
+      <ReactNativePicture
+        uri={uri}
         style={style}
         resizeMode={resizeMode}
-        onError={onError}
         accessibilityLabel={accessibilityLabel}
-        accessible={accessibilityLabel !== undefined}
+        onError={onError}
       />
     );
   }

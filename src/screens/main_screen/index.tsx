@@ -7,6 +7,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '@/lib/after_next_paint';
+import { whenIdle } from '@/lib/idle_steps';
 import { debugLog } from '@/lib/debug_log';
 import { type Page, PAGE_ROUTE_NAMES, pageOfRoute, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
 import { SHELL_ID, type ShellPageParamList } from '@/navigation/types';
@@ -236,16 +237,6 @@ function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void }
       layouts.clear();
     },
   };
-}
-
-/** Runs `task` when the thread is idle; returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(task);
-  return () => cancelIdleCallback(handle);
 }
 
 const styles = StyleSheet.create({

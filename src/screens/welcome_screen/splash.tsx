@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppLogo } from '@/components/app_logo';
+import { sampledCssAnimation } from '@/lib/css_animation';
 import { colors } from '@/theme/colors';
 
 export const SPLASH_MS = 1500;
@@ -91,28 +92,13 @@ function waveAt(t: number): number {
 
 const WEB_WAVE_STEPS = 60;
 
-/** The react-native-web style keys of a CSS animation, which React Native's style types leave out. */
-type CssAnimation = {
-  animationKeyframes: Record<string, Record<string, string | number>>[];
-  animationDuration: string;
-  animationTimingFunction: 'linear';
-  animationFillMode: 'both';
-};
-
 function cssWave(frame: (wave: number) => Record<string, string | number>): ViewStyle {
-  const keyframes = Object.fromEntries(
-    Array.from({ length: WEB_WAVE_STEPS + 1 }, (_, step) => [
-      (step * 100) / WEB_WAVE_STEPS + '%',
-      frame(waveAt(step / WEB_WAVE_STEPS)),
-    ]),
-  );
-  const animation: CssAnimation = {
-    animationKeyframes: [keyframes],
-    animationDuration: SPLASH_MS + 'ms',
-    animationTimingFunction: 'linear',
-    animationFillMode: 'both',
-  };
-  return animation as unknown as ViewStyle;
+  return sampledCssAnimation({
+    steps: WEB_WAVE_STEPS,
+    durationMs: SPLASH_MS,
+    frameAt: (t) => frame(waveAt(t)),
+    repeat: false,
+  });
 }
 
 const webWave =
