@@ -7,8 +7,8 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '@/lib/after_next_paint';
-import { whenIdle } from '@/lib/idle_steps';
 import { debugLog } from '@/lib/debug_log';
+import { whenIdle } from '@/lib/idle_steps';
 import { type Page, PAGE_ROUTE_NAMES, pageOfRoute, PAGES, PAGES_WITHOUT_APP_BAR } from '@/navigation/pages';
 import { SHELL_ID, type ShellPageParamList } from '@/navigation/types';
 import { APP_PERMISSIONS, permissions, type PermissionStatuses } from '@/platform/permissions';
