@@ -2,6 +2,7 @@
 // the floor of the same stack, measured in one run. Prints one table and writes it to bench/results.md.
 //   npx tsx bench/run.ts [--runs 5] [--warmup 1] [--scale 5000,500]
 //                        [--only bundle,native,cold,signin,scale,store,downloads]
+//                        [--pages 'Hall of fame,Current affairs'] (list pages of the scale section)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -26,7 +27,7 @@ import { type SignInRun, signInOnce, WINDOW_MS } from './lib/sign_in';
 import { median, pairRatios, percentile, spread } from './lib/stats';
 import { measureStore, type StoreResult } from './lib/store';
 
-type Options = { runs: number; warmup: number; scales: number[]; only: Set<string> };
+type Options = { runs: number; warmup: number; scales: number[]; only: Set<string>; pages?: string[] };
 
 /** The home page's fixed splash, which the stored-token figure leaves out before comparing. */
 const SPLASH_MS = 1500;
@@ -44,7 +45,8 @@ function parseOptions(argv: string[]): Options {
     else if (flag === '--warmup') options.warmup = Math.max(0, Number(value));
     else if (flag === '--scale') options.scales = value.split(',').map((each) => Math.max(1, Number(each)));
     else if (flag === '--only') options.only = new Set(value.split(','));
-    else throw new Error('Unknown option ' + flag + ' (use --runs, --warmup, --scale, --only)');
+    else if (flag === '--pages') options.pages = value.split(',').map((each) => each.trim());
+    else throw new Error('Unknown option ' + flag + ' (use --runs, --warmup, --scale, --only, --pages)');
     i += 1;
   }
   for (const section of options.only) {
@@ -274,7 +276,10 @@ async function scale(
   const server = await startDemoServer({ distDir: builds.appDist, scale: scaleNumber });
   try {
     const token = await demoToken(server.url);
-    const pages = await listPages(server.url, token);
+    const pages = (await listPages(server.url, token)).filter(
+      (page) => !options.pages || options.pages.includes(page.name),
+    );
+    if (pages.length === 0) throw new Error('No list page named ' + (options.pages ?? []).join(', '));
     const runs: ScaleRun[] = [];
     for (let i = 0; i < options.warmup + options.runs; i += 1) {
       const counted = i >= options.warmup;
