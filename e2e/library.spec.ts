@@ -49,6 +49,10 @@ test('searching the notes keeps matching categories collapsed and hides "Other M
   await expect(notes.getByText('Loksewa Preparation', { exact: true })).toHaveCount(0);
   await expect(notes.getByText('Other Materials')).toHaveCount(0);
   await expect(notes.getByText('Monetary Policy Instruments')).toHaveCount(0);
+  // Emptying the field brings the whole library back.
+  await notes.getByPlaceholder('Search notes...').fill('');
+  await expect(notes.getByText('Loksewa Preparation', { exact: true })).toBeVisible();
+  await expect(notes.getByText('Other Materials')).toBeVisible();
 });
 
 test('"Browse by Topic" opens the topic outline with closed cards', async ({ page }) => {

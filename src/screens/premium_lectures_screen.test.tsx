@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -15,6 +15,15 @@ const lectures = [
   { title: 'Banking Basics', youtube_url: 'https://youtu.be/tnBanking05' },
   { youtube_url: 'https://www.youtube.com/shorts/tnTeacher06' },
 ];
+
+function inSightImages() {
+  return screen.UNSAFE_getAllByType(Image).filter((image) => !isHiddenFromAccessibility(image));
+}
+
+/** The pictures of the cards in sight, in order. */
+function sources(): string[] {
+  return inSightImages().map((image) => image.props.source.uri);
+}
 
 function open(list: Record<string, unknown>[] = lectures) {
   const { store } = createTestStore();
@@ -56,23 +65,21 @@ describe('PremiumLecturesScreen', () => {
   it('shows the thumbnail for an id, and the site logo without one or when the picture fails', async () => {
     open();
     await loaded();
-    const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
     const logo = settings.siteRoot + '/images/logo.png';
     expect(sources()).toEqual([
       settings.youtubeImageHost + '/vi/tnConstit04/mqdefault.jpg',
       settings.youtubeImageHost + '/vi/tnBanking05/mqdefault.jpg',
       logo,
     ]);
-    fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error');
+    fireEvent(inSightImages()[0], 'error');
     expect(sources()).toEqual([logo, settings.youtubeImageHost + '/vi/tnBanking05/mqdefault.jpg', logo]);
   });
 
   it('does not ask again for a picture that failed until the lectures are loaded anew', async () => {
     const { store } = open([lectures[1], lectures[0]]);
     await loaded();
-    const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
     const logo = settings.siteRoot + '/images/logo.png';
-    fireEvent(screen.UNSAFE_getAllByType(Image)[1], 'error');
+    fireEvent(inSightImages()[1], 'error');
     expect(sources()[1]).toBe(logo);
     // The first card now takes the lecture whose picture failed: the logo at once.
     fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'constitution');
@@ -131,6 +138,11 @@ describe('PremiumLecturesScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'bank');
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
+    expect(screen.getByText('Banking Basics')).toBeTruthy();
+    // A new search shows its own results, nothing of the one before.
+    fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'constitution');
+    expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
+    expect(screen.queryByText('Banking Basics')).toBeNull();
   });
 
   it('says "No lectures found" without a search and without lectures', async () => {

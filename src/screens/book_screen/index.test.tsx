@@ -181,6 +181,23 @@ describe('BookScreen tree view', () => {
     }
   });
 
+  it('brings the whole tree back when the field empties, and a new search shows only its own results', async () => {
+    await renderNotes();
+    await screen.findByText('Exam Calendar');
+    search('rivers');
+    fireEvent.press(screen.getByText('Geography'));
+    expect(await screen.findByText('Rivers')).toBeTruthy();
+    search('');
+    for (const name of ['Constitution', 'Geography', 'Rivers', 'Other Materials', 'Exam Calendar']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    search('nhrc');
+    expect(screen.getByText('Constitution')).toBeTruthy();
+    for (const name of ['Geography', 'Rivers', 'Other Materials']) {
+      expect(screen.queryByText(name)).toBeNull();
+    }
+  });
+
   it('opens subcategories with the same id under different categories independently', async () => {
     await renderNotes();
     fireEvent.press(await screen.findByText('Constitution'));
