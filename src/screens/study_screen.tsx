@@ -1,8 +1,8 @@
 // The "Books" page: live classes running now, the way into the topic outline, and the book shelf.
 import { createContext, memo, type ReactNode, use, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  RefreshControl,
   Platform,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -132,7 +132,7 @@ export function StudyScreen() {
 
 /** Two books a row, in store order; rows and cards are kept by place, so a key press redraws in place. */
 const BookGrid = memo(function BookGrid({ books }: { books: readonly RecordMap[] }) {
-  const rows = [];
+  const rows: ReactNode[] = [];
   for (let first = 0; first < books.length; first += COLUMNS) {
     rows.push(<BookRow key={first} left={books[first]} right={books[first + 1]} />);
   }
