@@ -1,7 +1,6 @@
 // The "Books" page: live classes running now, the way into the topic outline, and the book shelf.
 import { createContext, memo, type ReactNode, use, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -377,12 +376,6 @@ function CardDate() {
   return use(CardFaceContext).date;
 }
 
-/**
- * In a browser a card is laid out and painted on its own: its size comes from its column and its
- * ratio, never from its content, so a card that takes another book lays out only its own boxes.
- */
-const CARD_CONTAINED = Platform.select({ web: { contain: 'strict' } as ViewStyle, default: {} });
-
 const CHIP_SHAPE: ViewStyle = { borderRadius: 999, minHeight: 36, justifyContent: 'center' };
 const BADGE: ViewStyle = {
   position: 'absolute',
@@ -446,7 +439,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.lightGrey,
-    ...CARD_CONTAINED,
   },
   cover: { flex: 4, backgroundColor: ramps.gray[100] },
   coverImage: { width: '100%', height: '100%' },
