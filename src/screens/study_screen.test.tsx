@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Image, RefreshControl, StyleSheet } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
@@ -32,7 +32,7 @@ const books = [
 ];
 
 /** The store's resource lists and the page's own live-class list; returns the live-class request count. */
-function serveStudy(liveReplies: RecordMap[]) {
+function serveStudy(liveReplies: RecordMap[], shelf: RecordMap[] = books) {
   const asked = { liveClasses: 0 };
   server.use(
     http.get(apiUrl('/current-affairs/public'), () => HttpResponse.json(empty)),
@@ -41,7 +41,7 @@ function serveStudy(liveReplies: RecordMap[]) {
     http.get(apiUrl('/premium-lectures/public'), () => HttpResponse.json(empty)),
     http.get(apiUrl('/study-materials/public'), ({ request }) =>
       HttpResponse.json(
-        new URL(request.url).searchParams.get('type') === 'book' ? { success: true, data: books } : empty,
+        new URL(request.url).searchParams.get('type') === 'book' ? { success: true, data: shelf } : empty,
       ),
     ),
     http.get(apiUrl('/live-classes'), () => {
@@ -58,8 +58,8 @@ const liveReply = {
   live_classes: [{ title: 'Economics Live', room_id: 'AB12', course: 'NRB Assistant' }, { course: 42 }],
 };
 
-async function renderStudy(liveReplies: RecordMap[] = [liveReply]) {
-  const asked = serveStudy(liveReplies);
+async function renderStudy(liveReplies: RecordMap[] = [liveReply], shelf: RecordMap[] = books) {
+  const asked = serveStudy(liveReplies, shelf);
   const store = createTestStore().store;
   const loads = trackStoreLoads(store);
   renderScreen({ screen: <StudyScreen />, store, probes: ['LiveClass', 'StudyCategories'], pushed: false });
@@ -67,6 +67,15 @@ async function renderStudy(liveReplies: RecordMap[] = [liveReply]) {
   await act(() => loads.all());
   await waitFor(() => expect(asked.liveClasses).toBe(1));
   return { store, asked };
+}
+
+function pictureOf(title: string): unknown {
+  const [picture] = within(screen.getByLabelText(title)).UNSAFE_getAllByType(Image);
+  return (picture.props.source as { uri?: string }).uri;
+}
+
+function search(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Search books...'), text);
 }
 
 function badgeColour(title: string): unknown {
@@ -105,6 +114,54 @@ describe('StudyScreen books', () => {
     expect(screen.queryByText('Economics')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'astronomy');
     expect(screen.getByText('No books found')).toBeTruthy();
+  });
+
+  it('a search gives the cards on screen the found books, each with its own picture, badge and date', async () => {
+    await renderStudy();
+    await screen.findByText('Economics');
+    search('simple');
+    expect(screen.queryByText('Nayab Subba Guide')).toBeNull();
+    expect(screen.queryByText('PREMIUM')).toBeNull();
+    expect(pictureOf('Constitution Notes')).toBe(settings.siteRoot + '/images/logo.png');
+    expect(badgeColour('Constitution Notes')).toBe('#3B82F6');
+    expect(screen.getByText('2081-01-19')).toBeTruthy();
+    search('');
+    expect(pictureOf('Nayab Subba Guide')).toBe(settings.siteRoot + '/storage/covers/x.jpg');
+    expect(badgeColour('Nayab Subba Guide')).toBe('#F59E0B');
+    expect(pictureOf('Economics')).toBe('https://cdn.example.org/e.png');
+    expect(within(screen.getByLabelText('Economics')).queryByText('2081-01-19')).toBeNull();
+  });
+
+  it('draws the books a screenful at a time as the page is scrolled to its end, from the top again for a search', async () => {
+    const shelf = Array.from({ length: 40 }, (_, i) => ({ title: 'Practice Book ' + (i + 1) }));
+    await renderStudy([liveReply], shelf);
+    expect(await screen.findByText('Practice Book 1')).toBeTruthy();
+    expect(screen.queryByText('Practice Book 40')).toBeNull();
+    const page = screen.UNSAFE_getAllByType(ScrollView)[0];
+    const scrollTo = (offset: number) =>
+      fireEvent.scroll(page, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: 8000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    // Far from the end nothing more is drawn.
+    scrollTo(0);
+    expect(screen.queryByText('Practice Book 20')).toBeNull();
+    let scrolls = 0;
+    while (screen.queryByText('Practice Book 40') === null && scrolls < 20) {
+      scrollTo(7000);
+      scrolls += 1;
+    }
+    expect(scrolls).toBeGreaterThan(1);
+    // Every book, in store order.
+    const cards = screen.getAllByLabelText(/^Practice Book \d+$/);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(shelf.map((book) => book.title));
+    search('book 4');
+    expect(screen.getByText('Practice Book 4')).toBeTruthy();
+    expect(screen.getByText('Practice Book 40')).toBeTruthy();
+    expect(screen.queryByText('Practice Book 39')).toBeNull();
   });
 
   it.each([

@@ -1,12 +1,11 @@
 // The "Books" page: live classes running now, the way into the topic outline, and the book shelf.
-import { createContext, memo, use, useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, type ReactNode, use, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -17,6 +16,8 @@ import { textVariant } from '@/components/list_row';
 import { SearchField } from '@/components/search_field';
 import { showErrorNotice } from '@/components/notice_host';
 import { ImageOrSiteLogo } from '@/components/network_image';
+import { READABLE_MAX_WIDTH } from '@/components/readable_width';
+import { rowsToFill, useRowWindow } from '@/components/row_window';
 import { type BookChip, bookSearchIndex, booksMatching, isPremiumBook } from '@/lib/book_shelf';
 import { liveClassRoomId } from '@/lib/meeting_url';
 import { type RecordMap, siteLogoUrl, storageUrl, textOf, textOr } from '@/lib/records';
@@ -33,6 +34,14 @@ const CHIPS: { value: BookChip; label: string }[] = [
 ];
 
 const LIVE_RED = ramps.red[500];
+const COLUMNS = 2;
+/** A card's width over its height. */
+const CARD_RATIO = 0.65;
+/**
+ * The least the app bar, the bottom bar and this page's header above the grid take of the window's
+ * height; what is left is filled with rows at first.
+ */
+const LEAST_HEIGHT_ABOVE_GRID = 600;
 /** Chips are drawn 36 high; their touch area reaches 44. */
 const CHIP_HIT_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
 
@@ -70,80 +79,71 @@ export function StudyScreen() {
     [books, searchText, chip, searchIndex],
   );
 
-  // The header reads its state from here: the grid keeps one header, and a key press redraws only the
-  // search field and the cards whose book changed.
-  const headerState = useMemo<HeaderState>(
-    () => ({ searchText, setSearchText, liveClasses, joinLiveClass, browseTopics, chip, setChip }),
-    [searchText, liveClasses, joinLiveClass, browseTopics, chip],
+  // The grid draws the rows that fill the screen below the header, and more as the student scrolls;
+  // a new search or chip starts again from the top.
+  const { width, height } = useWindowDimensions();
+  const cardRowHeight = ((Math.min(width, READABLE_MAX_WIDTH) - 24) / 2 - 8) / CARD_RATIO + 8;
+  const { shown, onScroll } = useRowWindow(shownBooks, {
+    firstCount: COLUMNS * rowsToFill(Math.max(height - LEAST_HEIGHT_ABOVE_GRID, 0), cardRowHeight),
+    batchCount: COLUMNS * 3,
+    restartKey: chip + ':' + searchText,
+  });
+
+  // Made only when their own values change: a key press redraws the search field and the grid.
+  const searchBar = useMemo(
+    () => <SearchBar searchText={searchText} onChange={setSearchText} />,
+    [searchText],
   );
+  const liveSection = useMemo(
+    () => <LiveClassSection liveClasses={liveClasses} onJoin={joinLiveClass} />,
+    [liveClasses, joinLiveClass],
+  );
+  const topicCard = useMemo(() => <TopicCard onPress={browseTopics} />, [browseTopics]);
+  const chips = useMemo(() => <CategoryChips chip={chip} onChip={setChip} />, [chip]);
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
   );
 
   return (
-    <HeaderContext value={headerState}>
-      <FlatList
-        style={styles.page}
-        data={shownBooks}
-        numColumns={2}
-        keyExtractor={bookKey}
-        renderItem={renderBook}
-        ListHeaderComponent={StudyHeader}
-        ListEmptyComponent={NO_BOOKS}
-        ListFooterComponent={FOOTER}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        columnWrapperStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        windowSize={2}
-      />
-    </HeaderContext>
-  );
-}
-
-type HeaderState = {
-  searchText: string;
-  setSearchText: (text: string) => void;
-  liveClasses: RecordMap[];
-  joinLiveClass: (liveClass: RecordMap) => void;
-  browseTopics: () => void;
-  chip: BookChip;
-  setChip: (chip: BookChip) => void;
-};
-
-const HeaderContext = createContext<HeaderState | null>(null);
-
-/** Everything above the grid; each part redraws only when its own values change. */
-function StudyHeader() {
-  const state = use(HeaderContext);
-  if (!state) return null;
-  const { searchText, setSearchText, liveClasses, joinLiveClass, browseTopics, chip, setChip } = state;
-  return (
-    <View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
       <View style={styles.header}>
-        <HeaderTexts />
-        <SearchBar searchText={searchText} onChange={setSearchText} />
+        {HEADER_TEXTS}
+        {searchBar}
       </View>
-      <LiveClassSection liveClasses={liveClasses} onJoin={joinLiveClass} />
-      <TopicCard onPress={browseTopics} />
-      <CategoryChips chip={chip} onChip={setChip} />
-    </View>
+      {liveSection}
+      {topicCard}
+      {chips}
+      {shown.length === 0 ? NO_BOOKS : <BookGrid books={shown} />}
+      {FOOTER}
+    </ScrollView>
   );
 }
 
-const HeaderTexts = memo(function HeaderTexts() {
+/** Two books a row, in store order; rows and cards are kept by place, so a key press redraws in place. */
+const BookGrid = memo(function BookGrid({ books }: { books: readonly RecordMap[] }) {
+  const rows: ReactNode[] = [];
+  for (let first = 0; first < books.length; first += COLUMNS) {
+    rows.push(<BookRow key={first} left={books[first]} right={books[first + 1]} />);
+  }
+  return rows;
+});
+
+const BookRow = memo(function BookRow({ left, right }: { left: RecordMap; right: RecordMap | undefined }) {
   return (
-    <>
-      <Text style={styles.heading} accessibilityRole="header">
-        Books and Notes
-      </Text>
-      <Text style={styles.subheading}>Access your enrolled courses and learning resources</Text>
-    </>
+    <View style={styles.gridRow}>
+      <BookCard book={left} />
+      {right ? <BookCard book={right} /> : null}
+    </View>
   );
 });
 
@@ -222,12 +222,6 @@ const CategoryChips = memo(function CategoryChips({
   );
 });
 
-function bookKey(_book: RecordMap, index: number): string {
-  return String(index);
-}
-
-const renderBook: ListRenderItem<RecordMap> = ({ item }) => <BookCard book={item} />;
-
 function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
   return (
     <SearchField
@@ -304,43 +298,82 @@ const BookCard = memo(function BookCard({ book }: { book: RecordMap }) {
   return _buildBookCard(book);
 });
 
+/** What a card shows of its book. */
+type CardFace = {
+  title: string;
+  snippet: string;
+  date: string;
+  category: string;
+  premium: boolean;
+  imageUrl: string | undefined;
+};
+
+/**
+ * The card's frame is made once (CARD_FRAME) and reads its book's texts and picture from here, so a
+ * card that takes another book after a key press changes its texts and picture in place, and its
+ * boxes and their looks are left as they are.
+ */
+const CardFaceContext = createContext<CardFace>({
+  title: '',
+  snippet: '',
+  date: '',
+  category: '',
+  premium: false,
+  imageUrl: undefined,
+});
+
 function _buildBookCard(book: RecordMap) {
-  const imageUrl = storageUrl(textOf(book.image) ?? siteLogoUrl());
-  const category = textOr(book.category, 'GENERAL');
-  const title = textOr(book.title, 'Untitled Book');
+  const face: CardFace = {
+    title: textOr(book.title, 'Untitled Book'),
+    snippet: textOf(book.snippet) ?? '',
+    date: textOf(book.nepali_date) ?? '',
+    category: textOr(book.category, 'GENERAL'),
+    premium: isPremiumBook(book),
+    imageUrl: storageUrl(textOf(book.image) ?? siteLogoUrl()),
+  };
+  return <CardFaceContext value={face}>{CARD_FRAME}</CardFaceContext>;
+}
+
+/** The card's box, named for screen readers by the book's title. */
+function CardBox({ children }: { children: ReactNode }) {
+  const { title } = use(CardFaceContext);
   return (
-    <View style={styles.cardCell}>
-      <View style={styles.card} accessible accessibilityLabel={title}>
-        <View style={styles.cover}>
-          <ImageOrSiteLogo
-            uri={imageUrl}
-            style={styles.coverImage}
-            resizeMode="cover"
-            fallback={COVER_FALLBACK}
-          />
-          <View testID="book-badge" style={isPremiumBook(book) ? styles.premiumBadge : styles.generalBadge}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {category}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.cardText}>
-          <Text numberOfLines={1} style={styles.cardTitle}>
-            {title}
-          </Text>
-          <Text numberOfLines={2} style={styles.cardSnippet}>
-            {textOf(book.snippet) ?? ''}
-          </Text>
-          <View style={styles.cardFooter}>
-            <Text style={styles.cardDate} numberOfLines={1}>
-              {textOf(book.nepali_date) ?? ''}
-            </Text>
-            {CARD_ARROW}
-          </View>
-        </View>
-      </View>
+    <View style={styles.card} accessible accessibilityLabel={title}>
+      {children}
     </View>
   );
+}
+
+function CardPicture() {
+  const { imageUrl } = use(CardFaceContext);
+  return (
+    <ImageOrSiteLogo uri={imageUrl} style={styles.coverImage} resizeMode="cover" fallback={COVER_FALLBACK} />
+  );
+}
+
+function CardBadge({ children }: { children: ReactNode }) {
+  const { premium } = use(CardFaceContext);
+  return (
+    <View testID="book-badge" style={premium ? styles.premiumBadge : styles.generalBadge}>
+      {children}
+    </View>
+  );
+}
+
+function CardCategory() {
+  return use(CardFaceContext).category;
+}
+
+function CardTitle() {
+  return use(CardFaceContext).title;
+}
+
+function CardSnippet() {
+  return use(CardFaceContext).snippet;
+}
+
+function CardDate() {
+  return use(CardFaceContext).date;
 }
 
 const CHIP_SHAPE: ViewStyle = { borderRadius: 999, minHeight: 36, justifyContent: 'center' };
@@ -397,10 +430,10 @@ const styles = StyleSheet.create({
   chipSelected: { ...CHIP_SHAPE, backgroundColor: palette.accent },
   chipText: { color: ramps.gray[700] },
   chipSelectedText: { color: palette.white, fontFamily: fontFamilies.semiBold },
-  column: { gap: 0 },
+  gridRow: { flexDirection: 'row' },
   cardCell: { width: '50%', padding: 4 },
   card: {
-    aspectRatio: 0.65,
+    aspectRatio: CARD_RATIO,
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: palette.white,
@@ -437,6 +470,15 @@ const styles = StyleSheet.create({
 });
 
 // Made once: parts of the page that never change.
+const HEADER_TEXTS = (
+  <>
+    <Text style={styles.heading} accessibilityRole="header">
+      Books and Notes
+    </Text>
+    <Text style={styles.subheading}>Access your enrolled courses and learning resources</Text>
+  </>
+);
+
 const NO_BOOKS = (
   <View style={styles.empty}>
     <Icon source="book-outline" size={56} color={palette.lightGrey} />
@@ -445,6 +487,36 @@ const NO_BOOKS = (
 );
 
 const FOOTER = <View style={styles.footerStrip} />;
+
 const COVER_FALLBACK = <View style={styles.coverFallback} />;
 // Drawn as Paper's <Icon> draws it, without its theme and settings lookups.
 const CARD_ARROW = <AppIcon name="arrow-right" size={16} color={palette.accent} direction="ltr" />;
+
+const CARD_FRAME = (
+  <View style={styles.cardCell}>
+    <CardBox>
+      <View style={styles.cover}>
+        <CardPicture />
+        <CardBadge>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            <CardCategory />
+          </Text>
+        </CardBadge>
+      </View>
+      <View style={styles.cardText}>
+        <Text numberOfLines={1} style={styles.cardTitle}>
+          <CardTitle />
+        </Text>
+        <Text numberOfLines={2} style={styles.cardSnippet}>
+          <CardSnippet />
+        </Text>
+        <View style={styles.cardFooter}>
+          <Text style={styles.cardDate} numberOfLines={1}>
+            <CardDate />
+          </Text>
+          {CARD_ARROW}
+        </View>
+      </View>
+    </CardBox>
+  </View>
+);
