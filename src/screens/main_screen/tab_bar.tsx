@@ -81,12 +81,33 @@ type TabTouchableProps = Parameters<
   NonNullable<ComponentProps<typeof BottomNavigation.Bar<TabRoute>>['renderTouchable']>
 >[0];
 
-/** The bar's own tab button, which also tells the web's screen readers which tab is highlighted. */
-function renderTabTouchable({ key, route: _route, children, ...rest }: TabTouchableProps) {
+/**
+ * The bar's own tab button, which also tells the web's screen readers which tab is highlighted.
+ *
+ * The bar builds every tab's whole tree again when the highlight moves; a tab is drawn again only when
+ * its own highlight changes, so a switch redraws the two tabs it concerns and leaves the other four.
+ * Whatever else the bar hands a tab (its press handlers, styles, ripple) is the same on every build.
+ */
+function renderTabTouchable({ key, ...props }: TabTouchableProps) {
+  return <TabTouchable key={key} {...props} />;
+}
+
+const TabTouchable = memo(function TabTouchable({
+  route: _route,
+  children,
+  ...rest
+}: Omit<TabTouchableProps, 'key'>) {
   return (
-    <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected ?? false}>
+    <TouchableRipple {...rest} aria-selected={rest.accessibilityState?.selected ?? false}>
       {children}
     </TouchableRipple>
+  );
+}, sameTab);
+
+function sameTab(before: Omit<TabTouchableProps, 'key'>, after: Omit<TabTouchableProps, 'key'>): boolean {
+  return (
+    before.route === after.route &&
+    (before.accessibilityState?.selected ?? false) === (after.accessibilityState?.selected ?? false)
   );
 }
 
