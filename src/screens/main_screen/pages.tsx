@@ -76,10 +76,14 @@ export const PageStartsContext = createContext<PageStarts>({
  * In a browser the pages with long lists are laid out behind the shown one once the thread is idle,
  * invisible and inert (out of hit testing, of the focus order and of the accessibility tree), so that
  * opening one flips a style instead of laying out the whole page and measuring its lists during the
- * tap. The others, and every page on a phone, are out of the layout while hidden.
+ * tap. The home page stays laid out too: taken out of the layout, its sliders would be measured at no
+ * width and drawn again in the middle of every tap that leaves it. The others, and every page on a
+ * phone, are out of the layout while hidden.
  */
 export const PAGES_LAID_OUT_BEHIND: ReadonlySet<Page> =
-  Platform.OS === 'web' ? new Set([PAGES.study, PAGES.test, PAGES.notes, PAGES.premiumLectures]) : new Set();
+  Platform.OS === 'web'
+    ? new Set([PAGES.home, PAGES.study, PAGES.test, PAGES.notes, PAGES.premiumLectures])
+    : new Set();
 
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
   // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
