@@ -152,6 +152,27 @@ describe('MainScreen', () => {
     expect(highlightedTab()).toBe(highlighted);
   });
 
+  it('the highlight follows a run of switches, every tab left behind losing it', async () => {
+    await renderShell();
+    const steps: [string, string][] = [
+      ['Books', 'Books'],
+      ['Notes', 'Notes'],
+      ['Books', 'Books'],
+      ['Home', 'Home'],
+      ['Menu', 'Menu'],
+      ['Test', 'Test'],
+      ['Audio', 'Audio'],
+      ['Home', 'Home'],
+    ];
+    for (const [tab, highlighted] of steps) {
+      pressTab(tab);
+      expect(highlightedTab()).toBe(highlighted);
+    }
+    // The welcome page moves the highlight as the bar does.
+    fireEvent.press(screen.getByText('Ask for 3'));
+    expect(highlightedTab()).toBe('Notes');
+  });
+
   it('switching pages redraws none of the pages behind', async () => {
     await renderShell();
     const before = { ...contentBuilds };
