@@ -35,6 +35,9 @@ const CHIPS: { value: BookChip; label: string }[] = [
 
 const LIVE_RED = ramps.red[500];
 const COLUMNS = 2;
+/** The page's padding at each side, and each card's cell around the card. */
+const CONTENT_PADDING = 12;
+const CELL_PADDING = 4;
 /** A card's width over its height. */
 const CARD_RATIO = 0.65;
 /**
@@ -82,24 +85,14 @@ export function StudyScreen() {
   // The grid draws the rows that fill the screen below the header, and more as the student scrolls;
   // a new search or chip starts again from the top.
   const { width, height } = useWindowDimensions();
-  const cardRowHeight = ((Math.min(width, READABLE_MAX_WIDTH) - 24) / 2 - 8) / CARD_RATIO + 8;
+  const cellWidth = (Math.min(width, READABLE_MAX_WIDTH) - 2 * CONTENT_PADDING) / COLUMNS;
+  const cardRowHeight = (cellWidth - 2 * CELL_PADDING) / CARD_RATIO + 2 * CELL_PADDING;
   const { shown, onScroll } = useRowWindow(shownBooks, {
     firstCount: COLUMNS * rowsToFill(Math.max(height - LEAST_HEIGHT_ABOVE_GRID, 0), cardRowHeight),
     batchCount: COLUMNS * 3,
     restartKey: chip + ':' + searchText,
   });
 
-  // Made only when their own values change: a key press redraws the search field and the grid.
-  const searchBar = useMemo(
-    () => <SearchBar searchText={searchText} onChange={setSearchText} />,
-    [searchText],
-  );
-  const liveSection = useMemo(
-    () => <LiveClassSection liveClasses={liveClasses} onJoin={joinLiveClass} />,
-    [liveClasses, joinLiveClass],
-  );
-  const topicCard = useMemo(() => <TopicCard onPress={browseTopics} />, [browseTopics]);
-  const chips = useMemo(() => <CategoryChips chip={chip} onChip={setChip} />, [chip]);
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
@@ -116,13 +109,14 @@ export function StudyScreen() {
       scrollEventThrottle={16}
       onScroll={onScroll}
     >
+      {/* Each part redraws only when its own values change: a key press redraws the field and the grid. */}
       <View style={styles.header}>
         {HEADER_TEXTS}
-        {searchBar}
+        <SearchBar searchText={searchText} onChange={setSearchText} />
       </View>
-      {liveSection}
-      {topicCard}
-      {chips}
+      <LiveClassSection liveClasses={liveClasses} onJoin={joinLiveClass} />
+      <TopicCard onPress={browseTopics} />
+      <CategoryChips chip={chip} onChip={setChip} />
       {shown.length === 0 ? NO_BOOKS : <BookGrid books={shown} />}
       {FOOTER}
     </ScrollView>
@@ -389,7 +383,7 @@ const BADGE: ViewStyle = {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 12, flexGrow: 1 },
+  content: { paddingHorizontal: CONTENT_PADDING, flexGrow: 1 },
   flex: { flex: 1 },
   header: { paddingHorizontal: 4, paddingTop: 20, paddingBottom: 8, gap: 4 },
   heading: { ...textVariant('headlineSmall'), fontFamily: fontFamilies.bold },
@@ -431,7 +425,7 @@ const styles = StyleSheet.create({
   chipText: { color: ramps.gray[700] },
   chipSelectedText: { color: palette.white, fontFamily: fontFamilies.semiBold },
   gridRow: { flexDirection: 'row' },
-  cardCell: { width: '50%', padding: 4 },
+  cardCell: { width: '50%', padding: CELL_PADDING },
   card: {
     aspectRatio: CARD_RATIO,
     borderRadius: 16,
