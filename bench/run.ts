@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { chromiumPath, CPU_SLOWDOWN, launchBrowser, VIEWPORT } from './lib/browser';
+import { chromiumPath, CPU_SLOWDOWN, type KeyMeasure, launchBrowser, VIEWPORT } from './lib/browser';
 import { type BundleSize, exportAndroidSize, exportWeb, measureBundle } from './lib/build';
 import {
   BASELINE_TARGET,
@@ -22,7 +22,7 @@ import {
 } from './lib/cold_start';
 import { type DownloadRun, downloadPair, makeVideo, serveDownloadPage, VIDEO_BYTES } from './lib/downloads';
 import { killChildren, repoRoot, startDemoServer } from './lib/procs';
-import { KEY_PRESSES, listPages, type ScaleRun, scaleOnce } from './lib/scale';
+import { baselineKeysOnce, KEY_PRESSES, listPages, type ScaleRun, scaleOnce } from './lib/scale';
 import { type SignInRun, signInOnce, WINDOW_MS } from './lib/sign_in';
 import { median, pairRatios, percentile, spread } from './lib/stats';
 import { measureStore, type StoreResult } from './lib/store';
@@ -274,18 +274,26 @@ async function scale(
   baselineHeap: number,
 ) {
   const server = await startDemoServer({ distDir: builds.appDist, scale: scaleNumber });
+  const base = await startDemoServer({ distDir: builds.baselineDist });
   try {
     const token = await demoToken(server.url);
     const pages = (await listPages(server.url, token)).filter(
       (page) => !options.pages || options.pages.includes(page.name),
     );
     if (pages.length === 0) throw new Error('No list page named ' + (options.pages ?? []).join(', '));
+    const searched = pages.some((page) => page.search);
     const runs: ScaleRun[] = [];
+    // Each run's key presses on the baseline's search screen, as many names as the demo server holds.
+    const floors: KeyMeasure[][] = [];
     for (let i = 0; i < options.warmup + options.runs; i += 1) {
       const counted = i >= options.warmup;
       log(`  scale ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
       const run = await scaleOnce(browser, server.url, token, pages, log);
-      if (counted) runs.push(run);
+      const floor = searched ? await baselineKeysOnce(browser, base.url, scaleNumber) : [];
+      if (counted) {
+        runs.push(run);
+        floors.push(floor);
+      }
     }
     const section = `Lists at DEMO_SCALE=${scaleNumber} (4× CPU)`;
     const searchTarget = searchTargetMs(scaleNumber);
@@ -316,6 +324,18 @@ async function scale(
         range: rangeOf(values, ms),
       });
     }
+    const floorP50s = floors.map((keys) =>
+      percentile(
+        keys.map((key) => key.ms),
+        50,
+      ),
+    );
+    const floorP95s = floors.map((keys) =>
+      percentile(
+        keys.map((key) => key.ms),
+        95,
+      ),
+    );
     for (const page of pages) {
       if (!page.search) continue;
       const p50s = runs.map((run) =>
@@ -338,8 +358,8 @@ async function scale(
         section,
         figure: `${page.name}: search key press to list painted, p50 / p95 of ${KEY_PRESSES}`,
         app: `${ms(median(p50s))} / ${ms(median(p95s))}`,
-        baseline: '',
-        ratio: '',
+        baseline: `${ms(median(floorP50s))} / ${ms(median(floorP95s))}`,
+        ratio: times(median(pairRatios(p95s, floorP95s))),
         target: `p95 ≤ ${searchTarget} ms`,
         met: verdict(median(p95s) <= searchTarget),
         range:
@@ -362,11 +382,15 @@ async function scale(
         'the start-up loads, each list page is opened by a tap (tab, menu entry or home tile), timed from ' +
         'the pointer-down to the painted frame with its first rows; each search field gets ' +
         `${KEY_PRESSES} key presses (a digit, then Backspace, 25 times), each timed from the keydown to ` +
-        'the painted frame after the list below the field changed. Heap: after a full collection; ' +
-        'baseline heap is the baseline app on its first screen.',
+        "the painted frame after the list below the field changed. The key presses' baseline is the " +
+        `baseline app's search screen (\`/?search=${scaleNumber}\`: a controlled text field over as many ` +
+        'generated names and their first 20 matches below it, nothing else) given the same presses in ' +
+        'each run: the floor of a key press in this stack; the ratio is of the p95s. Heap: after a full ' +
+        'collection; baseline heap is the baseline app on its first screen.',
     );
   } finally {
     await server.stop();
+    await base.stop();
   }
 }
 

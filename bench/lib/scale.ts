@@ -231,6 +231,29 @@ export async function scaleOnce(
   }
 }
 
+/**
+ * The floor of a search key press in the app's stack: the baseline app's search screen (a controlled
+ * field over `count` generated names, the first matches below it), given the same key presses.
+ */
+export async function baselineKeysOnce(
+  browser: Browser,
+  baselineUrl: string,
+  count: number,
+): Promise<KeyMeasure[]> {
+  const phone = await openPhonePage(browser);
+  try {
+    const rows = ['Baseline name '];
+    await phone.page.goto(baselineUrl + '/?search=' + count, { waitUntil: 'commit' });
+    await phone.page.evaluate(
+      (texts) => window.__bench.whenVisible(texts, { timeoutMs: 60_000, since: 0 }),
+      rows,
+    );
+    return await searchKeys(phone.page, { placeholder: 'Search names...', keys: keySequence() }, rows);
+  } finally {
+    await phone.close();
+  }
+}
+
 async function searchKeys(page: Page, search: Search, rows: string[]): Promise<KeyMeasure[]> {
   const selector = `input[placeholder="${search.placeholder}"]`;
   await visible(page.locator(selector)).click();
