@@ -130,9 +130,10 @@ function PreloadingLayout({ children }: { children: ReactNode }) {
 
 /**
  * The order the pages behind the shown one are created in, a step at a time. The study hub comes first
- * and alone, so that it is created and laid out behind the shown page well before a student can reach
- * for the Books tab; the other pages that load something at start come next and together, so their
- * loads share the requests already made; the placeholders, which load nothing, come last.
+ * and alone (in a browser it is created already laid out behind the shown page, pages.tsx), so that it
+ * is ready well before a student can reach for the Books tab; the other pages that load something at
+ * start come next and together, so that their loads share the requests already made and those of the
+ * home page after its splash; the placeholders, which load nothing, come last.
  */
 const CREATION_STEPS: readonly (readonly Page[])[] = [
   [PAGES.study],
@@ -144,19 +145,6 @@ const CREATION_STEPS: readonly (readonly Page[])[] = [
   [PAGES.leaderboard, PAGES.exploreCourses],
   [PAGES.latestNotices, PAGES.latestVacancies],
 ];
-
-/**
- * How long a created page waits for an idle moment to be laid out behind the shown one; after that it
- * is laid out in the next task (the thread is busy with the replies of the start-up loads for a while).
- */
-const LAYOUT_WAIT_MS = 250;
-
-/** Runs `task` in the next idle moment, or as a task of its own once `timeoutMs` have passed. */
-function whenIdleWithin(timeoutMs: number, task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') return whenIdle(task);
-  const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
-  return () => cancelIdleCallback(handle);
-}
 
 function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void } {
   const waiting = new Map<Page, () => void>();
@@ -177,39 +165,27 @@ function pageStartQueue(): PageStarts & { openAfterPaint(): void; stop(): void }
       run();
     }, 0);
   };
-  /** Whether a page is being laid out behind the shown one, until that layout has been painted. */
-  let layingOut = false;
-  // A created page is laid out before the next step is created, one page per idle moment, so that a
-  // page with a long list is ready behind the shown one as early as it can be.
+  // One page laid out per idle moment, and only once every page is created.
   const layOutNext = () => {
-    if (cancelIdle || layingOut || !open || creating.size > 0) return;
-    if (layouts.size === 0) {
-      createNext();
-      return;
-    }
-    cancelIdle = whenIdleWithin(LAYOUT_WAIT_MS, () => {
+    if (cancelIdle || !open || creating.size > 0 || waiting.size > 0 || layouts.size === 0) return;
+    cancelIdle = whenIdle(() => {
       cancelIdle = null;
-      if (creating.size > 0) return;
+      if (creating.size > 0 || waiting.size > 0) return;
       const [page, prepare] = layouts.entries().next().value ?? [];
       if (page === undefined || !prepare) return;
       layouts.delete(page);
-      layingOut = true;
       prepare();
-      afterNextPaint(() => {
-        layingOut = false;
-        layOutNext();
-      });
+      afterNextPaint(layOutNext);
     });
   };
   const createNext = () => {
-    if (!open || creating.size > 0 || layingOut || cancelIdle) return;
-    if (layouts.size > 0) {
+    if (!open || creating.size > 0) return;
+    if (waiting.size === 0) {
       layOutNext();
       return;
     }
-    if (waiting.size === 0) return;
     nextTask(() => {
-      if (creating.size > 0 || waiting.size === 0 || layingOut || cancelIdle || layouts.size > 0) return;
+      if (creating.size > 0 || waiting.size === 0) return;
       const step = CREATION_STEPS.find((pages) => pages.some((page) => waiting.has(page))) ?? [
         ...waiting.keys(),
       ];

@@ -86,13 +86,12 @@ export const PAGES_LAID_OUT_BEHIND: ReadonlySet<Page> =
     : new Set();
 
 /**
- * In a browser the study hub, created first behind the shown page, is created and then laid out each in
- * one task of its own rather than in a transition: the replies of the start-up loads and the home
- * page's own transitions would otherwise interrupt it again and again, and keep it from being ready
- * behind the home page before a student taps "Books".
+ * In a browser the study hub, created first behind the shown page, is created in one task of its own
+ * and laid out behind it at once, rather than in a transition and laid out later: the replies of the
+ * start-up loads and the home page's own transitions would otherwise interrupt its creation again and
+ * again, and keep it from being ready behind the home page before a student taps "Books".
  */
-const PAGES_CREATED_IN_ONE_TASK: ReadonlySet<Page> =
-  Platform.OS === 'web' ? new Set([PAGES.study]) : new Set();
+const PAGES_READY_AT_ONCE: ReadonlySet<Page> = Platform.OS === 'web' ? new Set([PAGES.study]) : new Set();
 
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
   // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
@@ -107,20 +106,23 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
     // Once shown, a page keeps its content.
     if (focused && !started) setStarted(true);
     const shown = started || focused;
+    const [laidOut, setLaidOut] = useState(false);
     useEffect(() => {
       if (!shown) {
-        return starts.queue(page, () =>
-          PAGES_CREATED_IN_ONE_TASK.has(page) ? setStarted(true) : startTransition(() => setStarted(true)),
-        );
+        return starts.queue(page, () => {
+          if (!PAGES_READY_AT_ONCE.has(page)) {
+            startTransition(() => setStarted(true));
+            return;
+          }
+          setStarted(true);
+          setLaidOut(PAGES_LAID_OUT_BEHIND.has(page));
+        });
       }
       starts.started(page);
     }, [shown, starts]);
-    const [laidOut, setLaidOut] = useState(false);
     useEffect(() => {
       if (!started || laidOut || !PAGES_LAID_OUT_BEHIND.has(page)) return;
-      return starts.queueLayout(page, () =>
-        PAGES_CREATED_IN_ONE_TASK.has(page) ? setLaidOut(true) : startTransition(() => setLaidOut(true)),
-      );
+      return starts.queueLayout(page, () => startTransition(() => setLaidOut(true)));
     }, [started, laidOut, starts]);
     // Updated in place: the page's readers of the store look at it when a change arrives.
     const [sight] = useState(() => new PageSight(focused));
