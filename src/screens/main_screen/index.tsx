@@ -129,13 +129,15 @@ function PreloadingLayout({ children }: { children: ReactNode }) {
 }
 
 /**
- * The order the pages behind the shown one are created in, a step at a time. The pages that load
- * something at start come first and together, so their loads still share one request as when every
- * page was created at once, and the home page's loads after its splash take those results; the
- * placeholders, which load nothing, come last.
+ * The order the pages behind the shown one are created in, a step at a time. The study hub comes first
+ * and alone (in a browser it is created already laid out behind the shown page, pages.tsx), so that it
+ * is ready well before a student can reach for the Books tab; the other pages that load something at
+ * start come next and together, so that their loads share the requests already made and those of the
+ * home page after its splash; the placeholders, which load nothing, come last.
  */
 const CREATION_STEPS: readonly (readonly Page[])[] = [
-  [PAGES.study, PAGES.premiumLectures, PAGES.test, PAGES.notes],
+  [PAGES.study],
+  [PAGES.premiumLectures, PAGES.test, PAGES.notes],
   [PAGES.audio],
   [PAGES.dashboard],
   [PAGES.menu],

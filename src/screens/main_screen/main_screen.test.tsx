@@ -11,6 +11,11 @@ import { MainScreen } from '.';
 // The pages of other areas stand in as small views, so that these tests see only the shell.
 // Counts the builds of the pages' contents, to see which ones a page switch redraws.
 const contentBuilds = { welcome: 0, dashboard: 0 };
+/**
+ * The study hub once its content is on screen, and the other pages with start-up loads as their
+ * contents are rendered: whether the hub was created on its own, before the others.
+ */
+const mockCreationOrder: string[] = [];
 
 jest.mock('@/screens/welcome_screen', () => {
   const { Button, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -29,9 +34,11 @@ jest.mock('@/screens/welcome_screen', () => {
   };
 });
 jest.mock('@/screens/study_screen', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useAuth } = jest.requireActual<typeof import('@/services/auth_hooks')>('@/services/auth_hooks');
   function StudyScreen() {
+    useEffect(() => void mockCreationOrder.push('study'), []);
     const { books } = useAuth();
     return (
       <View>
@@ -44,22 +51,32 @@ jest.mock('@/screens/study_screen', () => {
 });
 jest.mock('@/screens/premium_lectures_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PremiumLecturesScreen: () => <Text>Premium lectures page</Text> };
+  function PremiumLecturesScreen() {
+    mockCreationOrder.push('premium lectures');
+    return <Text>Premium lectures page</Text>;
+  }
+  return { PremiumLecturesScreen };
 });
 jest.mock('@/screens/test_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { TestScreen: () => <Text>Test catalogue page</Text> };
+  function TestScreen() {
+    mockCreationOrder.push('test catalogue');
+    return <Text>Test catalogue page</Text>;
+  }
+  return { TestScreen };
 });
 jest.mock('@/screens/book_screen', () => {
   const { Text, TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    BookScreen: () => (
+  function BookScreen() {
+    mockCreationOrder.push('notes library');
+    return (
       <View>
         <Text>Notes library page</Text>
         <TextInput accessibilityLabel="Search notes" />
       </View>
-    ),
-  };
+    );
+  }
+  return { BookScreen };
 });
 jest.mock('@/screens/dashboard_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -136,6 +153,17 @@ describe('MainScreen', () => {
     expect(screen.queryByText('Study page')).toBeNull();
     expect(screen.getByText('Study page', { includeHiddenElements: true })).toBeTruthy();
     await act(() => store.whenReady());
+  });
+
+  it('creates the study hub first and alone behind the home page, then the other pages that load at start', async () => {
+    mockCreationOrder.length = 0;
+    await renderShell();
+    expect(mockCreationOrder[0]).toBe('study');
+    expect(mockCreationOrder.slice(1).sort()).toEqual([
+      'notes library',
+      'premium lectures',
+      'test catalogue',
+    ]);
   });
 
   it.each([

@@ -85,6 +85,14 @@ export const PAGES_LAID_OUT_BEHIND: ReadonlySet<Page> =
     ? new Set([PAGES.home, PAGES.study, PAGES.test, PAGES.notes, PAGES.premiumLectures])
     : new Set();
 
+/**
+ * In a browser the study hub, created first behind the shown page, is created in one task of its own
+ * and laid out behind it at once, rather than in a transition and laid out later: the replies of the
+ * start-up loads and the home page's own transitions would otherwise interrupt its creation again and
+ * again, and keep it from being ready behind the home page before a student taps "Books".
+ */
+const PAGES_READY_AT_ONCE: ReadonlySet<Page> = Platform.OS === 'web' ? new Set([PAGES.study]) : new Set();
+
 function guardedPage(page: Page, Content: ComponentType): ComponentType {
   // The page itself never re-renders for a switch of pages; only its frame is shown or hidden.
   const StableContent = memo(Content);
@@ -98,11 +106,20 @@ function guardedPage(page: Page, Content: ComponentType): ComponentType {
     // Once shown, a page keeps its content.
     if (focused && !started) setStarted(true);
     const shown = started || focused;
+    const [laidOut, setLaidOut] = useState(false);
     useEffect(() => {
-      if (!shown) return starts.queue(page, () => startTransition(() => setStarted(true)));
+      if (!shown) {
+        return starts.queue(page, () => {
+          if (!PAGES_READY_AT_ONCE.has(page)) {
+            startTransition(() => setStarted(true));
+            return;
+          }
+          setStarted(true);
+          setLaidOut(PAGES_LAID_OUT_BEHIND.has(page));
+        });
+      }
       starts.started(page);
     }, [shown, starts]);
-    const [laidOut, setLaidOut] = useState(false);
     useEffect(() => {
       if (!started || laidOut || !PAGES_LAID_OUT_BEHIND.has(page)) return;
       return starts.queueLayout(page, () => startTransition(() => setLaidOut(true)));
