@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded as isFontLoaded } from 'expo-font';
 import { type ComponentProps, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
-  Text as PlainText,
   Pressable,
   type PressableProps,
   type PressableStateCallbackType,
@@ -17,6 +16,8 @@ import {
 import type { MD3TypescaleKey } from 'react-native-paper';
 
 import { appTheme } from '@/theme';
+
+import { LightText } from './light_text';
 
 /**
  * The look of Paper's `<Text variant=…>` as a plain style: the variant's font, the theme's text colour
@@ -125,15 +126,8 @@ export const RowIcon = memo(function RowIcon({
   const loaded = useIconFont();
   const glyph = MaterialCommunityIcons.glyphMap[name];
   return (
-    <PlainText
-      style={iconStyle(size, color)}
-      selectable={false}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <LightText style={iconStyle(size, color)} decorative>
       {loaded ? glyphText(glyph) : null}
-    </PlainText>
+    </LightText>
   );
 });
