@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded as isFontLoaded } from 'expo-font';
 import { type ComponentProps, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
+  Text as PlainText,
   Pressable,
   type PressableProps,
   type PressableStateCallbackType,
@@ -16,8 +17,6 @@ import {
 import type { MD3TypescaleKey } from 'react-native-paper';
 
 import { appTheme } from '@/theme';
-
-import { LightText } from './light_text';
 
 /**
  * The look of Paper's `<Text variant=…>` as a plain style: the variant's font, the theme's text colour
@@ -126,8 +125,15 @@ export const RowIcon = memo(function RowIcon({
   const loaded = useIconFont();
   const glyph = MaterialCommunityIcons.glyphMap[name];
   return (
-    <LightText style={iconStyle(size, color)} decorative>
+    <PlainText
+      style={iconStyle(size, color)}
+      selectable={false}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {loaded ? glyphText(glyph) : null}
-    </LightText>
+    </PlainText>
   );
 });

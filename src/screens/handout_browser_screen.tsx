@@ -1,6 +1,7 @@
 // The institute's handouts as nested folders, as on its web site; a handout opens in the details sheet.
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  Text as PlainText,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -11,7 +12,6 @@ import {
 import { Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
-import { LightText } from '@/components/light_text';
 import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { useRowWindow } from '@/components/row_window';
 import { BROWSER_LAYOUT, folderItemCount, folderName, walkOpenTree } from '@/lib/handout_tree';
@@ -231,8 +231,8 @@ function _buildFolderTile(
         <RowIcon name={open ? 'folder-open' : 'folder'} size={24} color={accent.color} />
       </View>
       <View style={styles.tileText}>
-        <LightText style={styles.folderTitle}>{name}</LightText>
-        <LightText style={styles.countText}>{count}</LightText>
+        <PlainText style={styles.folderTitle}>{name}</PlainText>
+        <PlainText style={styles.countText}>{count}</PlainText>
       </View>
       <RowIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.grey} />
     </PressableRow>
@@ -254,10 +254,10 @@ function _buildHandoutItem(handout: RecordMap, indent: number, onOpen: (handout:
     >
       {HANDOUT_ICON}
       <View style={styles.tileText}>
-        <LightText style={styles.handoutTitle} numberOfLines={2}>
+        <PlainText style={styles.handoutTitle} numberOfLines={2}>
           {title}
-        </LightText>
-        <LightText style={styles.countText}>View Document</LightText>
+        </PlainText>
+        <PlainText style={styles.countText}>View Document</PlainText>
       </View>
       {HANDOUT_CHEVRON}
     </PressableRow>

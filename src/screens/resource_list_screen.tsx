@@ -1,13 +1,12 @@
 // One public resource section (current affairs, vacancies, ...) as a list, each item opening in a
 // details sheet. Items with a date show it as sent (AD) and in the Bikram Sambat calendar (BS).
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text as PlainText, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
-import { LightText } from '@/components/light_text';
 import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
 import { rowsToFill, useRowWindow } from '@/components/row_window';
@@ -134,19 +133,19 @@ const ResourceRow = memo(function ResourceRow({
         EMPTY_PICTURE
       )}
       <View style={styles.rowText}>
-        <LightText numberOfLines={2} style={styles.rowTitle}>
+        <PlainText numberOfLines={2} style={styles.rowTitle}>
           {title}
-        </LightText>
+        </PlainText>
         {date !== undefined ? (
           <View style={styles.dateLine}>
             {AD_ICON}
-            <LightText style={styles.adText}>{'AD: ' + date}</LightText>
+            <PlainText style={styles.adText}>{'AD: ' + date}</PlainText>
           </View>
         ) : null}
         {date !== undefined && nepaliDate !== '' ? (
           <View style={styles.dateLine}>
             {BS_ICON}
-            <LightText style={styles.bsText}>{'BS: ' + nepaliDate}</LightText>
+            <PlainText style={styles.bsText}>{'BS: ' + nepaliDate}</PlainText>
           </View>
         ) : null}
       </View>
