@@ -137,4 +137,30 @@ describe('HandoutBrowserScreen', () => {
     expect(screen.queryByText('General Handouts')).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
+
+  it('draws a screenful of a long list first, in order, and the rest as the student scrolls', async () => {
+    const loose = Array.from({ length: 80 }, (_, i) => ({ title: 'Loose ' + (i + 1) }));
+    await renderBrowser([{ name: 'Constitution', items: [] }], loose);
+    const titles = () => screen.queryAllByRole('button', { name: /^Loose \d+$/ }).map(labelOf);
+    const first = titles();
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(30);
+    expect(first).toEqual(loose.slice(0, first.length).map((item) => item.title));
+    expect(screen.getByText('General Handouts')).toBeTruthy();
+
+    for (let scrolls = 0; scrolls < 10 && titles().length < loose.length; scrolls += 1) {
+      fireEvent.scroll(screen.getByTestId('handout-list'), {
+        nativeEvent: {
+          contentOffset: { y: 60 * titles().length },
+          contentSize: { height: 60 * titles().length + 800, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
+      });
+    }
+    expect(titles()).toEqual(loose.map((item) => item.title));
+  });
 });
+
+function labelOf(element: { props: { accessibilityLabel?: string } }): string | undefined {
+  return element.props.accessibilityLabel;
+}

@@ -1,11 +1,11 @@
 // The institute's handouts as nested folders, as on its web site; a handout opens in the details sheet.
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   Text as PlainText,
+  ScrollView,
   type StyleProp,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
 import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
+import { useRowWindow } from '@/components/row_window';
 import { BROWSER_LAYOUT, folderItemCount, folderName, walkOpenTree } from '@/lib/handout_tree';
 import { type RecordMap, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
@@ -90,10 +91,14 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
     return list;
   }, [categories, looseMaterials, openFolders]);
 
-  const renderRow = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <RowView row={item} onToggle={toggleFolder} onOpen={showItemDetails} />,
-    [toggleFolder, showItemDetails],
-  );
+  const { height } = useWindowDimensions();
+  // The rows that fill the screen below the headings go out with the page; the rest as the student
+  // scrolls. Opening a folder keeps the count: the rows it pushes down follow on the next scroll.
+  const { shown, onScroll } = useRowWindow(rows, {
+    firstCount: rowsFilling(rows, Math.max(height - ABOVE_ROWS_HEIGHT, 0)),
+    batchCount: ROWS_PER_BATCH,
+    restartKey: '',
+  });
 
   return (
     <View style={styles.page}>
@@ -104,38 +109,45 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
         elevated
         titleStyle={styles.appBarTitle}
       />
-      <FlatList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
+      <ScrollView
+        testID="handout-list"
+        style={styles.scroll}
         bounces
         alwaysBounceVertical
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-              Study Materials
-            </Text>
-            <Text variant="bodyMedium" style={styles.subheading}>
-              Folders and sub-topics based on web categories
-            </Text>
-          </View>
-        }
-        ListFooterComponent={<View style={styles.footerStrip} />}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={4}
-        windowSize={3}
-      />
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {HEADER}
+        {shown.map((row) => (
+          <RowView key={row.id} row={row} onToggle={toggleFolder} onOpen={showItemDetails} />
+        ))}
+        {FOOTER}
+      </ScrollView>
       {itemDetailsSheet}
     </View>
   );
 }
 
-/** The rows drawn with the page: a phone's screenful below the heading; the rest follow in small batches. */
-const INITIAL_ROWS = 10;
+/** The bar and the headings above the first row: the bar, then the headings with their paddings. */
+const ABOVE_ROWS_HEIGHT = 64 + 20 + 32 + 4 + 20 + 8;
+/** The least each kind of row takes with its margin. */
+const LEAST_ROW_HEIGHTS: { readonly [Kind in Row['kind']]: number } = {
+  folder: 8 + 2 * 12 + 44 + 2,
+  handout: 8 + 52,
+  generalHeading: 24 + 4 + 24,
+};
+const ROWS_PER_BATCH = 12;
 
-function rowKey(row: Row): string {
-  return row.id;
+/** How many rows, at their least heights, fill `height`, and one more. */
+function rowsFilling(rows: readonly Row[], height: number): number {
+  let filled = 0;
+  let count = 0;
+  while (count < rows.length && filled < height) {
+    filled += LEAST_ROW_HEIGHTS[rows[count].kind];
+    count += 1;
+  }
+  return count + 1;
 }
 
 type RowProps = {
@@ -257,6 +269,7 @@ const HANDOUT_CHEVRON = <RowIcon name="chevron-right" size={18} color={palette.g
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ramps.slate[50] },
+  scroll: { flex: 1 },
   appBarTitle: { fontFamily: fontFamilies.semiBold, textAlign: 'center' },
   content: { paddingHorizontal: 16, flexGrow: 1 },
   header: { paddingTop: 20, paddingBottom: 8, gap: 4 },
@@ -298,3 +311,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+const HEADER = (
+  <View style={styles.header}>
+    <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+      Study Materials
+    </Text>
+    <Text variant="bodyMedium" style={styles.subheading}>
+      Folders and sub-topics based on web categories
+    </Text>
+  </View>
+);
+const FOOTER = <View style={styles.footerStrip} />;

@@ -57,13 +57,44 @@ describe('ResourceListScreen list', () => {
     expect(shown).toEqual(lines);
   });
 
-  it('shows the placeholder when a picture cannot load', () => {
+  it('draws the pictures once the rows are on screen, and the placeholder when one cannot load', async () => {
     renderList('News', [{ title: 'Broken', image: 'https://cdn.example.org/x.jpg' }, { title: 'None' }]);
     expect(screen.getAllByLabelText('No picture')).toHaveLength(1);
-    fireEvent(imagesAt('https://cdn.example.org/x.jpg')[0], 'error');
+    expect(imagesAt('https://cdn.example.org/x.jpg')).toHaveLength(0);
+    const [picture] = await waitFor(() => {
+      const found = imagesAt('https://cdn.example.org/x.jpg');
+      expect(found).toHaveLength(1);
+      return found;
+    });
+    fireEvent(picture, 'error');
     expect(screen.getAllByLabelText('No picture')).toHaveLength(2);
   });
+
+  it('draws a screenful of a long list first, in order, and the rest as the student scrolls', () => {
+    const items = Array.from({ length: 60 }, (_, i) => ({ title: 'Notice ' + (i + 1) }));
+    renderList('Notices', items);
+    const titles = () => screen.getAllByRole('button', { name: /^Notice \d+$/ }).map(nameOf);
+    const first = titles();
+    expect(first.length).toBeGreaterThan(3);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(items.slice(0, first.length).map((item) => item.title));
+
+    for (let scrolls = 0; scrolls < 10 && titles().length < items.length; scrolls += 1) {
+      fireEvent.scroll(screen.getByTestId('resource-list'), {
+        nativeEvent: {
+          contentOffset: { y: 100 * titles().length },
+          contentSize: { height: 100 * titles().length + 800, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
+      });
+    }
+    expect(titles()).toEqual(items.map((item) => item.title));
+  });
 });
+
+function nameOf(element: { props: { accessibilityLabel?: string } }): string | undefined {
+  return element.props.accessibilityLabel;
+}
 
 describe('ResourceListScreen details sheet', () => {
   it('shows the picture, the date tag, the description and closes', async () => {
@@ -75,6 +106,7 @@ describe('ResourceListScreen details sheet', () => {
         content: '<p>The <b>budget</b> was read.</p>',
       },
     ]);
+    await waitFor(() => expect(imagesAt('https://cdn.example.org/b.jpg')).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Budget speech' }));
     expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
     expect(screen.getByText('Description')).toBeTruthy();

@@ -1,15 +1,7 @@
 // One public resource section (current affairs, vacancies, ...) as a list, each item opening in a
 // details sheet. Items with a date show it as sent (AD) and in the Bikram Sambat calendar (BS).
-import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  Text as PlainText,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Text as PlainText, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
@@ -17,6 +9,8 @@ import { BottomSheet } from '@/components/bottom_sheet';
 import { gradientStyle } from '@/components/gradient_view';
 import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
+import { rowsToFill, useRowWindow } from '@/components/row_window';
+import { afterNextPaint } from '@/lib/after_next_paint';
 import { runInIdleSteps } from '@/lib/idle_steps';
 import { nepaliDateOf } from '@/lib/nepali_date';
 import { absoluteUrl, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
@@ -40,10 +34,17 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
   const { showItemDetails, itemDetailsSheet } = useItemDetails();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  const renderItem = useCallback<ListRenderItem<RecordMap>>(
-    ({ item }) => <ResourceRow item={item} onPress={showItemDetails} />,
-    [showItemDetails],
-  );
+  // The pictures go in once the first rows are on screen: their elements and loads are not the first
+  // frame's work, and until a picture has loaded its place shows nothing either way.
+  const [picturesShown, setPicturesShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setPicturesShown(true)), []);
+  const { height } = useWindowDimensions();
+  // The rows that fill the screen below the bar go out with the page; the rest as the student scrolls.
+  const { shown, onScroll } = useRowWindow(items, {
+    firstCount: rowsToFill(Math.max(height - APP_BAR_HEIGHT - LIST_PADDING, 0), ROW_MIN_HEIGHT),
+    batchCount: ROWS_PER_BATCH,
+    restartKey: '',
+  });
 
   return (
     <View style={styles.page}>
@@ -56,40 +57,66 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
           </Text>
         </View>
       ) : (
-        <FlatList
-          data={items}
-          keyExtractor={itemKey}
-          renderItem={renderItem}
+        <ScrollView
+          testID="resource-list"
+          style={styles.scroll}
           contentContainerStyle={styles.list}
-          initialNumToRender={INITIAL_ROWS}
-          maxToRenderPerBatch={2}
-          windowSize={3}
-          updateCellsBatchingPeriod={100}
-        />
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          {shown.map((item, index) => (
+            <ResourceRow key={index} item={item} picture={picturesShown} onPress={showItemDetails} />
+          ))}
+        </ScrollView>
       )}
       {itemDetailsSheet}
     </View>
   );
 }
 
-/** The rows drawn with the page; the rest of the screenful follows in the next batch. */
-const INITIAL_ROWS = 8;
+/** The bar above the list and the list's own top padding. */
+const APP_BAR_HEIGHT = 64;
+const LIST_PADDING = 16;
+/** The least a row takes with the gap below it: the picture, the card's padding and border, the gap. */
+const ROW_MIN_HEIGHT = 60 + 2 * 12 + 2 + 10;
+const ROWS_PER_BATCH = 10;
 
-function itemKey(_item: RecordMap, index: number): string {
-  return String(index);
+type RowValues = {
+  title: string;
+  imageUrl: string | undefined;
+  date: string | undefined;
+  /** The BS date of `date`; empty when there is none or it is no date. */
+  nepaliDate: string;
+};
+
+/** What a row shows of an item, read once per item: a row drawn again (scrolled back, reopened) reuses it. */
+const rowValues = new WeakMap<RecordMap, RowValues>();
+function rowValuesOf(item: RecordMap): RowValues {
+  let values = rowValues.get(item);
+  if (!values) {
+    const date = textOf(item.date);
+    values = {
+      title: textOr(item.title, 'Untitled'),
+      imageUrl: absoluteUrl(item.image),
+      date,
+      nepaliDate: date !== undefined ? _getNepaliDate(date) : '',
+    };
+    rowValues.set(item, values);
+  }
+  return values;
 }
 
 const ResourceRow = memo(function ResourceRow({
   item,
+  picture,
   onPress,
 }: {
   item: RecordMap;
+  /** Whether the picture is drawn yet (its place stays empty until then). */
+  picture: boolean;
   onPress: (item: RecordMap) => void;
 }) {
-  const title = textOr(item.title, 'Untitled');
-  const imageUrl = absoluteUrl(item.image);
-  const date = textOf(item.date);
-  const nepaliDate = date !== undefined ? _getNepaliDate(date) : '';
+  const { title, imageUrl, date, nepaliDate } = rowValuesOf(item);
   return (
     <PressableRow
       onPress={() => onPress(item)}
@@ -98,7 +125,13 @@ const ResourceRow = memo(function ResourceRow({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <NetworkImage uri={imageUrl} style={styles.thumbnail} fallback={PLACEHOLDER} resizeMode="cover" />
+      {imageUrl === undefined ? (
+        PLACEHOLDER
+      ) : picture ? (
+        <NetworkImage uri={imageUrl} style={styles.thumbnail} fallback={PLACEHOLDER} resizeMode="cover" />
+      ) : (
+        EMPTY_PICTURE
+      )}
       <View style={styles.rowText}>
         <PlainText numberOfLines={2} style={styles.rowTitle}>
           {title}
@@ -212,7 +245,8 @@ const styles = StyleSheet.create({
   appBarTitle: { fontFamily: fontFamilies.semiBold },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { color: palette.grey, textAlign: 'center' },
-  list: { padding: 16, gap: 10 },
+  scroll: { flex: 1 },
+  list: { padding: LIST_PADDING, gap: 10 },
   // The card and its content in one box: the border, then the padding around the content.
   row: {
     flexDirection: 'row',
@@ -283,6 +317,7 @@ const PLACEHOLDER = (
     <RowIcon name="image-off-outline" size={26} color={palette.grey} />
   </View>
 );
+const EMPTY_PICTURE = <View style={styles.thumbnail} />;
 const AD_ICON = <RowIcon name="calendar-blank-outline" size={14} color={palette.grey} />;
 const BS_ICON = <RowIcon name="calendar-star" size={14} color={palette.danger} />;
 const CHEVRON = <RowIcon name="chevron-right" size={24} color={palette.grey} />;
