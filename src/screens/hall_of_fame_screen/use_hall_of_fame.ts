@@ -9,6 +9,7 @@ import type { RecordMap } from '@/lib/records';
 import { ApiService } from '@/services/api_service';
 import { currentSession, isStaleSession, StaleSessionError } from '@/services/session';
 
+import { urgentUpdate } from './urgent_update';
 import {
   achievementsOf,
   type FilterChoices,
@@ -32,17 +33,23 @@ export function useHallOfFame() {
       const request = requests.begin();
       const session = currentSession();
       setIsLoading(true);
+      let received: RecordMap[] | undefined;
       try {
         const reply = await api.getPublicAchievements(filters);
         if (!requests.isLatest(request) || session !== currentSession()) return;
-        const received = achievementsOf(reply.data);
-        if (received) setAchievements(received);
+        received = achievementsOf(reply.data);
       } catch (error) {
         if (requests.isLatest(request) && session === currentSession() && !isStaleSession(error)) {
           debugLog('Error fetching achievements: ' + String(error));
         }
       } finally {
-        if (requests.isLatest(request)) setIsLoading(false);
+        // The list and the cleared flag in one drawing.
+        if (requests.isLatest(request)) {
+          urgentUpdate(() => {
+            if (received) setAchievements(received);
+            setIsLoading(false);
+          });
+        }
       }
     },
     [api, requests],
@@ -59,16 +66,22 @@ export function useHallOfFame() {
         if (!requests.isOpen()) return;
         if (session !== currentSession()) throw new StaleSessionError();
         const received = filterChoicesOf(reply.data);
-        if (received) setChoices(received);
-        setIsFiltersLoading(false);
-        await fetchUnfiltered();
+        // The achievers are asked for before the panel is drawn.
+        const achievers = fetchUnfiltered();
+        urgentUpdate(() => {
+          if (received) setChoices(received);
+          setIsFiltersLoading(false);
+        });
+        await achievers;
       } catch (error) {
         if (!requests.isOpen()) return;
         if (session === currentSession() && !isStaleSession(error)) {
           debugLog('Error loading Hall of Fame data: ' + String(error));
         }
-        setIsLoading(false);
-        setIsFiltersLoading(false);
+        urgentUpdate(() => {
+          setIsLoading(false);
+          setIsFiltersLoading(false);
+        });
       }
     };
     void _loadInitialData();
