@@ -18,6 +18,11 @@ import {
   type Selection,
 } from './view_model';
 
+/** Resolves in a task of its own, after every promise step queued before it. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export function useHallOfFame() {
   const [api] = useState(() => new ApiService());
   const [requests] = useState(() => new LatestRequest());
@@ -66,10 +71,15 @@ export function useHallOfFame() {
         if (!requests.isOpen()) return;
         if (session !== currentSession()) throw new StaleSessionError();
         const received = filterChoicesOf(reply.data);
-        // The achievers are asked for before the panel is drawn.
+        // The achievers are asked for first: the request is on its way (its preparation takes only
+        // promise steps) before the panel is drawn.
         const achievers = fetchUnfiltered();
+        await nextTask();
+        if (!requests.isOpen()) return;
+        // Choices that came in the session before a change of student are not shown.
+        const fresh = session === currentSession();
         urgentUpdate(() => {
-          if (received) setChoices(received);
+          if (received && fresh) setChoices(received);
           setIsFiltersLoading(false);
         });
         await achievers;
