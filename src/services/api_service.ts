@@ -16,7 +16,6 @@ import { debugLog, maskedDetail } from '@/lib/debug_log';
 import { isMap, isTrue } from '@/lib/records';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
-import { platformTransport } from './http_transport';
 import { currentSession, reportRevokedToken, StaleSessionError } from './session';
 import { type FetchOptions, SharedReplies } from './shared_fetches';
 
@@ -125,8 +124,6 @@ export class ApiService {
       // browser's cookie store before each request to the page's own origin (for a cross-site-request
       // cookie this app never uses), and the request waits behind whatever runs on the page meanwhile.
       withXSRFToken: false,
-      // On the web, `fetch` with the browser's own JSON decoding (http_transport.web.ts).
-      ...(platformTransport ? { adapter: platformTransport } : {}),
     });
     this.client.interceptors.request.use((config) => this._onRequest(config));
     this.client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
