@@ -124,6 +124,25 @@ describe('ApiService', () => {
     expect(errorLines[0]).toMatch(/^API Error: null \S/);
   });
 
+  it.each<[string, () => Response, unknown]>([
+    ['a JSON body', () => HttpResponse.json({ success: true, data: [1] }), { success: true, data: [1] }],
+    [
+      'JSON sent as plain text',
+      () => new HttpResponse('{"success":true}', { headers: { 'Content-Type': 'text/plain' } }),
+      { success: true },
+    ],
+    [
+      'a body labelled JSON that does not parse',
+      () => new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
+      '{"success": tr',
+    ],
+    ['an empty body labelled JSON', () => new HttpResponse(null, { status: 204 }), ''],
+  ])('hands %s to the caller decoded, or as its raw text', async (_case, reply, expected) => {
+    server.use(http.get(apiUrl('/live-classes'), reply));
+    const answer = await serviceWith().api.getLiveClasses();
+    expect(answer.data).toEqual(expected);
+  });
+
   it.each([
     [{ year: 2081 }, '?year=2081'],
     [{ post: 7, service: 2, year: '2080' }, '?year=2080&service=2&post=7'],

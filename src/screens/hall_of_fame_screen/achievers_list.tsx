@@ -1,8 +1,11 @@
 // The rest of the page below the filters: a spinner while loading, the empty state, or the achievers.
-import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+// The cards sit directly in a scroll view, a screenful at first and more as the student scrolls, so a
+// reply of thousands of achievers draws its first cards at once, with no cell measured.
+import { memo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { rowsToFill, useRowWindow } from '@/components/row_window';
 import type { RecordMap } from '@/lib/records';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
@@ -15,10 +18,6 @@ type Props = {
 };
 
 export const AchieversList = memo(function AchieversList({ isLoading, achievements, onOpen }: Props) {
-  const renderAchiever: ListRenderItem<RecordMap> = useCallback(
-    ({ item }) => <AchieverCard achievement={item} onOpen={onOpen} />,
-    [onOpen],
-  );
   if (isLoading) {
     return (
       <View style={styles.centered}>
@@ -27,27 +26,33 @@ export const AchieversList = memo(function AchieversList({ isLoading, achievemen
     );
   }
   if (achievements.length === 0) return <EmptyState />;
-  return (
-    <FlatList
-      data={achievements}
-      keyExtractor={achieverKey}
-      renderItem={renderAchiever}
-      contentContainerStyle={styles.list}
-      ItemSeparatorComponent={ListGap}
-      initialNumToRender={4}
-      maxToRenderPerBatch={2}
-      windowSize={3}
-      updateCellsBatchingPeriod={100}
-    />
-  );
+  // Made anew for every list received (the spinner stands in between), so each list starts at its top
+  // with its first screenful.
+  return <AchieverCards achievements={achievements} onOpen={onOpen} />;
 });
 
-function achieverKey(_achievement: RecordMap, index: number): string {
-  return 'achiever-' + index;
-}
+/** The least a card is tall, with the gap below it. */
+const CARD_MIN_HEIGHT = 88 + 12;
 
-function ListGap() {
-  return <View style={styles.listGap} />;
+function AchieverCards({ achievements, onOpen }: Omit<Props, 'isLoading'>) {
+  const { height } = useWindowDimensions();
+  const { shown, onScroll } = useRowWindow(achievements, {
+    firstCount: rowsToFill(height, CARD_MIN_HEIGHT),
+    batchCount: 12,
+    restartKey: '',
+  });
+  return (
+    <ScrollView
+      testID="achievers-list"
+      contentContainerStyle={styles.list}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
+      {shown.map((achievement, index) => (
+        <AchieverCard key={'achiever-' + index} achievement={achievement} onOpen={onOpen} />
+      ))}
+    </ScrollView>
+  );
 }
 
 function EmptyState() {
@@ -64,8 +69,7 @@ function EmptyState() {
 
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16 },
-  listGap: { height: 12 },
+  list: { padding: 16, gap: 12 },
   emptyIcon: {
     width: 88,
     height: 88,

@@ -10,11 +10,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Divider, ProgressBar } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { textVariant } from '@/components/list_row';
 import { colors, fontFamilies, ramps, withAlpha } from '@/theme';
 
+import { LoadingBar } from './loading_bar';
 import { type FilterChipModel, type FilterRowModel, type Selection } from './view_model';
 
 type Props = {
@@ -27,7 +28,7 @@ export const FiltersSection = memo(function FiltersSection({ isFiltersLoading, r
   if (isFiltersLoading) {
     return (
       <View style={styles.filtersLoading}>
-        <ProgressBar indeterminate color={colors.brand} accessibilityLabel="Loading filters" />
+        <LoadingBar color={colors.brand} accessibilityLabel="Loading filters" />
       </View>
     );
   }

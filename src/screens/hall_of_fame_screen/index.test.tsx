@@ -202,6 +202,41 @@ describe('HallOfFameScreen', () => {
     expect(screen.queryByText('2081')).toBeNull();
   });
 
+  it('draws a long list a screenful at a time, in order, and starts a new list at its first screenful', async () => {
+    const achievers = (prefix: string) =>
+      Array.from({ length: 60 }, (_, index) => ({ title: prefix + ' ' + (index + 1) }));
+    serveHallOfFame((query) => ({
+      body: { success: true, data: achievers(query === '?year=5' ? 'Topper' : 'Achiever') },
+    }));
+    await renderHallOfFame();
+    expect(await screen.findByText('Achiever 1')).toBeTruthy();
+    const drawn = () => screen.queryAllByText(/^(Achiever|Topper) \d+$/).map((card) => card.props.children);
+    const first = drawn();
+    expect(first.length).toBeGreaterThanOrEqual(5);
+    expect(first.length).toBeLessThan(60);
+    expect(first).toEqual(
+      achievers('Achiever')
+        .slice(0, first.length)
+        .map((a) => a.title),
+    );
+
+    // Scrolled to within two screens of the end: the next cards are drawn, the first ones stay.
+    for (let i = 0; i < 10 && drawn().length < 60; i++) {
+      fireEvent.scroll(screen.getByTestId('achievers-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: drawn().length * 100 - 800 },
+          contentSize: { width: 390, height: drawn().length * 100 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    }
+    expect(drawn()).toEqual(achievers('Achiever').map((a) => a.title));
+
+    fireEvent.press(chip('2081'));
+    expect(await screen.findByText('Topper 1')).toBeTruthy();
+    expect(drawn()).toHaveLength(first.length);
+  });
+
   it('shows the site logo for an empty picture and the details sheet with its Close button', async () => {
     serveHallOfFame(() => ({
       body: {

@@ -9,6 +9,7 @@ import type { RecordMap } from '@/lib/records';
 import { ApiService } from '@/services/api_service';
 import { currentSession, isStaleSession, StaleSessionError } from '@/services/session';
 
+import { urgentUpdate } from './urgent_update';
 import {
   achievementsOf,
   type FilterChoices,
@@ -16,6 +17,11 @@ import {
   NO_CHOICES,
   type Selection,
 } from './view_model';
+
+/** Resolves in a task of its own, after every promise step queued before it. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 export function useHallOfFame() {
   const [api] = useState(() => new ApiService());
@@ -32,17 +38,23 @@ export function useHallOfFame() {
       const request = requests.begin();
       const session = currentSession();
       setIsLoading(true);
+      let received: RecordMap[] | undefined;
       try {
         const reply = await api.getPublicAchievements(filters);
         if (!requests.isLatest(request) || session !== currentSession()) return;
-        const received = achievementsOf(reply.data);
-        if (received) setAchievements(received);
+        received = achievementsOf(reply.data);
       } catch (error) {
         if (requests.isLatest(request) && session === currentSession() && !isStaleSession(error)) {
           debugLog('Error fetching achievements: ' + String(error));
         }
       } finally {
-        if (requests.isLatest(request)) setIsLoading(false);
+        // The list and the cleared flag in one drawing.
+        if (requests.isLatest(request)) {
+          urgentUpdate(() => {
+            if (received) setAchievements(received);
+            setIsLoading(false);
+          });
+        }
       }
     },
     [api, requests],
@@ -59,16 +71,27 @@ export function useHallOfFame() {
         if (!requests.isOpen()) return;
         if (session !== currentSession()) throw new StaleSessionError();
         const received = filterChoicesOf(reply.data);
-        if (received) setChoices(received);
-        setIsFiltersLoading(false);
-        await fetchUnfiltered();
+        // The achievers are asked for first: the request is on its way (its preparation takes only
+        // promise steps) before the panel is drawn.
+        const achievers = fetchUnfiltered();
+        await nextTask();
+        if (!requests.isOpen()) return;
+        // Choices that came in the session before a change of student are not shown.
+        const fresh = session === currentSession();
+        urgentUpdate(() => {
+          if (received && fresh) setChoices(received);
+          setIsFiltersLoading(false);
+        });
+        await achievers;
       } catch (error) {
         if (!requests.isOpen()) return;
         if (session === currentSession() && !isStaleSession(error)) {
           debugLog('Error loading Hall of Fame data: ' + String(error));
         }
-        setIsLoading(false);
-        setIsFiltersLoading(false);
+        urgentUpdate(() => {
+          setIsLoading(false);
+          setIsFiltersLoading(false);
+        });
       }
     };
     void _loadInitialData();
