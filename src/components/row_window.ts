@@ -9,8 +9,8 @@ type Options = {
   firstCount: number;
   /** Rows added each time the student scrolls near the end of what is drawn. */
   batchCount: number;
-  /** When it changes (a new search text), the window starts again from its first screenful. */
-  restartKey: string;
+  /** When it changes (a new search text), the window starts again from its first screenful; without one it only grows. */
+  restartKey?: string;
 };
 
 type Drawn = { restartKey: string; count: number };
@@ -19,7 +19,7 @@ type Drawn = { restartKey: string; count: number };
  * The rows to draw and the scroll handler that grows the window; the page passes the handler to its
  * scroll view with a `scrollEventThrottle`.
  */
-export function useRowWindow<T>(rows: readonly T[], { firstCount, batchCount, restartKey }: Options) {
+export function useRowWindow<T>(rows: readonly T[], { firstCount, batchCount, restartKey = '' }: Options) {
   const [drawn, setDrawn] = useState<Drawn>({ restartKey, count: firstCount });
   const count = drawn.restartKey === restartKey ? Math.max(drawn.count, firstCount) : firstCount;
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RecordMap } from '@/lib/records';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
+import { scrollList } from '@/testing/scroll_list';
 
 import { HandoutBrowserScreen } from './handout_browser_screen';
 
@@ -149,12 +150,9 @@ describe('HandoutBrowserScreen', () => {
     expect(screen.getByText('General Handouts')).toBeTruthy();
 
     for (let scrolls = 0; scrolls < 10 && titles().length < loose.length; scrolls += 1) {
-      fireEvent.scroll(screen.getByTestId('handout-list'), {
-        nativeEvent: {
-          contentOffset: { y: 60 * titles().length },
-          contentSize: { height: 60 * titles().length + 800, width: 390 },
-          layoutMeasurement: { height: 800, width: 390 },
-        },
+      scrollList(screen.getByTestId('handout-list'), {
+        offset: 60 * titles().length,
+        content: 60 * titles().length + 800,
       });
     }
     expect(titles()).toEqual(loose.map((item) => item.title));

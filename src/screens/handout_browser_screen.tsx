@@ -97,7 +97,6 @@ export function HandoutBrowserScreen({ navigation }: RootScreenProps<'HandoutBro
   const { shown, onScroll } = useRowWindow(rows, {
     firstCount: rowsFilling(rows, Math.max(height - ABOVE_ROWS_HEIGHT, 0)),
     batchCount: ROWS_PER_BATCH,
-    restartKey: '',
   });
 
   return (

@@ -4,6 +4,7 @@ import { Image, ScrollView } from 'react-native';
 import { settings } from '@/config/settings';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
+import { scrollList } from '@/testing/scroll_list';
 
 import { PremiumLecturesScreen } from './premium_lectures_screen';
 
@@ -104,13 +105,7 @@ describe('PremiumLecturesScreen', () => {
     const list = screen.UNSAFE_getByType(ScrollView);
     let scrolls = 0;
     while (screen.queryByText('Lecture 30') === null && scrolls < 20) {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 2000 },
-          contentSize: { width: 390, height: 3000 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
+      scrollList(list, { offset: 2000, content: 3000 });
       scrolls += 1;
     }
     expect(screen.getByText('Lecture 30')).toBeTruthy();

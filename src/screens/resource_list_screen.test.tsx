@@ -6,6 +6,7 @@ import { nepaliDateOf } from '@/lib/nepali_date';
 import type { RecordMap } from '@/lib/records';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
+import { scrollList } from '@/testing/scroll_list';
 
 import { ResourceListScreen, useItemDetails } from './resource_list_screen';
 
@@ -80,12 +81,9 @@ describe('ResourceListScreen list', () => {
     expect(first).toEqual(items.slice(0, first.length).map((item) => item.title));
 
     for (let scrolls = 0; scrolls < 10 && titles().length < items.length; scrolls += 1) {
-      fireEvent.scroll(screen.getByTestId('resource-list'), {
-        nativeEvent: {
-          contentOffset: { y: 100 * titles().length },
-          contentSize: { height: 100 * titles().length + 800, width: 390 },
-          layoutMeasurement: { height: 800, width: 390 },
-        },
+      scrollList(screen.getByTestId('resource-list'), {
+        offset: 100 * titles().length,
+        content: 100 * titles().length + 800,
       });
     }
     expect(titles()).toEqual(items.map((item) => item.title));

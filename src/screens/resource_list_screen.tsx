@@ -43,7 +43,6 @@ export function ResourceListScreen({ navigation, route }: RootScreenProps<'Resou
   const { shown, onScroll } = useRowWindow(items, {
     firstCount: rowsToFill(Math.max(height - APP_BAR_HEIGHT - LIST_PADDING, 0), ROW_MIN_HEIGHT),
     batchCount: ROWS_PER_BATCH,
-    restartKey: '',
   });
 
   return (

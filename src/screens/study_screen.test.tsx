@@ -8,6 +8,7 @@ import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore, trackStoreLoads } from '@/testing/test_store';
 import { replyGate, signOutAndIn } from '@/testing/session_change';
+import { scrollList } from '@/testing/scroll_list';
 
 import { StudyScreen } from './study_screen';
 
@@ -138,14 +139,7 @@ describe('StudyScreen books', () => {
     expect(await screen.findByText('Practice Book 1')).toBeTruthy();
     expect(screen.queryByText('Practice Book 40')).toBeNull();
     const page = screen.UNSAFE_getAllByType(ScrollView)[0];
-    const scrollTo = (offset: number) =>
-      fireEvent.scroll(page, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: offset },
-          contentSize: { width: 390, height: 8000 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
+    const scrollTo = (offset: number) => scrollList(page, { offset, content: 8000 });
     // Far from the end nothing more is drawn.
     scrollTo(0);
     expect(screen.queryByText('Practice Book 20')).toBeNull();

@@ -8,6 +8,7 @@ import { urlOpener } from '@/platform/url_opener';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore, trackStoreLoads } from '@/testing/test_store';
+import { scrollList } from '@/testing/scroll_list';
 
 import { BookScreen } from '.';
 
@@ -84,14 +85,8 @@ function pause(ms: number) {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
-function scrollNotes({ offset, content, view }: { offset: number; content: number; view: number }) {
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: content },
-      layoutMeasurement: { width: 390, height: view },
-    },
-  });
+function scrollNotes(scroll: { offset: number; content: number; view: number }) {
+  scrollList(screen.UNSAFE_getByType(ScrollView), scroll);
 }
 
 function search(text: string) {

@@ -39,7 +39,6 @@ function AchieverCards({ achievements, onOpen }: Omit<Props, 'isLoading'>) {
   const { shown, onScroll } = useRowWindow(achievements, {
     firstCount: rowsToFill(height, CARD_MIN_HEIGHT),
     batchCount: 12,
-    restartKey: '',
   });
   return (
     <ScrollView

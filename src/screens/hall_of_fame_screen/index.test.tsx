@@ -8,6 +8,7 @@ import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 import { replyGate, signOutAndIn } from '@/testing/session_change';
+import { scrollList } from '@/testing/scroll_list';
 
 startFakeServer();
 
@@ -222,12 +223,9 @@ describe('HallOfFameScreen', () => {
 
     // Scrolled to within two screens of the end: the next cards are drawn, the first ones stay.
     for (let i = 0; i < 10 && drawn().length < 60; i++) {
-      fireEvent.scroll(screen.getByTestId('achievers-list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: drawn().length * 100 - 800 },
-          contentSize: { width: 390, height: drawn().length * 100 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
+      scrollList(screen.getByTestId('achievers-list'), {
+        offset: drawn().length * 100 - 800,
+        content: drawn().length * 100,
       });
     }
     expect(drawn()).toEqual(achievers('Achiever').map((a) => a.title));

@@ -6,10 +6,10 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { debugLog } from '@/lib/debug_log';
 import { LatestRequest } from '@/lib/latest_request';
 import type { RecordMap } from '@/lib/records';
+import { urgentUpdate } from '@/platform/urgent_update';
 import { ApiService } from '@/services/api_service';
 import { currentSession, isStaleSession, StaleSessionError } from '@/services/session';
 
-import { urgentUpdate } from './urgent_update';
 import {
   achievementsOf,
   type FilterChoices,
