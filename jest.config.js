@@ -1,5 +1,7 @@
-// jest-expo preset plus the ESM-only packages, msw/node mapping and the @/ alias.
-const preset = require('jest-expo/jest-preset');
+// jest-expo presets plus the ESM-only packages, msw/node mapping and the @/ alias. Two projects: the
+// app as phones run it (the default preset), and the few web adapters whose tests need a real DOM
+// (jsdom, React Native Web), marked `/** @jest-environment jsdom */` and named in `domTests`.
+const phonePreset = require('jest-expo/jest-preset');
 
 // Packages that ship ESM only and must go through babel.
 const esmPackages = [
@@ -8,27 +10,54 @@ const esmPackages = [
   'until-async',
   '@open-draft/deferred-promise',
   'nepali-date-converter',
+  '@noble/hashes',
 ];
 
+// Tests of the web build that draw into a DOM. The phones' setup defines `window` on the global,
+// which jsdom's own `window` does not allow, so they run under the web preset instead.
+const domTests = [
+  '<rootDir>/src/platform/html_view/index.web.test.tsx',
+  '<rootDir>/src/platform/html_view/sanitize_web.test.ts',
+];
+
+function shared(preset) {
+  return {
+    // Screen tests run many at once next to the property tests; a loaded CI machine needs the headroom.
+    testTimeout: 20000,
+    setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+    transformIgnorePatterns: [
+      preset.transformIgnorePatterns[0].replace(
+        'standard-navigation',
+        'standard-navigation|' + esmPackages.join('|'),
+      ),
+      ...preset.transformIgnorePatterns.slice(1),
+    ],
+    // msw's ESM-only dependencies are .mjs files; jest-expo transforms only .[jt]sx?
+    transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+  };
+}
+
 module.exports = {
-  preset: 'jest-expo',
-  // Screen tests run many at once next to the property tests; a loaded CI machine needs the headroom.
   testTimeout: 20000,
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/bench/'],
-  transformIgnorePatterns: [
-    preset.transformIgnorePatterns[0].replace(
-      'standard-navigation',
-      'standard-navigation|' + esmPackages.join('|'),
-    ),
-    ...preset.transformIgnorePatterns.slice(1),
+  projects: [
+    {
+      ...shared(phonePreset),
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/bench/', ...domTests],
+      // msw/node's exports map has "react-native": null, and jest-expo resolves with the react-native condition.
+      moduleNameMapper: {
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
+    },
+    {
+      ...shared(require('jest-expo/web/jest-preset')),
+      displayName: 'web dom',
+      preset: 'jest-expo/web',
+      testMatch: domTests,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
   ],
-  // msw's ESM-only dependencies are .mjs files; jest-expo transforms only .[jt]sx?
-  transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
-  // msw/node's exports map has "react-native": null, and jest-expo resolves with the react-native condition.
-  moduleNameMapper: {
-    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
-    '^@/(.*)$': '<rootDir>/src/$1',
-  },
 };

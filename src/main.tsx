@@ -1,8 +1,8 @@
 // The app's entry: one session store for the whole tree, the theme, the notice host and the root stack.
 import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, type ReactNode, use, useEffect, useState } from 'react';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { type ComponentProps, type ComponentType, type ReactNode, use, useEffect, useState } from 'react';
 import { Platform, Text } from 'react-native';
 import { adaptNavigationTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +22,9 @@ import { releaseFonts, useFontsReleased } from '@/theme/font_release';
 import { fontAssets } from '@/theme/fonts';
 
 export const APP_TITLE = 'Tamsora Niveral';
+
+// The web build of the status bar draws nothing and its types take no props; the phones' take a style.
+const StatusBar = ExpoStatusBar as ComponentType<{ style: 'dark' }>;
 
 const { LightTheme: adaptedNavigationTheme } = adaptNavigationTheme({
   reactNavigationLight: NavigationLightTheme,

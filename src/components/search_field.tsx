@@ -3,7 +3,15 @@
 // field and nothing else: the two icon buttons never change, and the clear button is only shown or
 // hidden.
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { I18nManager, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { appTheme, ramps, withAlpha } from '@/theme';
@@ -25,7 +33,7 @@ export const SearchField = memo(function SearchField({
   onChangeText,
   accessibilityLabel,
 }: Props) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const clear = useCallback(() => {
     input.current?.clear();
     onChangeText('');

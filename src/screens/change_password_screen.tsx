@@ -1,7 +1,7 @@
 // Password reset, second step: the new password, sent with the mobile number and the verified code. On
 // success a dialog sends the student back to the sign-in screen to sign in with it.
 import { useRef, useState } from 'react';
-import { type TextInput as NativeTextInput, StyleSheet } from 'react-native';
+import { type TextInputInstance as NativeTextInput, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { CodeFormLayout } from '@/components/code_form_layout';

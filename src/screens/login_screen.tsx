@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  type TextInput as NativeTextInput,
+  type TextInputInstance as NativeTextInput,
   Platform,
   Pressable,
   ScrollView,

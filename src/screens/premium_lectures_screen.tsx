@@ -6,6 +6,7 @@ import {
   Image,
   Platform,
   TextInput as RNTextInput,
+  type TextInputInstance,
   StyleSheet,
   Text,
   type TextStyle,
@@ -181,7 +182,7 @@ function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
 }
 
 function OutlinedSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const input = useRef<RNTextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);

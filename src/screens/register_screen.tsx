@@ -7,7 +7,7 @@ import {
   Easing,
   KeyboardAvoidingView,
   type KeyboardTypeOptions,
-  type TextInput as NativeTextInput,
+  type TextInputInstance as NativeTextInput,
   Platform,
   Pressable,
   ScrollView,

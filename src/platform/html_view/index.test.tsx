@@ -14,7 +14,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   createdPlayers.length = 0;
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   openURL.mockClear();
 });
 

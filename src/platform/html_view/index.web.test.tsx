@@ -73,7 +73,7 @@ describe('HtmlView (web)', () => {
     const view = show('<p>नमस्ते</p>');
     expect(view.style.fontSize).toBe('17px');
     expect(view.style.color).toBe('rgb(18, 52, 86)');
-    expect(view.style.fontFamily).toBe('Inter_400Regular');
+    expect(view.style.fontFamily).toMatch(/^"?Inter_400Regular"?, /);
     expect(view.textContent).toBe('नमस्ते');
   });
 });

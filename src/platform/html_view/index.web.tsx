@@ -43,11 +43,21 @@ function cssLength(value: TextStyle['lineHeight'] | TextStyle['letterSpacing']) 
   return typeof value === 'number' ? `${value}px` : undefined;
 }
 
+/** The family list as CSS with the app's own font names quoted ("Inter_400Regular"): browsers read them
+ *  the same either way, and stricter CSS parsers refuse the bare names with their digits. */
+function quotedFamily(families: string): string {
+  return families
+    .split(',')
+    .map((name) => name.trim())
+    .map((name) => (/^[A-Za-z]\w*_\w+$/.test(name) ? `"${name}"` : name))
+    .join(', ');
+}
+
 /** The fragment's text style as CSS; React Native's lengths are pixels. */
 function containerStyleOf(textStyle: TextStyle | undefined, contentWidth: number | undefined) {
   const flat: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   const css: CSSProperties = {
-    fontFamily: flat.fontFamily ?? fontFamilies.regular,
+    fontFamily: quotedFamily(flat.fontFamily ?? fontFamilies.regular),
     fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_FONT_SIZE,
     color: typeof flat.color === 'string' ? flat.color : appTheme.colors.onSurface,
     overflowWrap: 'anywhere',

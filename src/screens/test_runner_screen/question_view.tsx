@@ -1,6 +1,6 @@
 // The shown question: its place in the test, its text, its picture and one tile per option.
 import { forwardRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { absoluteUrl, mapsOf, type RecordMap, textOr } from '@/lib/records';
@@ -21,7 +21,7 @@ type Props = {
   onChoose: (option: RecordMap) => void;
 };
 
-export const QuestionView = forwardRef<ScrollView, Props>(function QuestionView(
+export const QuestionView = forwardRef<ScrollViewInstance, Props>(function QuestionView(
   { question, number, total, chosen, onChoose },
   ref,
 ) {

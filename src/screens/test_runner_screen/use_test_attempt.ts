@@ -1,7 +1,7 @@
 // One attempt at a timed mock test: the questions fetched once, one chosen option per question, the
 // countdown, the saved progress and the submission. The runner screen draws what this holds.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type ScrollView } from 'react-native';
+import { AppState, type ScrollViewInstance } from 'react-native';
 
 import { showErrorNotice, showNotice } from '@/components/notice_host';
 import { debugLog } from '@/lib/debug_log';
@@ -52,7 +52,7 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
   const autoSubmittedRef = useRef(false);
   const deadlineRef = useRef<number | null>(null);
   const advanceRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
 
   const expireRef = useRef<() => void>(() => undefined);
   const clock = useDeadlineClock(expireRef);
