@@ -5,8 +5,11 @@ import { registerRootComponent } from 'expo';
 import { preloadForStoredToken } from '@/navigation/signed_in_loader';
 import { main } from '@/main';
 import { holdLaunchScreen } from '@/platform/launch_screen';
+import { reporter } from '@/platform/reporter';
 import { registerServiceWorker } from '@/platform/service_worker';
 
+// First, so that whatever fails from here on is reported.
+reporter.installGlobalHandlers();
 holdLaunchScreen();
 preloadForStoredToken();
 registerServiceWorker();

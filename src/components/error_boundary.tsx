@@ -1,5 +1,9 @@
-// Keeps a failing view from blanking the app: shows a short message and a way to try again.
+// Keeps a failing view from blanking the app: shows a short message and a way to try again, and
+// reports the failure.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { reporter } from '@/platform/reporter';
+
 import { FailurePanel } from './failure_panel';
 
 type Props = {
@@ -18,6 +22,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     console.error('View error: ' + error.message + (info.componentStack ? '\n' + info.componentStack : ''));
+    reporter.report(error, { source: 'boundary', componentStack: info.componentStack });
   }
 
   private retry = () => this.setState({ failed: false });

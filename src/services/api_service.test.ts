@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 
+import { type CrashReport, reporter } from '@/platform/reporter';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { memorySecureStore } from '@/testing/memory_secure_store';
 
@@ -212,6 +213,38 @@ describe('ApiService', () => {
       expect(decodeURIComponent(segments[3])).toBe(testId);
       expect(segments[4]).toBe('questions');
       expect(authorization).toBe('Bearer secret-token');
+    },
+  );
+});
+
+describe('crash reports', () => {
+  afterEach(() => reporter.setReportSink(null));
+
+  const serverAnswers = (reply: () => Response) => () => {
+    server.use(http.get(apiUrl('/dashboard-data'), reply));
+    return serviceWith().api;
+  };
+
+  // The server's answers and a lost connection have the app's own messages; a request the client
+  // cannot even build is a fault of the app, with no message but "unexpected".
+  it.each<[string, () => ApiService, Partial<CrashReport>[]]>([
+    ['a 500 page', serverAnswers(() => new HttpResponse('<h1>500</h1>', { status: 500 })), []],
+    ['a 401 refusal', serverAnswers(() => HttpResponse.json({ success: false }, { status: 401 })), []],
+    ['no network', serverAnswers(() => HttpResponse.error()), []],
+    [
+      'a site root that is not an address',
+      () => new ApiService({ baseUrl: 'http://[localhost:8080/api', secureStore: memorySecureStore({}) }),
+      [{ source: 'api', request: 'GET /dashboard-data' }],
+    ],
+  ])(
+    'on %s: the caller gets the failure, and only a fault of the app is reported',
+    async (_case, setUp, expected) => {
+      const received: CrashReport[] = [];
+      reporter.setReportSink((report) => {
+        received.push(report);
+      });
+      await expect(setUp().getDashboardData()).rejects.toBeDefined();
+      expect(received).toEqual(expected.map((report) => expect.objectContaining(report)));
     },
   );
 });

@@ -1,9 +1,10 @@
 // The one way the app talks to the institute's server: one HTTP client per instance, the stored token on
 // every request, one debug line per request and per failure, one method per endpoint. Requests that
 // carry the student's session are stamped with it: a 401 to one of them reports the revoked token, and
-// a reply arriving after the session changed is rejected as stale.
+// a reply arriving after the session changed is rejected as stale. A failure the app has no message
+// for (a fault in the client, not the server's answer or a lost connection) is also reported.
 import {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   create as createAxios,
@@ -14,6 +15,7 @@ import {
 import { settings } from '@/config/settings';
 import { debugLog, maskedDetail } from '@/lib/debug_log';
 import { isMap, isTrue } from '@/lib/records';
+import { reporter } from '@/platform/reporter';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
 import { currentSession, reportRevokedToken, StaleSessionError } from './session';
@@ -80,6 +82,16 @@ function tokenSentWith(headers: HeaderReader): string | undefined {
   return sent.slice('Bearer '.length) || undefined;
 }
 
+/**
+ * A failure the app already answers with its own texts: the server replied (whatever the status), or
+ * the request went out and no reply came (no network, a time-out, an abort). Anything else is a fault
+ * on this side: a request that could not be built or sent, or a reply that could not be read.
+ */
+function isOrdinaryFailure(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  return Boolean(error.response || error.request) || error.code === AxiosError.ERR_CANCELED;
+}
+
 /** Whether a request belongs to the signed-in student's session, or to the account flows around it. */
 type Scope = 'session' | 'account';
 
@@ -141,6 +153,7 @@ export class ApiService {
     }
     // An empty entry is what a sign-out leaves when the device store refused to delete the token.
     if (token) {
+      reporter.maskTokenInReports(token);
       config.headers.set('Authorization', 'Bearer ' + token);
     } else {
       config.headers.delete('Authorization');
@@ -156,6 +169,11 @@ export class ApiService {
     const body = axiosError?.response?.data;
     if (axiosError?.response && body !== undefined && body !== null && body !== '') {
       debugLog('API Error Detail: ' + maskedDetail(body, tokenSentWith(axiosError.config?.headers)));
+    }
+    if (!isOrdinaryFailure(error)) {
+      const config = axiosError?.config;
+      const request = config ? (config.method ?? 'get').toUpperCase() + ' ' + (config.url ?? '') : undefined;
+      reporter.report(error, { source: 'api', request });
     }
     return Promise.reject(error);
   }

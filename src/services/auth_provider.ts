@@ -4,6 +4,7 @@
 import { debugLog } from '@/lib/debug_log';
 import { listField } from '@/lib/list_field';
 import { isTrue, type RecordMap } from '@/lib/records';
+import { reporter } from '@/platform/reporter';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
 import {
@@ -156,6 +157,7 @@ export class AuthProvider {
   }
 
   private async _signIn(body: RecordMap, token: string): Promise<void> {
+    reporter.maskTokenInReports(token);
     await this.secureStore.write(AUTH_TOKEN_KEY, token);
     startNewSession();
     this.user = body;

@@ -2,6 +2,7 @@
 // operation's text, clears the loading flag, keeps what was already there, and never logs a secret.
 import { delay, http, HttpResponse } from 'msw';
 
+import { type CrashReport, reporter } from '@/platform/reporter';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { createTestStore } from '@/testing/test_store';
 
@@ -181,5 +182,45 @@ describe('secrets', () => {
     expect(output).toContain('API Request: POST');
     expect(output).not.toContain(TOKEN);
     expect(output).not.toContain(PASSWORD);
+  });
+
+  it.each<[string, string, (token: string) => Promise<void>]>([
+    [
+      'signed in just now',
+      'tok-fresh-1a2b3c4d',
+      async (token) => {
+        server.use(http.post(apiUrl('/login'), () => HttpResponse.json({ success: true, token })));
+        const { store } = createTestStore();
+        await store.whenReady();
+        await store.login('9800000001', PASSWORD);
+      },
+    ],
+    [
+      'signed in at an earlier start',
+      'tok-stored-5e6f7a8b',
+      async (token) => {
+        server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json({ success: true })));
+        const { store } = createTestStore({ [AUTH_TOKEN_KEY]: token });
+        await store.whenReady();
+        await store.refreshDashboardData();
+      },
+    ],
+  ])('never reach a crash report once the student %s', async (_case, token, signIn) => {
+    await signIn(token);
+    const received: CrashReport[] = [];
+    reporter.setReportSink((report) => {
+      received.push(report);
+    });
+    try {
+      reporter.report(new TypeError('Cannot read "title" of the reply to Bearer ' + token), {
+        source: 'global',
+      });
+    } finally {
+      reporter.setReportSink(null);
+    }
+    expect(received).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('Bearer [token]') }),
+    ]);
+    expect(JSON.stringify(received)).not.toContain(token);
   });
 });
