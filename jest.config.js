@@ -18,6 +18,7 @@ const esmPackages = [
 const domTests = [
   '<rootDir>/src/platform/html_view/index.web.test.tsx',
   '<rootDir>/src/platform/html_view/sanitize_web.test.ts',
+  '<rootDir>/src/platform/reporter/index.web.test.ts',
 ];
 
 function shared(preset) {

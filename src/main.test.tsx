@@ -65,10 +65,14 @@ describe('root switch', () => {
 
 describe('a token the server no longer accepts', () => {
   it('brings back the sign-in screen with one notice, however many requests were refused', async () => {
+    // The refusals wait until the shell is on screen, so that the test sees it before it goes.
+    let refuse = () => {};
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
     server.use(
-      http.all(apiUrl('/*'), () =>
-        HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
-      ),
+      http.all(apiUrl('/*'), async () => {
+        await refused;
+        return HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 });
+      }),
     );
     const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'revoked-token' });
     const asked: string[] = [];
@@ -82,6 +86,7 @@ describe('a token the server no longer accepts', () => {
     );
     // The stored token opens the shell first; its pages' requests are all refused.
     expect(await screen.findByTestId('bottom-navigation-bar', {}, { timeout: 10000 })).toBeTruthy();
+    refuse();
     expect(await screen.findByText(SESSION_ENDED_NOTICE, {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
