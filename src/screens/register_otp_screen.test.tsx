@@ -89,6 +89,8 @@ describe('registration code screen', () => {
 
   it('verifies, registers with the trimmed values, and leaves both screens for the shell', async () => {
     serveRegistration(registered);
+    // The shell's pages load once the student is in; they get empty lists.
+    server.use(http.get(apiUrl('/*'), () => HttpResponse.json({ success: true, data: [] })));
     const { store, secureStore } = await openCodeScreen();
     fireEvent.changeText(field('Verification code'), '123456');
     fireEvent.press(screen.getByText('Verify & Register'));
@@ -97,6 +99,7 @@ describe('registration code screen', () => {
     expect(screen.queryByText('Create Account')).toBeNull();
     expect(screen.queryByText('Welcome Back')).toBeNull();
     expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe('new-token');
+    expect(await screen.findByTestId('bottom-navigation-bar')).toBeTruthy();
     expect(bodiesOf('/register/verify-otp')).toEqual([{ mobile_number: '9812345678', otp: '123456' }]);
     expect(bodiesOf('/register')).toEqual([
       {
