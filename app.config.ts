@@ -65,7 +65,7 @@ export function releaseUpdatesUrlProblem(updatesUrl: string | undefined): string
  * Updates as app.json sets them (when to check, how long a launch may wait), with the address from
  * UPDATES_URL. Without one, updates are off, so a local build never tries to reach a server.
  */
-export function updatesFor(
+function updatesFor(
   env: Env,
   updates: ExpoConfig['updates'] = {},
 ): NonNullable<ExpoConfig['updates']> {
@@ -74,7 +74,7 @@ export function updatesFor(
 }
 
 /** Everything that stops a release build, each with how to put it right; empty when it may go ahead. */
-export function releaseProblems(env: Env): string[] {
+function releaseProblems(env: Env): string[] {
   const problems: string[] = [];
   const siteRoot = releaseSiteRootProblem(env.EXPO_PUBLIC_SITE_ROOT);
   if (siteRoot) {
