@@ -65,10 +65,7 @@ export function releaseUpdatesUrlProblem(updatesUrl: string | undefined): string
  * Updates as app.json sets them (when to check, how long a launch may wait), with the address from
  * UPDATES_URL. Without one, updates are off, so a local build never tries to reach a server.
  */
-function updatesFor(
-  env: Env,
-  updates: ExpoConfig['updates'] = {},
-): NonNullable<ExpoConfig['updates']> {
+function updatesFor(env: Env, updates: ExpoConfig['updates'] = {}): NonNullable<ExpoConfig['updates']> {
   const url = env.UPDATES_URL?.trim();
   return url ? { ...updates, enabled: true, url } : { ...updates, enabled: false };
 }
