@@ -100,6 +100,8 @@ describe('registration code screen', () => {
     expect(screen.queryByText('Welcome Back')).toBeNull();
     expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe('new-token');
     expect(await screen.findByTestId('bottom-navigation-bar')).toBeTruthy();
+    // The pages behind the home page are created one after another once it has painted.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(bodiesOf('/register/verify-otp')).toEqual([{ mobile_number: '9812345678', otp: '123456' }]);
     expect(bodiesOf('/register')).toEqual([
       {
