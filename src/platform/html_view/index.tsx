@@ -1,4 +1,4 @@
-// Phones: server HTML through react-native-render-html, after the cleaning pass of sanitize_dom.ts.
+// Phones: server HTML through @native-html/render, after the cleaning pass of sanitize_dom.ts.
 // Links open only through the link opener; frames play in a locked-down web view, audio and video in
 // the app's own players.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -22,7 +22,7 @@ import RenderHTML, {
   type RenderersProps,
   type RenderHTMLProps,
   useContentWidth,
-} from 'react-native-render-html';
+} from '@native-html/render';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { settings } from '@/config/settings';
