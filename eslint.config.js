@@ -14,7 +14,7 @@ const deviceModules = [
   '@react-native-async-storage/async-storage',
   'react-native-webview',
   'react-native-youtube-iframe',
-  'react-native-render-html',
+  '@native-html/render',
   'dompurify',
 ];
 

@@ -11,6 +11,10 @@ const esmPackages = [
   '@open-draft/deferred-promise',
   'nepali-date-converter',
   '@noble/hashes',
+  // the HTML renderer's entity encoder
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
 ];
 
 // Tests of the web build that draw into a DOM. The phones' setup defines `window` on the global,

@@ -40,12 +40,13 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// react-native-render-html warns in development when it rebuilds its engine or renderer tables
-// within 60 ms of the last build, timed with performance.now(). Jest's fake timers replace that
-// clock with one that starts at 0 and stands still, so under fake timers every first render of an
-// HTML view reads as a rebuild "0.00ms" after the previous one. The same check, on the real clock,
-// still reports props that really change too often.
-jest.mock('react-native-render-html/lib/commonjs/hooks/useProfiler', () => {
+// The HTML renderer (@native-html/render) warns in development when it rebuilds its engine or
+// renderer tables within 60 ms of the last build, timed with performance.now(). Jest's fake timers
+// replace that clock with one that starts at 0 and stands still, so under fake timers every first
+// render of an HTML view reads as a rebuild "0.00ms" after the previous one. The same check, on the
+// real clock, still reports props that really change too often. (Jest loads the package's CommonJS
+// build, its "main"; Metro reads its sources.)
+jest.mock('@native-html/render/lib/commonjs/hooks/useProfiler', () => {
   const { useCallback, useRef } = require('react');
   const { performance: realClock } = require('perf_hooks');
   return {

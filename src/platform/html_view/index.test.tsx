@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Image, Linking, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { settings } from '@/config/settings';
 
@@ -206,6 +206,29 @@ describe('HtmlView (phones)', () => {
       fontSize: 18,
     });
     expect(placingStyles()).toEqual([]);
+  });
+
+  it.each([
+    ['an inline size past the cap', '<p style="font-size: 40px">Big</p>', 15, 30],
+    ['a relative size inside a heading', '<h1>Title <span style="font-size: 2.5em">Big</span></h1>', 15, 30],
+    [
+      'percentages nested in percentages',
+      '<div style="font-size: 250%"><p style="font-size: 250%"><span style="font-size: 250%">Big</span></p></div>',
+      15,
+      30,
+    ],
+    ['a size within the cap', '<p style="font-size: 1.5em">Big</p>', 15, 21],
+    ['a heading over a small body', '<h1>Big</h1><p>small print</p>', 10, 20],
+    ['a size word over a small body', '<p style="font-size: xx-large">Big</p>', 10, 20],
+  ])('draws no text larger than twice the body size: %s', async (_case, html, bodySize, bigSize) => {
+    render(<HtmlView html={html} textStyle={{ fontSize: bodySize }} contentWidth={320} />);
+    await act(async () => {});
+    expect(screen.getByText('Big')).toHaveStyle({ fontSize: bigSize });
+    const sizes = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text').map(
+      (node: { props: { style?: StyleProp<TextStyle> } }) =>
+        StyleSheet.flatten(node.props.style)?.fontSize ?? 0,
+    );
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(2 * bodySize);
   });
 
   it('takes the text style for the fragment', async () => {

@@ -1,4 +1,4 @@
-// Phones: server HTML through react-native-render-html, after the cleaning pass of sanitize_dom.ts.
+// Phones: server HTML through @native-html/render, after the cleaning pass of sanitize_dom.ts.
 // Links open only through the link opener; frames play in a locked-down web view, audio and video in
 // the app's own players.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -22,7 +22,7 @@ import RenderHTML, {
   type RenderersProps,
   type RenderHTMLProps,
   useContentWidth,
-} from 'react-native-render-html';
+} from '@native-html/render';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { settings } from '@/config/settings';
@@ -31,6 +31,7 @@ import { VideoPlayerView } from '@/platform/video_player';
 import { AudioPlayerView } from '@/platform/video_player/audio_player';
 import { appTheme, colors, fontFamilies } from '@/theme';
 
+import { capFontSizes, EM_SIZE } from './font_size_cap';
 import { ALLOWED_STYLE_PROPERTIES } from './inline_style';
 import { isHttpsAddress } from './policy';
 import { cleanFragment } from './sanitize_dom';
@@ -43,20 +44,27 @@ const DEFAULT_FONT_SIZE = 15;
 export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewProps) {
   const windowWidth = useWindowDimensions().width;
   const base = baseUrl ?? settings.siteRoot;
-  const source = useMemo(
-    () => ({ dom: cleanFragment(typeof html === 'string' ? html : '', base), baseUrl: base }),
-    [html, base],
-  );
   // Callers often pass a fresh style object on every render; a new base style would rebuild the
   // renderer's whole engine, so the style is compared by value.
   const styleKey = JSON.stringify(StyleSheet.flatten(textStyle) ?? null);
-  const baseStyle = useMemo(() => baseStyleOf(JSON.parse(styleKey) ?? undefined), [styleKey]);
+  const { baseStyle, tagsStyles, maxFontSize } = useMemo(
+    () => looksOf(JSON.parse(styleKey) ?? undefined),
+    [styleKey],
+  );
+  const source = useMemo(
+    () => ({
+      dom: capFontSizes(cleanFragment(typeof html === 'string' ? html : '', base), maxFontSize),
+      baseUrl: base,
+    }),
+    [html, base, maxFontSize],
+  );
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth && contentWidth > 0 ? contentWidth : windowWidth}
       baseStyle={baseStyle}
-      tagsStyles={TAGS_STYLES}
+      tagsStyles={tagsStyles}
+      emSize={EM_SIZE}
       systemFonts={SYSTEM_FONTS}
       customHTMLElementModels={ELEMENT_MODELS}
       renderers={RENDERERS}
@@ -67,15 +75,31 @@ export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, conte
   );
 });
 
-function baseStyleOf(textStyle: TextStyle | undefined): MixedStyleDeclaration {
+/**
+ * The fragment's body style from the caller's text style, and the tag styles that go with it: no text
+ * grows past twice the body size (inline sizes are held to the same cap, see font_size_cap.ts).
+ */
+function looksOf(textStyle: TextStyle | undefined): {
+  baseStyle: MixedStyleDeclaration;
+  tagsStyles: MixedStyleRecord;
+  maxFontSize: number;
+} {
   const flat = StyleSheet.flatten(textStyle) ?? {};
   const defined = Object.fromEntries(Object.entries(flat).filter(([, value]) => value != null));
-  return {
+  const baseStyle = {
     fontFamily: fontFamilies.regular,
     fontSize: DEFAULT_FONT_SIZE,
     color: appTheme.colors.onSurface,
     ...defined,
   } as MixedStyleDeclaration;
+  const bodySize = typeof baseStyle.fontSize === 'number' ? baseStyle.fontSize : DEFAULT_FONT_SIZE;
+  const maxFontSize = 2 * bodySize;
+  const heading = (em: number) => ({ ...bold, fontSize: Math.min(em * EM_SIZE, maxFontSize) });
+  return {
+    baseStyle,
+    tagsStyles: { ...TAGS_STYLES, h1: heading(1.6), h2: heading(1.4), h3: heading(1.2) },
+    maxFontSize,
+  };
 }
 
 /** Width and height of an embedded frame or player: its own size when given, shrunk to fit. */
@@ -249,13 +273,11 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fontFamilies)];
 
 const bold = { fontFamily: fontFamilies.bold, fontWeight: 'normal' } as const;
 
+/** Tag styles; the sizes of h1 to h3 come with the body size (see looksOf). */
 const TAGS_STYLES: MixedStyleRecord = {
   b: bold,
   strong: bold,
   th: bold,
-  h1: { ...bold, fontSize: '1.6em' },
-  h2: { ...bold, fontSize: '1.4em' },
-  h3: { ...bold, fontSize: '1.2em' },
   h4: bold,
   h5: bold,
   h6: bold,

@@ -1,4 +1,4 @@
-import { type Element, isDomElement, isDomText, type Node } from 'react-native-render-html';
+import { type Element, isDomElement, isDomText, type Node } from '@native-html/render';
 
 import { ATTACKS, KEPT_STYLE } from './attacks.fixture';
 import { cleanFragment } from './sanitize_dom';

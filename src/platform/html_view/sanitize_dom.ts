@@ -8,10 +8,8 @@ import {
   HTMLContentModel,
   isDomElement,
   isDomText,
-  type Node,
-  type NodeWithChildren,
   TRenderEngine,
-} from 'react-native-render-html';
+} from '@native-html/render';
 
 import { cleanInlineStyle } from './inline_style';
 import {
@@ -25,6 +23,10 @@ import {
   safePictureSrc,
   UNWRAPPED_TAGS,
 } from './policy';
+
+/** A node that holds others (the parsed document, an element), and a node inside one. */
+type ParentNode = Document | Element;
+type ChildNode = Element['children'][number];
 
 const DROPPED = new Set([...DROPPED_TAGS, 'source', 'track']);
 const UNWRAPPED = new Set(UNWRAPPED_TAGS);
@@ -141,7 +143,7 @@ function cleanElement(element: Element, baseUrl: string | undefined): 'keep' | '
   }
 }
 
-function relink(parent: NodeWithChildren, children: Node[]): void {
+function relink(parent: ParentNode, children: ChildNode[]): void {
   children.forEach((child, index) => {
     child.parent = parent;
     child.prev = children[index - 1] ?? null;
@@ -158,14 +160,14 @@ function relink(parent: NodeWithChildren, children: Node[]): void {
 export function sanitizeDocument<T extends Document | Element>(root: T, baseUrl?: string): T {
   if (isDomElement(root)) root.attribs = generalAttributes(root.name, root.attribs);
   // Explicit stacks rather than recursion: deeply nested markup must not exhaust the call stack.
-  const pending: [NodeWithChildren, number][] = [[root, 0]];
+  const pending: [ParentNode, number][] = [[root, 0]];
   while (pending.length > 0) {
-    const [parent, depth] = pending.pop() as [NodeWithChildren, number];
+    const [parent, depth] = pending.pop() as [ParentNode, number];
     // Children in reverse, so that popping visits them in document order.
-    const queue: Node[] = [...parent.children].reverse();
-    const kept: Node[] = [];
+    const queue: ChildNode[] = [...parent.children].reverse();
+    const kept: ChildNode[] = [];
     while (queue.length > 0) {
-      const node = queue.pop() as Node;
+      const node = queue.pop() as ChildNode;
       if (isDomText(node)) {
         kept.push(node);
         continue;
