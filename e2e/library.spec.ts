@@ -78,7 +78,7 @@ test('joining a live class from the Books tab opens its room in a new tab', asyn
   const [room] = await Promise.all([
     context.waitForEvent('page'),
     books
-      .getByRole('button', { name: /^Join / })
+      .getByRole('button', { name: / JOIN NOW$/ })
       .first()
       .click(),
   ]);
