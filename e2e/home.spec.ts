@@ -87,10 +87,10 @@ test('"Handouts" opens the folders', async ({ page }) => {
   await expect(visible(page, 'Available Courses')).toBeVisible();
   await button(page, 'Handouts').click();
   await expect(page.getByText('Study Materials', { exact: true })).toBeVisible();
-  const folder = page.getByRole('button', { name: /^Loksewa Preparation, / });
+  const folder = page.getByRole('button', { name: /^Loksewa Preparation \d+ items$/ });
   await expect(folder).toBeVisible();
   await folder.click();
-  await expect(page.getByRole('button', { name: /^Constitution & Governance, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Constitution & Governance \d+ items$/ })).toBeVisible();
 });
 
 test('"Hall of Fame" filters by a year and a service', async ({ page }) => {
