@@ -107,20 +107,17 @@ test('"Hall of Fame" filters by a year and a service', async ({ page }) => {
     const url = new URL(request.url());
     if (url.pathname === '/api/achievements/public') publicQueries.push(url.search);
   });
-  await page.getByRole('button', { name: '2081', exact: true }).click();
-  await expect(page.getByRole('button', { name: '2081', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await page.getByRole('radio', { name: '2081', exact: true }).click();
+  await expect(page.getByRole('radio', { name: '2081', exact: true })).toBeChecked();
   await expect(page.getByText('POST', { exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Civil Service', exact: true }).click();
+  await page.getByRole('radio', { name: 'Civil Service', exact: true }).click();
   await expect(page.getByText('POST', { exact: true })).toBeVisible();
   await expect.poll(() => publicQueries.at(-1)).toMatch(/^\?year=\d+&service=\d+$/);
   await expect(cards.first()).toBeVisible();
   await expect.poll(() => cards.count()).toBeLessThan(everyone);
   for (const name of await cards.allTextContents()) expect(name).toContain('(2081)');
 
-  await page.getByRole('button', { name: 'All Services', exact: true }).click();
+  await page.getByRole('radio', { name: 'All Services', exact: true }).click();
   await expect(page.getByText('POST', { exact: true })).toHaveCount(0);
   await cards.first().click();
   const close = page.getByRole('dialog').getByText('Close', { exact: true });

@@ -127,13 +127,13 @@ test('the hall of fame shows "No achievers found" when a chip is answered withou
     (route) => route.fulfill({ json: { success: true, data: { achievers: [{ title: 'Hidden (2081)' }] } } }),
     { times: 1 },
   );
-  await page.getByRole('button', { name: '2081', exact: true }).click();
+  await page.getByRole('radio', { name: '2081', exact: true }).click();
   await expect(page.getByText('No achievers found')).toBeVisible();
   await expect(page.getByText('Try adjusting your filters')).toBeVisible();
   await expect(cards).toHaveCount(0);
 
   // The filters stay usable: "All Years" brings everyone back.
-  await page.getByRole('button', { name: 'All Years', exact: true }).click();
+  await page.getByRole('radio', { name: 'All Years', exact: true }).click();
   await expect(cards.first()).toBeVisible();
   await expect(page.getByText('No achievers found')).toHaveCount(0);
 });
