@@ -62,8 +62,8 @@ test('after the splash the home page greets the student by first name and shows 
     .click();
   await expect(page.getByText(/^Course selected: /)).toBeVisible();
 
-  // "Videos" switches to the premium lectures page.
-  await button(page, 'Videos').click();
+  // "Videos", read with its badge, switches to the premium lectures page.
+  await button(page, '1 Videos').click();
   await expect(shellTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(visible(page, 'Welcome back to Tamsora Niveral!')).toHaveCount(0);
 });
