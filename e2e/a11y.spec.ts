@@ -1,16 +1,27 @@
 // Accessibility checks with axe-core on the pages a student meets first and most: sign-in,
-// registration, the home page, every tab, the test runner and its result. Serious and critical
-// findings fail the flow; each page's findings are listed under its name.
+// registration, password recovery, the home page, every tab, the screens the home page and the menu
+// open with their sheets, the test runner and its result. Serious and critical findings fail the
+// flow; each page's findings are listed under its name. axe looks only at what is on screen, so a page
+// whose controls lie further down is checked again scrolled to them.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { shellTab, signInAsDemoStudent } from './helpers';
+import { fixedOtp, shellTab, signInAsDemoStudent, sparseStudent } from './helpers';
 
 /**
  * Elements left out of one page's check, each because its fix belongs to another part of the work: the
  * selector picks out only the element as it is now, so once it is fixed the exclusion matches nothing.
  */
-const knownFindings: Record<string, { selector: string; why: string }[]> = {};
+const knownFindings: Record<string, { selector: string; why: string }[]> = {
+  'password recovery dialog': [
+    {
+      selector: ':text-is("Choose a recovery method:")',
+      why:
+        "grey text (#6b7280) on the dialog's tinted surface is 3.98:1 against the 4.5:1 asked for; " +
+        'a darker grey changes the look, which is work of its own',
+    },
+  ],
+};
 
 const SKIP_ATTRIBUTE = 'data-axe-skip';
 
@@ -44,11 +55,30 @@ async function expectAccessible(page: Page, name: string): Promise<void> {
   expect.soft(await seriousFindings(page, name), name).toEqual([]);
 }
 
+/** Scrolls `target` into view first, for what lies below the first screenful of a page. */
+async function expectAccessibleAt(target: Locator, name: string): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await expect(target).toBeInViewport();
+  await expectAccessible(target.page(), name);
+}
+
 function visible(page: Page, text: string | RegExp) {
   return page
     .getByText(text, { exact: typeof text === 'string' })
     .filter({ visible: true })
     .first();
+}
+
+function button(page: Page, name: string | RegExp) {
+  return page
+    .getByRole('button', typeof name === 'string' ? { name, exact: true } : { name })
+    .filter({ visible: true })
+    .first();
+}
+
+async function goHome(page: Page): Promise<void> {
+  await shellTab(page, 'Home').click();
+  await expect(visible(page, 'Available Courses')).toBeVisible();
 }
 
 test.describe.configure({ timeout: 120_000 });
@@ -63,11 +93,31 @@ test('sign-in and registration', async ({ page }) => {
   await expectAccessible(page, 'registration');
 });
 
+test('password recovery: the dialog, the code screen and the new password', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByRole('radio', { name: 'Mobile OTP' })).toBeChecked();
+  await expectAccessible(page, 'password recovery dialog');
+
+  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await field('Mobile Number').fill(sparseStudent.masterId);
+  await button(page, 'Continue').click();
+  await expect(visible(page, 'Verify Mobile')).toBeVisible();
+  await expectAccessible(page, 'reset code');
+
+  // The code is only checked here; the password stays as it is.
+  await field('Verification code').fill(fixedOtp);
+  await button(page, 'Verify Code').click();
+  await expect(field('New Password')).toBeVisible();
+  await expectAccessible(page, 'new password');
+});
+
 test('the home page and every tab', async ({ page }) => {
   await signInAsDemoStudent(page);
   await expect(visible(page, /^Good (Morning|Afternoon|Evening),$/)).toBeVisible();
   await expect(visible(page, 'Bishal')).toBeVisible();
   await expectAccessible(page, 'home');
+  await expectAccessibleAt(button(page, / Join$/), "home, today's live classes");
 
   const tabs: [string, string | RegExp][] = [
     ['Books', /./],
@@ -84,6 +134,69 @@ test('the home page and every tab', async ({ page }) => {
     await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
     await expectAccessible(page, tab + ' tab');
   }
+});
+
+test('the lists the home page opens, with their sheets', async ({ page }) => {
+  await signInAsDemoStudent(page);
+  await goHome(page);
+  await button(page, 'Vacancies').click();
+  const vacancy = button(page, /^Lok Sewa Aayog: .* AD: .* BS: /);
+  await expect(vacancy).toBeVisible();
+  await expectAccessible(page, 'vacancies');
+  await vacancy.click();
+  await expect(page.getByRole('dialog', { name: /^Lok Sewa Aayog: / })).toBeVisible();
+  await expectAccessible(page, 'vacancy details');
+  await button(page, 'Close details').click();
+  await button(page, 'Back').click();
+
+  await goHome(page);
+  await button(page, 'Handouts').click();
+  await button(page, /^Loksewa Preparation \d+ items$/).click();
+  await expect(button(page, /^Constitution & Governance \d+ items$/)).toBeVisible();
+  await expectAccessible(page, 'handouts');
+  await button(page, 'Back').click();
+
+  await goHome(page);
+  await button(page, 'Hall of Fame').click();
+  await page.getByRole('radio', { name: '2081', exact: true }).click();
+  await expect(page.getByRole('radio', { name: '2081', exact: true })).toBeChecked();
+  const achiever = button(page, /\(2081\)$/);
+  await expect(achiever).toBeVisible();
+  await expectAccessible(page, 'hall of fame');
+  await achiever.click();
+  await expect(page.getByRole('dialog', { name: /\(2081\)$/ })).toBeVisible();
+  await expectAccessible(page, 'achiever details');
+});
+
+test("the menu's pages: lectures and their player, the dashboard's figures, the topic outline", async ({
+  page,
+}) => {
+  await signInAsDemoStudent(page);
+  await shellTab(page, 'Menu').click();
+  await button(page, 'Premium Lectures').click();
+  const lecture = button(page, /^YOUTUBE PREMIUM LECTURE .+ Watch on YouTube$/);
+  await expect(lecture).toBeVisible();
+  await expectAccessible(page, 'premium lectures');
+  await lecture.click();
+  await expect(button(page, 'Show player controls')).toBeVisible();
+  await expectAccessible(page, 'lecture player');
+  await button(page, 'Back').click();
+
+  await shellTab(page, 'Menu').click();
+  await button(page, 'My Profile').click();
+  const total = button(page, /^\d+ Total$/);
+  await expectAccessibleAt(total, 'dashboard, performance summary');
+  await total.click();
+  await expect(page.getByRole('dialog', { name: 'Total Attempts' })).toBeVisible();
+  await expectAccessible(page, 'total attempts sheet');
+  await button(page, 'Got it').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await shellTab(page, 'Books').click();
+  await button(page, 'Browse by Topic Collapsible subjects & sub-categories').click();
+  await button(page, /^विश्व भूगोल \d+ Sub-topics$/).click();
+  await expect(button(page, /^महादेश र महासागर \d+ Lessons$/)).toBeVisible();
+  await expectAccessible(page, 'topic outline');
 });
 
 test('the test runner and its result', async ({ page }) => {

@@ -62,8 +62,8 @@ test('after the splash the home page greets the student by first name and shows 
     .click();
   await expect(page.getByText(/^Course selected: /)).toBeVisible();
 
-  // "Videos" switches to the premium lectures page.
-  await button(page, 'Videos').click();
+  // "Videos", read with its badge, switches to the premium lectures page.
+  await button(page, '1 Videos').click();
   await expect(shellTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await expect(visible(page, 'Welcome back to Tamsora Niveral!')).toHaveCount(0);
 });
@@ -87,10 +87,10 @@ test('"Handouts" opens the folders', async ({ page }) => {
   await expect(visible(page, 'Available Courses')).toBeVisible();
   await button(page, 'Handouts').click();
   await expect(page.getByText('Study Materials', { exact: true })).toBeVisible();
-  const folder = page.getByRole('button', { name: /^Loksewa Preparation, / });
+  const folder = page.getByRole('button', { name: /^Loksewa Preparation \d+ items$/ });
   await expect(folder).toBeVisible();
   await folder.click();
-  await expect(page.getByRole('button', { name: /^Constitution & Governance, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Constitution & Governance \d+ items$/ })).toBeVisible();
 });
 
 test('"Hall of Fame" filters by a year and a service', async ({ page }) => {
@@ -107,20 +107,17 @@ test('"Hall of Fame" filters by a year and a service', async ({ page }) => {
     const url = new URL(request.url());
     if (url.pathname === '/api/achievements/public') publicQueries.push(url.search);
   });
-  await page.getByRole('button', { name: '2081', exact: true }).click();
-  await expect(page.getByRole('button', { name: '2081', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await page.getByRole('radio', { name: '2081', exact: true }).click();
+  await expect(page.getByRole('radio', { name: '2081', exact: true })).toBeChecked();
   await expect(page.getByText('POST', { exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Civil Service', exact: true }).click();
+  await page.getByRole('radio', { name: 'Civil Service', exact: true }).click();
   await expect(page.getByText('POST', { exact: true })).toBeVisible();
   await expect.poll(() => publicQueries.at(-1)).toMatch(/^\?year=\d+&service=\d+$/);
   await expect(cards.first()).toBeVisible();
   await expect.poll(() => cards.count()).toBeLessThan(everyone);
   for (const name of await cards.allTextContents()) expect(name).toContain('(2081)');
 
-  await page.getByRole('button', { name: 'All Services', exact: true }).click();
+  await page.getByRole('radio', { name: 'All Services', exact: true }).click();
   await expect(page.getByText('POST', { exact: true })).toHaveCount(0);
   await cards.first().click();
   const close = page.getByRole('dialog').getByText('Close', { exact: true });

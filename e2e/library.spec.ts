@@ -78,7 +78,7 @@ test('joining a live class from the Books tab opens its room in a new tab', asyn
   const [room] = await Promise.all([
     context.waitForEvent('page'),
     books
-      .getByRole('button', { name: /^Join / })
+      .getByRole('button', { name: / JOIN NOW$/ })
       .first()
       .click(),
   ]);
@@ -127,13 +127,13 @@ test('the hall of fame shows "No achievers found" when a chip is answered withou
     (route) => route.fulfill({ json: { success: true, data: { achievers: [{ title: 'Hidden (2081)' }] } } }),
     { times: 1 },
   );
-  await page.getByRole('button', { name: '2081', exact: true }).click();
+  await page.getByRole('radio', { name: '2081', exact: true }).click();
   await expect(page.getByText('No achievers found')).toBeVisible();
   await expect(page.getByText('Try adjusting your filters')).toBeVisible();
   await expect(cards).toHaveCount(0);
 
   // The filters stay usable: "All Years" brings everyone back.
-  await page.getByRole('button', { name: 'All Years', exact: true }).click();
+  await page.getByRole('radio', { name: 'All Years', exact: true }).click();
   await expect(cards.first()).toBeVisible();
   await expect(page.getByText('No achievers found')).toHaveCount(0);
 });

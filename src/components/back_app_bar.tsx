@@ -1,6 +1,6 @@
 // The top bar of a pushed screen: a back arrow, the screen's title and, optionally, actions at the end.
 import { memo, type ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 type Props = {
@@ -17,7 +17,12 @@ type Props = {
   children?: ReactNode;
 };
 
-/** Redrawn only when its own props change, not with every change of the screen below it. */
+/**
+ * Redrawn only when its own props change, not with every change of the screen below it. On the web the
+ * arrow is the app's own icon, hidden from screen readers like every icon: Paper's back arrow marks
+ * itself there as a picture without a name, inside the button that already says "Back". The arrow
+ * looks the same; the phones keep Paper's (a chevron on iOS).
+ */
 export const BackAppBar = memo(function BackAppBar({
   title,
   onBack,
@@ -30,7 +35,11 @@ export const BackAppBar = memo(function BackAppBar({
 }: Props) {
   return (
     <Appbar.Header mode={mode} elevated={elevated} style={style}>
-      <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" color={color} />
+      {Platform.OS === 'web' ? (
+        <Appbar.Action icon="arrow-left" onPress={onBack} accessibilityLabel="Back" color={color} isLeading />
+      ) : (
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" color={color} />
+      )}
       <Appbar.Content title={title} titleStyle={[color ? { color } : null, titleStyle]} color={color} />
       {children}
     </Appbar.Header>

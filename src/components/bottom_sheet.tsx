@@ -1,8 +1,9 @@
 // A modal sheet that slides up from the bottom, covering a given fraction of the screen height or as
 // much as its content needs, clear of the home indicator.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -21,10 +22,14 @@ type Props = {
   /** Share of the window height, from 0 to 1; without it the sheet is as tall as its content. */
   heightFraction?: number;
   children: ReactNode;
-  accessibilityLabel?: string;
+  /** The sheet's name for screen readers, as a rule its title. */
+  accessibilityLabel: string;
   /** The sheet's own look where a page wants another surface colour or corner. */
   style?: StyleProp<ViewStyle>;
 };
+
+/** The web draws the modal as a dialog element of its own, which the name goes on as well. */
+const isWeb = Platform.OS === 'web';
 
 export function BottomSheet({
   visible,
@@ -37,8 +42,18 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  // A closing sheet slides out under the name it had, though its page may have let go of its subject.
+  const [name, setName] = useState(accessibilityLabel);
+  if (accessibilityLabel !== '' && accessibilityLabel !== name) setName(accessibilityLabel);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...(isWeb ? { 'aria-label': name } : null)}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -60,7 +75,7 @@ export function BottomSheet({
             style,
           ]}
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={name}
         >
           <View style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />

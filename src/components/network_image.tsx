@@ -30,15 +30,21 @@ export function NetworkImage({ uri, style, fallback, resizeMode = 'cover', acces
   );
 }
 
-/** The institute's logo from the server, with a fallback of the caller's when it cannot load. */
+/**
+ * The institute's logo from the server, with a fallback of the caller's when it cannot load. Named
+ * "Tamsora Niveral" for screen readers, unless `decorative`: a logo standing in for a missing picture
+ * inside a control named by its texts adds nothing to that name.
+ */
 export function SiteLogo({
   style,
   fallback,
   resizeMode = 'contain',
+  decorative = false,
 }: {
   style: StyleProp<ImageStyle>;
   fallback: ReactNode;
   resizeMode?: ImageResizeMode;
+  decorative?: boolean;
 }) {
   return (
     <NetworkImage
@@ -46,7 +52,7 @@ export function SiteLogo({
       style={style}
       fallback={fallback}
       resizeMode={resizeMode}
-      accessibilityLabel="Tamsora Niveral"
+      accessibilityLabel={decorative ? undefined : 'Tamsora Niveral'}
     />
   );
 }

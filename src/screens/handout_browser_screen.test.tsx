@@ -4,6 +4,7 @@ import type { RecordMap } from '@/lib/records';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
+import { getBySpokenName, spokenNameOf } from '@/testing/spoken_name';
 
 import { HandoutBrowserScreen } from './handout_browser_screen';
 
@@ -23,7 +24,10 @@ async function renderBrowser(categories: RecordMap[], looseMaterials: RecordMap[
   return (await renderBrowserWithStore(categories, looseMaterials)).view;
 }
 
-const folder = (name: RegExp) => screen.getByRole('button', { name });
+const folder = (name: RegExp) => getBySpokenName('button', name);
+
+/** What a screen reader calls each button on screen, in order. */
+const buttonNames = () => screen.getAllByRole('button').map(spokenNameOf);
 
 describe('HandoutBrowserScreen', () => {
   it('opens folders onto sub-folders first, then handouts, at any depth', async () => {
@@ -41,11 +45,11 @@ describe('HandoutBrowserScreen', () => {
     expect(screen.queryByText('Preamble')).toBeNull();
 
     fireEvent.press(folder(/^Constitution/));
-    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(labels.slice(labels.indexOf('Constitution, 3 items') + 1)).toEqual([
-      'Rights, 1 items',
-      'Preamble',
-      'Untitled Handout',
+    const names = buttonNames();
+    expect(names.slice(names.indexOf('Constitution 3 items') + 1)).toEqual([
+      'Rights 1 items',
+      'Preamble View Document',
+      'Untitled Handout View Document',
     ]);
 
     fireEvent.press(folder(/^Rights/));
@@ -105,16 +109,15 @@ describe('HandoutBrowserScreen', () => {
   it.each([
     [
       { name: 'Both', subcategories: [{ name: 'Sub' }], sub_subcategories: [{ name: 'Ignored' }] },
-      ['Sub, 0 items'],
+      ['Sub 0 items'],
     ],
-    [{ title: 'Titled', sub_subcategories: [{}] }, ['Folder, 0 items']],
+    [{ title: 'Titled', sub_subcategories: [{}] }, ['Folder 0 items']],
     [{}, []],
   ])('lists the sub-folders of %j as %j', async (record, children) => {
     await renderBrowser([record]);
     const tile = screen.getAllByRole('button')[1];
     fireEvent.press(tile);
-    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(labels.slice(2)).toEqual(children);
+    expect(buttonNames().slice(2)).toEqual(children);
   });
 
   it('names a folder by its title, else "Folder", and counts an empty one as 0 items', async () => {
@@ -127,7 +130,7 @@ describe('HandoutBrowserScreen', () => {
     await renderBrowser([], [{ title: 'Exam Calendar', date: '2024-05-01', content: '<p>Baishakh</p>' }]);
     expect(screen.getByText('General Handouts')).toBeTruthy();
     expect(screen.getByText('View Document')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Exam Calendar' }));
+    fireEvent.press(getBySpokenName('button', 'Exam Calendar View Document'));
     expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
     expect(screen.getByText('Baishakh')).toBeTruthy();
   });
@@ -142,11 +145,12 @@ describe('HandoutBrowserScreen', () => {
   it('draws a screenful of a long list first, in order, and the rest as the student scrolls', async () => {
     const loose = Array.from({ length: 80 }, (_, i) => ({ title: 'Loose ' + (i + 1) }));
     await renderBrowser([{ name: 'Constitution', items: [] }], loose);
-    const titles = () => screen.queryAllByRole('button', { name: /^Loose \d+$/ }).map(labelOf);
+    const named = (title: string) => title + ' View Document';
+    const titles = () => buttonNames().filter((name) => /^Loose \d+ View Document$/.test(name));
     const first = titles();
     expect(first.length).toBeGreaterThan(3);
     expect(first.length).toBeLessThan(30);
-    expect(first).toEqual(loose.slice(0, first.length).map((item) => item.title));
+    expect(first).toEqual(loose.slice(0, first.length).map((item) => named(item.title)));
     expect(screen.getByText('General Handouts')).toBeTruthy();
 
     for (let scrolls = 0; scrolls < 10 && titles().length < loose.length; scrolls += 1) {
@@ -155,10 +159,6 @@ describe('HandoutBrowserScreen', () => {
         content: 60 * titles().length + 800,
       });
     }
-    expect(titles()).toEqual(loose.map((item) => item.title));
+    expect(titles()).toEqual(loose.map((item) => named(item.title)));
   });
 });
-
-function labelOf(element: { props: { accessibilityLabel?: string } }): string | undefined {
-  return element.props.accessibilityLabel;
-}

@@ -200,6 +200,7 @@ function tileStyle(base: ViewStyle, accent: ViewStyle | undefined, indent: numbe
   return style;
 }
 
+/** A folder, named as it shows: its name, then its count. */
 function _buildFolderTile(
   folder: RecordMap,
   depth: number,
@@ -224,7 +225,6 @@ function _buildFolderTile(
       pressedStyle={styles.pressed}
       accessibilityRole="button"
       accessibilityState={open ? EXPANDED : COLLAPSED}
-      accessibilityLabel={name + ', ' + count}
     >
       <View style={[styles.folderIconBox, look.box]}>
         <RowIcon name={open ? 'folder-open' : 'folder'} size={24} color={accent.color} />
@@ -241,6 +241,7 @@ function _buildFolderTile(
 const EXPANDED = { expanded: true };
 const COLLAPSED = { expanded: false };
 
+/** A handout, named as it shows: its title, then "View Document". */
 function _buildHandoutItem(handout: RecordMap, indent: number, onOpen: (handout: RecordMap) => void) {
   const title = textOr(handout.title, 'Untitled Handout');
   return (
@@ -249,7 +250,6 @@ function _buildHandoutItem(handout: RecordMap, indent: number, onOpen: (handout:
       style={tileStyle(styles.handoutRow, undefined, indent, 'handout')}
       pressedStyle={styles.pressed}
       accessibilityRole="button"
-      accessibilityLabel={title}
     >
       {HANDOUT_ICON}
       <View style={styles.tileText}>

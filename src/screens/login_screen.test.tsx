@@ -128,7 +128,10 @@ describe('password recovery dialog', () => {
     expect(mobileField.props.placeholder).toBe('Enter 10-digit mobile number');
     expect(mobileField.props.keyboardType).toBe('phone-pad');
     fireEvent.changeText(mobileField, 'ram@example.com');
-    fireEvent.press(screen.getByText('Email Link'));
+    expect(screen.getByRole('radio', { name: 'Mobile OTP', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Email Link', checked: false }));
+    expect(screen.getByRole('radio', { name: 'Email Link', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Mobile OTP', checked: false })).toBeTruthy();
     const emailField = screen.getByLabelText('Email Address');
     expect(emailField.props.value).toBe('ram@example.com');
     expect(emailField.props.placeholder).toBe('Enter your email address');

@@ -264,7 +264,7 @@ function RecoveryDialog({ store, navigation, screenShown, onClose }: RecoveryDia
         <Text variant="bodyMedium" style={styles.muted}>
           Choose a recovery method:
         </Text>
-        <View style={styles.methods}>
+        <View style={styles.methods} accessibilityRole="radiogroup" accessibilityLabel="Recovery method">
           {_buildMethodTile('Mobile OTP', 'cellphone', method === 'mobile', () => setMethod('mobile'))}
           {_buildMethodTile('Email Link', 'email-outline', method === 'email', () => setMethod('email'))}
         </View>
@@ -315,6 +315,7 @@ function _buildMethodTile(label: string, icon: string, selected: boolean, onPres
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
     >

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Image } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
+import { getBySpokenName } from '@/testing/spoken_name';
 import { createTestStore } from '@/testing/test_store';
 
 import { MenuPage } from './menu_page';
@@ -33,26 +35,39 @@ function withPersonal(personal: RecordMap): RecordMap {
   return { data: { student: { personal } } };
 }
 
+/** The photo on the card that a screen reader names `name`. */
+function profilePhoto(name: string) {
+  return within(getBySpokenName('button', name)).UNSAFE_getByType(Image);
+}
+
+/** The avatar is drawn but not read: a screen reader hears the name and e-mail beside it instead. */
+const drawn = { includeHiddenElements: true };
+
+function avatarInitials() {
+  return within(screen.getByTestId('avatar-initials', drawn));
+}
+
 describe('MenuPage profile card', () => {
   it('shows "Student", no e-mail and the logo with "ST" while there is no user record', async () => {
     await renderMenu(null);
     expect(screen.getByText('Student')).toBeTruthy();
-    expect(within(screen.getByTestId('avatar-initials')).getByText('ST')).toBeTruthy();
-    expect(screen.getByLabelText('Student, open profile')).toBeTruthy();
+    expect(avatarInitials().getByText('ST', drawn)).toBeTruthy();
+    expect(getBySpokenName('button', 'Student')).toBeTruthy();
   });
 
   it('shows the full name, the e-mail and the initials', async () => {
     await renderMenu(withPersonal({ full_name: 'sita  kumari', name: 'Sita', email: 'sita@example.com' }));
     expect(screen.getByText('sita  kumari')).toBeTruthy();
     expect(screen.getByText('sita@example.com')).toBeTruthy();
-    expect(screen.getByText('SK')).toBeTruthy();
+    expect(avatarInitials().getByText('SK', drawn)).toBeTruthy();
+    expect(getBySpokenName('button', 'sita kumari sita@example.com')).toBeTruthy();
   });
 
   it('falls back to the short name when there is no full name', async () => {
     await renderMenu(withPersonal({ name: 'Ramu', email: '' }));
     expect(screen.getByText('Ramu')).toBeTruthy();
-    expect(screen.getByText('RA')).toBeTruthy();
-    expect(screen.getByLabelText('Ramu, open profile')).toBeTruthy();
+    expect(avatarInitials().getByText('RA', drawn)).toBeTruthy();
+    expect(getBySpokenName('button', 'Ramu')).toBeTruthy();
   });
 
   it.each<[string, RecordMap, string]>([
@@ -98,19 +113,19 @@ describe('MenuPage profile card', () => {
     ['an http address unchanged', 'https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg'],
   ])('loads the photo from %s', async (_case, profileImage, uri) => {
     await renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: profileImage }));
-    expect(screen.getByLabelText('Photo of Gita Rai').props.source).toEqual({ uri });
-    expect(screen.queryByTestId('avatar-initials')).toBeNull();
+    expect(profilePhoto('Gita Rai').props.source).toEqual({ uri });
+    expect(screen.queryByTestId('avatar-initials', drawn)).toBeNull();
   });
 
   it('shows the logo with the initials when the photo cannot load', async () => {
     await renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: 'uploads/missing.jpg' }));
-    fireEvent(screen.getByLabelText('Photo of Gita Rai'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(within(screen.getByTestId('avatar-initials')).getByText('GR')).toBeTruthy();
+    fireEvent(profilePhoto('Gita Rai'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(avatarInitials().getByText('GR', drawn)).toBeTruthy();
   });
 
   it('opens the dashboard from the profile card', async () => {
     const { onNavigate } = await renderMenu(null);
-    fireEvent.press(screen.getByLabelText('Student, open profile'));
+    fireEvent.press(getBySpokenName('button', 'Student'));
     expect(onNavigate).toHaveBeenCalledWith(10);
   });
 });

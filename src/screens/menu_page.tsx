@@ -196,6 +196,7 @@ export function MenuPage({ onNavigate }: Props) {
   );
 }
 
+/** The student's card, named by the name and e-mail it shows; the photo beside them is not read. */
 function _buildProfileCard(profile: MenuProfile, onPress: () => void) {
   return (
     <TouchableRipple
@@ -203,7 +204,7 @@ function _buildProfileCard(profile: MenuProfile, onPress: () => void) {
       style={styles.profileCard}
       borderless
       accessibilityRole="button"
-      accessibilityLabel={profile.name + (profile.email ? ', ' + profile.email : '') + ', open profile'}
+      accessibilityHint="Opens your profile"
     >
       <View style={styles.profileRow}>
         <ProfileAvatar name={profile.name} photoUrl={profile.photoUrl} />
@@ -223,12 +224,21 @@ function _buildProfileCard(profile: MenuProfile, onPress: () => void) {
   );
 }
 
-/** The student's photo; without one (or when it fails) the site logo with the initials over it. */
+/**
+ * The student's photo; without one (or when it fails) the site logo with the initials over it. A
+ * picture of the name beside it, so hidden from screen readers.
+ */
 function ProfileAvatar({ name, photoUrl }: { name: string; photoUrl: string | undefined }) {
   const initials = getInitials(name);
   const logoWithInitials = (
-    <View style={styles.avatar} testID="avatar-initials">
-      <SiteLogo style={styles.avatarImage} resizeMode="cover" fallback={null} />
+    <View
+      style={styles.avatar}
+      testID="avatar-initials"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <SiteLogo style={styles.avatarImage} resizeMode="cover" fallback={null} decorative />
       <View style={styles.avatarScrim}>
         <Text variant="titleMedium" style={styles.avatarInitials} maxFontSizeMultiplier={1.2}>
           {initials}
@@ -236,14 +246,7 @@ function ProfileAvatar({ name, photoUrl }: { name: string; photoUrl: string | un
       </View>
     </View>
   );
-  return (
-    <NetworkImage
-      uri={photoUrl}
-      style={styles.avatarPhoto}
-      fallback={logoWithInitials}
-      accessibilityLabel={'Photo of ' + name}
-    />
-  );
+  return <NetworkImage uri={photoUrl} style={styles.avatarPhoto} fallback={logoWithInitials} />;
 }
 
 const QuickActionTile = memo(function QuickActionTile({

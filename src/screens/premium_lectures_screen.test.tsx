@@ -5,6 +5,7 @@ import { settings } from '@/config/settings';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
+import { getBySpokenName } from '@/testing/spoken_name';
 
 import { PremiumLecturesScreen } from './premium_lectures_screen';
 
@@ -150,7 +151,8 @@ describe('PremiumLecturesScreen', () => {
   it('opens the YouTube player with the address and title of the tapped card', async () => {
     open();
     await loaded();
-    fireEvent.press(screen.getByText('Untitled Lecture'));
+    // A card is read as it shows, its badges and "Watch on YouTube" around the title.
+    fireEvent.press(getBySpokenName('button', 'YOUTUBE PREMIUM LECTURE Untitled Lecture Watch on YouTube'));
     expect(mockPush).toHaveBeenCalledWith('YoutubePlayer', {
       youtubeUrl: 'https://www.youtube.com/shorts/tnTeacher06',
       title: 'Untitled Lecture',

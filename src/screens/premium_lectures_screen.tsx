@@ -203,6 +203,7 @@ function OutlinedSearchField({ value, onChange }: { value: string; onChange: (te
           style={styles.fieldIconButton}
           iconColor={appTheme.colors.onSurfaceVariant}
           onPress={focusField}
+          accessibilityLabel="Search"
         />
       </View>
     ),
@@ -307,6 +308,7 @@ function _buildVideoCard(
   );
 }
 
+/** A lecture card, named by its texts as they show: the badges, the title, "Watch on YouTube". */
 function VideoCard({
   title,
   url,
@@ -322,7 +324,6 @@ function VideoCard({
     <PressableRow
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={styles.card}
       pressedStyle={styles.pressed}
     >
@@ -387,7 +388,7 @@ function failedPicturesOf(lectures: readonly RecordMap[]): Set<string> {
 
 /**
  * The lecture's YouTube picture; the institute's logo without one or when it cannot load, and an empty
- * frame when even the logo cannot. One picture that changes its address in place, so a card that takes
+ * frame when even the logo cannot. Decoration of the card, which is named by its texts. One picture that changes its address in place, so a card that takes
  * another lecture after a key press keeps its laid-out picture.
  */
 function Thumbnail({ uri, failedPictures }: { uri: string | undefined; failedPictures: Set<string> }) {
@@ -417,8 +418,7 @@ function Thumbnail({ uri, failedPictures }: { uri: string | undefined; failedPic
       style={styles.thumbnail}
       resizeMode={showsLogo ? 'contain' : 'cover'}
       onError={onError}
-      accessibilityLabel={showsLogo ? 'Tamsora Niveral' : undefined}
-      accessible={showsLogo}
+      accessible={false}
     />
   );
 }

@@ -7,6 +7,7 @@ import type { RecordMap } from '@/lib/records';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
+import { getAllBySpokenName, getBySpokenName, spokenNameOf } from '@/testing/spoken_name';
 
 import { ResourceListScreen, useItemDetails } from './resource_list_screen';
 
@@ -48,9 +49,9 @@ describe('ResourceListScreen list', () => {
     [{}, []],
   ] as [RecordMap, string[]][])('row of %j shows its date lines %j', (item, lines) => {
     renderList('Notices', [item]);
-    const row = screen.getByRole('button', {
-      name: typeof item.title === 'string' ? item.title : 'Untitled',
-    });
+    // The row is read as it shows: the title, then the date lines.
+    const title = typeof item.title === 'string' ? item.title : 'Untitled';
+    const row = getBySpokenName('button', [title, ...lines].join(' '));
     const shown = within(row)
       .UNSAFE_getAllByType(Text)
       .map((text) => text.props.children)
@@ -60,7 +61,7 @@ describe('ResourceListScreen list', () => {
 
   it('draws the pictures once the rows are on screen, and the placeholder when one cannot load', async () => {
     renderList('News', [{ title: 'Broken', image: 'https://cdn.example.org/x.jpg' }, { title: 'None' }]);
-    expect(screen.getAllByLabelText('No picture')).toHaveLength(1);
+    expect(screen.getAllByTestId('no-picture')).toHaveLength(1);
     expect(imagesAt('https://cdn.example.org/x.jpg')).toHaveLength(0);
     const [picture] = await waitFor(() => {
       const found = imagesAt('https://cdn.example.org/x.jpg');
@@ -68,13 +69,13 @@ describe('ResourceListScreen list', () => {
       return found;
     });
     fireEvent(picture, 'error');
-    expect(screen.getAllByLabelText('No picture')).toHaveLength(2);
+    expect(screen.getAllByTestId('no-picture')).toHaveLength(2);
   });
 
   it('draws a screenful of a long list first, in order, and the rest as the student scrolls', () => {
     const items = Array.from({ length: 60 }, (_, i) => ({ title: 'Notice ' + (i + 1) }));
     renderList('Notices', items);
-    const titles = () => screen.getAllByRole('button', { name: /^Notice \d+$/ }).map(nameOf);
+    const titles = () => getAllBySpokenName('button', /^Notice \d+$/).map(spokenNameOf);
     const first = titles();
     expect(first.length).toBeGreaterThan(3);
     expect(first.length).toBeLessThan(20);
@@ -90,10 +91,6 @@ describe('ResourceListScreen list', () => {
   });
 });
 
-function nameOf(element: { props: { accessibilityLabel?: string } }): string | undefined {
-  return element.props.accessibilityLabel;
-}
-
 describe('ResourceListScreen details sheet', () => {
   it('shows the picture, the date tag, the description and closes', async () => {
     renderList('News', [
@@ -105,7 +102,7 @@ describe('ResourceListScreen details sheet', () => {
       },
     ]);
     await waitFor(() => expect(imagesAt('https://cdn.example.org/b.jpg')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Budget speech' }));
+    fireEvent.press(getBySpokenName('button', 'Budget speech AD: 2024-05-01 BS: 2081-01-19'));
     expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
     expect(screen.getByText('Description')).toBeTruthy();
     expect(screen.getByText(/The\s+budget\s+was read\./)).toBeTruthy();
@@ -120,7 +117,7 @@ describe('ResourceListScreen details sheet', () => {
 
   it('ends the tag with " | BS: " for a non-date and falls back for title and content', () => {
     renderList('News', [{ date: 'tomorrow' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Untitled' }));
+    fireEvent.press(getBySpokenName('button', 'Untitled AD: tomorrow'));
     expect(screen.getByText('AD: tomorrow | BS: ')).toBeTruthy();
     expect(screen.getByText('Details')).toBeTruthy();
     expect(screen.getByText('No additional information available.')).toBeTruthy();
@@ -128,7 +125,7 @@ describe('ResourceListScreen details sheet', () => {
 
   it('has no tag and no picture for an item without date and image', () => {
     renderList('News', [{ title: 'Plain' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Plain' }));
+    fireEvent.press(getBySpokenName('button', 'Plain'));
     expect(screen.queryByText(/AD: /)).toBeNull();
     expect(screen.queryByLabelText('Picture unavailable')).toBeNull();
     expect(screen.getAllByText('Plain').length).toBeGreaterThan(1);

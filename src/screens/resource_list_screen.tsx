@@ -105,6 +105,7 @@ function rowValuesOf(item: RecordMap): RowValues {
   return values;
 }
 
+/** A row named by its texts (the title, then its dates); its picture is decoration. */
 const ResourceRow = memo(function ResourceRow({
   item,
   picture,
@@ -122,7 +123,6 @@ const ResourceRow = memo(function ResourceRow({
       style={styles.row}
       pressedStyle={styles.rowPressed}
       accessibilityRole="button"
-      accessibilityLabel={title}
     >
       {imageUrl === undefined ? (
         PLACEHOLDER
@@ -312,7 +312,7 @@ function whiteFade() {
 
 // Made once: the parts of a row that are the same on every row.
 const PLACEHOLDER = (
-  <View style={styles.placeholderBox} accessibilityLabel="No picture">
+  <View style={styles.placeholderBox} testID="no-picture">
     <RowIcon name="image-off-outline" size={26} color={palette.grey} />
   </View>
 );

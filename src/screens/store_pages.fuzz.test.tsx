@@ -33,6 +33,7 @@ import {
   userShape,
 } from '@/testing/hostile_json';
 import { renderScreen } from '@/testing/render_screen';
+import { getBySpokenName } from '@/testing/spoken_name';
 import { createTestStore } from '@/testing/test_store';
 
 startFakeServer();
@@ -205,8 +206,8 @@ describe('fallbacks for values of the wrong type', () => {
     expect(screen.getByText('No attempts recorded yet')).toBeTruthy();
     expect(screen.getByText('No courses enrolled yet')).toBeTruthy();
     expect(screen.getByText('No payment records yet')).toBeTruthy();
-    expect(screen.getByLabelText('Total Attempts: 0')).toBeTruthy();
-    expect(screen.getByLabelText('Overall Performance: 0%')).toBeTruthy();
+    expect(getBySpokenName('button', '0 Total')).toBeTruthy();
+    expect(getBySpokenName('button', '0% Avg')).toBeTruthy();
     cleanup();
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/testing/render_screen';
+import { getBySpokenName } from '@/testing/spoken_name';
 import { createTestStore } from '@/testing/test_store';
 
 import { StudyCategoriesScreen } from './study_categories_screen';
@@ -26,11 +27,12 @@ describe('StudyCategoriesScreen', () => {
 
   it('opens and closes a card onto its sub-topics', async () => {
     await renderOutline();
-    fireEvent.press(screen.getByText('विश्व भूगोल'));
+    // A card and its sub-topics are read as they show: the title, then the count.
+    fireEvent.press(getBySpokenName('button', 'विश्व भूगोल 2 Sub-topics'));
     expect(screen.getByText('अक्षांश र देशान्तर')).toBeTruthy();
     expect(screen.getByText('22 Lessons')).toBeTruthy();
     // A sub-topic leads nowhere yet.
-    fireEvent.press(screen.getByText('महादेश र महासागर'));
+    fireEvent.press(getBySpokenName('button', 'महादेश र महासागर 22 Lessons'));
     expect(screen.getByText('महादेश र महासागर')).toBeTruthy();
     fireEvent.press(screen.getByText('विश्व भूगोल'));
     expect(screen.queryByText('अक्षांश र देशान्तर')).toBeNull();

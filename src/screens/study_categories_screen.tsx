@@ -1,4 +1,5 @@
 // "Browse topics": a built-in outline of study subjects, each a card that opens onto its sub-topics.
+// Cards and sub-topics are named as they show: the title, then the count.
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ComponentProps, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -84,7 +85,6 @@ function _buildCollapsibleCategory(subject: Subject, open: boolean, onToggle: ()
         style={styles.cardHeaderTouch}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={subject.title + ', ' + subTopics}
       >
         <View style={styles.cardHeader}>
           <View style={[styles.iconBox, { backgroundColor: withAlpha(subject.color, 0.12) }]}>
@@ -118,7 +118,6 @@ function _buildSubCategoryItem(subTopic: SubTopic) {
       borderless
       style={styles.subItem}
       accessibilityRole="button"
-      accessibilityLabel={subTopic.title + ', ' + subTopic.count}
     >
       <View style={styles.subRow}>
         <View style={styles.dot} />

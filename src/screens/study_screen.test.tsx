@@ -9,6 +9,7 @@ import { renderScreen } from '@/testing/render_screen';
 import { createTestStore, trackStoreLoads } from '@/testing/test_store';
 import { replyGate, signOutAndIn } from '@/testing/session_change';
 import { scrollList } from '@/testing/scroll_list';
+import { getBySpokenName } from '@/testing/spoken_name';
 
 import { StudyScreen } from './study_screen';
 
@@ -181,7 +182,7 @@ describe('StudyScreen live classes', () => {
     expect(await screen.findByText('LIVE CLASSES')).toBeTruthy();
     expect(screen.getByText('Course: NRB Assistant')).toBeTruthy();
     expect(screen.getByText('Course: 42')).toBeTruthy();
-    fireEvent.press(screen.getByText('Economics Live'));
+    fireEvent.press(getBySpokenName('button', 'Economics Live Course: NRB Assistant JOIN NOW'));
     expect(await screen.findByText('LiveClass {"roomId":"AB12","title":"Economics Live"}')).toBeTruthy();
   });
 
@@ -194,7 +195,7 @@ describe('StudyScreen live classes', () => {
 
   it('opens the topic outline', async () => {
     await renderStudy();
-    fireEvent.press(screen.getByText('Browse by Topic'));
+    fireEvent.press(getBySpokenName('button', 'Browse by Topic Collapsible subjects & sub-categories'));
     expect(await screen.findByText('StudyCategories null')).toBeTruthy();
   });
 

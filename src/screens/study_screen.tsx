@@ -174,15 +174,10 @@ const LiveClassSection = memo(function LiveClassSection({
   );
 });
 
+/** Named by its two lines, as it shows them. */
 const TopicCard = memo(function TopicCard({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableRipple
-      onPress={onPress}
-      style={styles.topicCard}
-      borderless
-      accessibilityRole="button"
-      accessibilityLabel="Browse by Topic"
-    >
+    <TouchableRipple onPress={onPress} style={styles.topicCard} borderless accessibilityRole="button">
       <View style={styles.topicRow}>
         <View style={styles.topicIcon}>
           <Icon source="view-grid" size={24} color={palette.accent} />
@@ -263,6 +258,7 @@ const LiveClassBanner = memo(function LiveClassBanner({
   return _buildLiveClassBanner(liveClass, onJoin);
 });
 
+/** A live class to join, named by what it shows: the title, the course and "JOIN NOW". */
 function _buildLiveClassBanner(liveClass: RecordMap, onJoin: (liveClass: RecordMap) => void) {
   const title = textOr(liveClass.title, 'Live Session');
   const course = textOf(liveClass.course) ?? '';
@@ -273,7 +269,6 @@ function _buildLiveClassBanner(liveClass: RecordMap, onJoin: (liveClass: RecordM
       borderless
       rippleColor={withAlpha(colors.white, 0.2)}
       accessibilityRole="button"
-      accessibilityLabel={'Join ' + title}
     >
       <View style={styles.bannerRow}>
         <View style={styles.flex}>

@@ -60,7 +60,7 @@ describe('YoutubePlayerScreen', () => {
 
   it('shows the controls on a touch and hides them 3 seconds after the last one', async () => {
     open('https://youtu.be/dQw4w9WgXcQ');
-    fireEvent.press(screen.getByLabelText('Show player controls'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
     expect(screen.getByLabelText('Pause')).toBeTruthy();
 
     // The position poll answers through a promise: let it settle inside act as the clock moves.
@@ -83,7 +83,7 @@ describe('YoutubePlayerScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
-    fireEvent.press(screen.getByLabelText('Show player controls'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
     expect(screen.getByText('1:05 / 10:00')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
     fireEvent.press(screen.getByLabelText('Back 10 seconds'));

@@ -131,6 +131,7 @@ export function YoutubePlayerScreen({ route, navigation }: RootScreenProps<'Yout
               <Pressable
                 style={StyleSheet.absoluteFill}
                 onPress={_showControls}
+                accessibilityRole="button"
                 accessibilityLabel="Show player controls"
               />
             ))}

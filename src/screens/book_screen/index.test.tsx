@@ -9,6 +9,7 @@ import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore, trackStoreLoads } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
+import { getBySpokenName } from '@/testing/spoken_name';
 
 import { BookScreen } from '.';
 
@@ -141,7 +142,8 @@ describe('BookScreen tree view', () => {
   it('shows the counts of a category and of its subcategories', async () => {
     await renderNotes();
     expect(await screen.findByText('3 subcategories • 12 handouts')).toBeTruthy();
-    fireEvent.press(screen.getByText('Constitution'));
+    // A category is read as it shows: its name, then its counts.
+    fireEvent.press(getBySpokenName('button', 'Constitution 3 subcategories • 12 handouts'));
     expect(await screen.findByText('9 handouts • 1 topics')).toBeTruthy();
     expect(screen.getByText('1 handouts')).toBeTruthy();
     expect(screen.getByText('Preamble')).toBeTruthy();

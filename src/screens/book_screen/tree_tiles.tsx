@@ -1,5 +1,6 @@
 // The three tiles of the notes tree: category (indigo when open), subcategory (green) and topic
-// (orange), each with an arrow that turns half a turn while it is open.
+// (orange), each with an arrow that turns half a turn while it is open. A tile is named by its texts
+// (name, then its counts), as it shows them.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
@@ -60,7 +61,6 @@ export function CategoryTile({ row, onToggle }: { row: TileRow; onToggle: OnTogg
       borderless
       accessibilityRole="button"
       accessibilityState={{ expanded }}
-      accessibilityLabel={tileName(record) + ', ' + summary}
     >
       <View style={styles.tileRow}>
         <View

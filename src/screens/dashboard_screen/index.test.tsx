@@ -9,6 +9,7 @@ import { DashboardScreen } from '@/screens/dashboard_screen';
 import { colors, ramps } from '@/theme/colors';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
+import { getBySpokenName } from '@/testing/spoken_name';
 import { createTestStore } from '@/testing/test_store';
 
 startFakeServer();
@@ -41,10 +42,10 @@ describe('DashboardScreen', () => {
     expect(statValue('Enrollment')).toBe('0');
     expect(statValue('Live Tests')).toBe('0');
     expect(statValue('Paid')).toBe('NPR 0');
-    expect(screen.getByLabelText('Total Attempts: 0')).toBeTruthy();
-    expect(screen.getByLabelText('Exams Passed: 0')).toBeTruthy();
-    expect(screen.getByLabelText('Exams Failed: 0')).toBeTruthy();
-    expect(screen.getByLabelText('Overall Performance: 0%')).toBeTruthy();
+    expect(getBySpokenName('button', '0 Total')).toBeTruthy();
+    expect(getBySpokenName('button', '0 Passed')).toBeTruthy();
+    expect(getBySpokenName('button', '0 Failed')).toBeTruthy();
+    expect(getBySpokenName('button', '0% Avg')).toBeTruthy();
     expect(screen.queryByText('LIVE NOW')).toBeNull();
     expect(screen.getByText('No attempts recorded yet')).toBeTruthy();
     expect(screen.getByText('No courses enrolled yet')).toBeTruthy();
@@ -105,14 +106,14 @@ describe('DashboardScreen', () => {
         portal_stats: { total_appeared: '12', passed_count: 8, failed_count: '4', average_score: 72.46 },
       },
     });
-    expect(screen.getByLabelText('Total Attempts: 12')).toBeTruthy();
-    expect(screen.getByLabelText('Exams Passed: 8')).toBeTruthy();
-    expect(screen.getByLabelText('Exams Failed: 4')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Overall Performance: 72%'));
+    expect(getBySpokenName('button', '12 Total')).toBeTruthy();
+    expect(getBySpokenName('button', '8 Passed')).toBeTruthy();
+    expect(getBySpokenName('button', '4 Failed')).toBeTruthy();
+    fireEvent.press(getBySpokenName('button', '72% Avg'));
     expect(await screen.findByText('Your average score is 72.5%.')).toBeTruthy();
     fireEvent.press(screen.getByText('Got it'));
     await waitFor(() => expect(screen.queryByText('Your average score is 72.5%.')).toBeNull());
-    fireEvent.press(screen.getByLabelText('Exams Failed: 4'));
+    fireEvent.press(getBySpokenName('button', '4 Failed'));
     expect(await screen.findByText('You have failed 4 exams. Keep practicing!')).toBeTruthy();
   });
 
@@ -125,11 +126,11 @@ describe('DashboardScreen', () => {
       test_history: attempts,
       unified_stats: { total_appeared: '12.0', passed_count: '3.0', average_score: 'n/a' },
     });
-    expect(screen.getByLabelText('Exams Passed: 0')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Total Attempts: 7'));
+    expect(getBySpokenName('button', '0 Passed')).toBeTruthy();
+    fireEvent.press(getBySpokenName('button', '7 Total'));
     expect(await screen.findByText('You have attempted 7 exams in total across the platform.')).toBeTruthy();
     fireEvent.press(screen.getByText('Got it'));
-    fireEvent.press(screen.getByLabelText('Overall Performance: 0%'));
+    fireEvent.press(getBySpokenName('button', '0% Avg'));
     expect(await screen.findByText('Your average score is 0.0%.')).toBeTruthy();
   });
 
@@ -179,13 +180,13 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['Total Attempts: 0', colors.white],
-    ['Exams Passed: 0', ramps.green[100]],
-    ['Exams Failed: 0', ramps.red[100]],
-    ['Overall Performance: 0%', ramps.violet[600]],
+    ['0 Total', colors.white],
+    ['0 Passed', ramps.green[100]],
+    ['0 Failed', ramps.red[100]],
+    ['0% Avg', ramps.violet[600]],
   ])('the sheet of "%s" draws its icon in a circle of the card colour %s', async (card, colour) => {
     await renderDashboard(null);
-    fireEvent.press(screen.getByLabelText(card));
+    fireEvent.press(getBySpokenName('button', card));
     const circle = await screen.findByTestId('stat-detail-icon');
     expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe(colour);
     expect(screen.UNSAFE_getByType(BottomSheet).props.visible).toBe(true);
@@ -258,11 +259,11 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['Past Recorded Classes', 'RecordedClasses null'],
+    ['Past Recorded Classes Watch later or download for offline viewing', 'RecordedClasses null'],
     ['View All Attempt History', 'Test null'],
   ])('"%s" opens %s', async (label, probe) => {
     await renderDashboard(null);
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(getBySpokenName('button', label));
     await waitFor(() => expect(probeText()).toBe(probe));
   });
 

@@ -1,4 +1,5 @@
-// The banner of the first active live class: a red-to-orange card that opens its room.
+// The banner of the first active live class: a red-to-orange card that opens its room, named by what it
+// shows ("LIVE NOW", "JUMP INTO CLASS", the title).
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -25,7 +26,7 @@ export function LiveClassBanner({ liveClass }: { liveClass: RecordMap }) {
   };
   const title = textOr(liveClass.title, 'Live Session');
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={'Join live class ' + title}>
+    <Pressable onPress={open} accessibilityRole="button">
       {({ pressed }) => (
         <GradientView
           colors={[ramps.red[600], ramps.orange[500]]}

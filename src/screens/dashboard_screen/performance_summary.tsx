@@ -1,4 +1,5 @@
 // One row of four compact cards (total, passed, failed, average); a tap opens the card's detail sheet.
+// A card is named by what it shows ("12 Total"); its hint gives the sheet's title to phone screen readers.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -49,7 +50,7 @@ function CompactStatCard({ card, onOpen }: { card: SummaryCard; onOpen: (card: S
         pressed && cardStyles.pressed,
       ]}
       accessibilityRole="button"
-      accessibilityLabel={card.title + ': ' + card.value}
+      accessibilityHint={'Explains ' + card.title}
     >
       <Icon source={look.icon} size={22} color={look.isDark ? colors.white : look.accent} />
       <Text style={[styles.value, { color: look.isDark ? colors.white : INK }]} numberOfLines={1}>

@@ -1,4 +1,4 @@
-// The always-shown banner that opens the recorded classes.
+// The always-shown banner that opens the recorded classes, named by its two lines.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -15,7 +15,6 @@ export function RecordedClassesBanner() {
       onPress={() => navigation.push('RecordedClasses')}
       style={({ pressed }) => [cardStyles.whiteCard, styles.banner, pressed && cardStyles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel="Past Recorded Classes"
     >
       <View style={styles.iconCircle}>
         <Icon source="history" size={24} color={colors.brand} />

@@ -16,7 +16,12 @@ type Props = { card: SummaryCard | null; onClose: () => void };
 export function StatDetailSheet({ card, onClose }: Props) {
   const look = card ? CARD_LOOKS[card.look] : null;
   return (
-    <BottomSheet visible={card !== null} onClose={onClose} style={styles.sheet}>
+    <BottomSheet
+      visible={card !== null}
+      onClose={onClose}
+      style={styles.sheet}
+      accessibilityLabel={card ? card.title : ''}
+    >
       {card && look ? (
         <View style={styles.panel} testID="stat-detail-sheet">
           <View style={[styles.iconCircle, { backgroundColor: look.background }]} testID="stat-detail-icon">

@@ -60,7 +60,12 @@ export function AchievementDetails({
   onClose: () => void;
 }) {
   return (
-    <BottomSheet visible={achievement !== null} onClose={onClose} heightFraction={0.7}>
+    <BottomSheet
+      visible={achievement !== null}
+      onClose={onClose}
+      heightFraction={0.7}
+      accessibilityLabel={achievement ? achieverTitle(achievement) : ''}
+    >
       {achievement ? (
         <View style={styles.sheet}>
           <View style={styles.sheetMain}>

@@ -48,7 +48,13 @@ function FilterRow({ row, onSelect }: { row: FilterRowModel; onSelect: (next: Se
   return (
     <View style={styles.group}>
       <FilterHeader step={row.step} title={row.title} color={row.activeColor} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={row.title}
+      >
         {row.chips.map((chip) => (
           <FilterChip key={chip.key} chip={chip} activeColor={row.activeColor} onSelect={onSelect} />
         ))}
@@ -103,9 +109,10 @@ function looksOf(activeColor: string): ChipLook {
   return look;
 }
 
-const SELECTED = { selected: true };
-const NOT_SELECTED = { selected: false };
+const CHOSEN = { checked: true };
+const NOT_CHOSEN = { checked: false };
 
+/** One choice of its row, of which exactly one is chosen: a radio button (the web's too). */
 const FilterChip = memo(function FilterChip({
   chip,
   activeColor,
@@ -122,9 +129,9 @@ const FilterChip = memo(function FilterChip({
       onPress={() => onSelect(chip.next)}
       hitSlop={4}
       style={selected ? look.chosenChip : look.chip}
-      accessibilityRole="button"
-      accessibilityState={selected ? SELECTED : NOT_SELECTED}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityState={selected ? CHOSEN : NOT_CHOSEN}
+      aria-checked={selected}
       accessibilityLabel={label}
     >
       <PlainText style={selected ? styles.chipTextSelected : styles.chipTextIdle}>{label}</PlainText>

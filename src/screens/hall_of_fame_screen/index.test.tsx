@@ -59,11 +59,11 @@ async function renderHallOfFame() {
 }
 
 function chip(label: string) {
-  return screen.getByRole('button', { name: label });
+  return screen.getByRole('radio', { name: label });
 }
 
 function isSelected(label: string) {
-  return chip(label).props.accessibilityState?.selected === true;
+  return chip(label).props.accessibilityState?.checked === true;
 }
 
 describe('HallOfFameScreen', () => {

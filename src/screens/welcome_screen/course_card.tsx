@@ -1,4 +1,5 @@
 // A public course in the courses pager: its picture with the price tag, the title and "ENROLLMENT OPEN".
+// The card is named by those texts in reading order; its picture (or the logo in its place) is decoration.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
@@ -10,19 +11,22 @@ import type { RecordMap } from '@/lib/records';
 import { fontFamilies, palette } from '@/theme';
 import { colors, ramps } from '@/theme/colors';
 
-import { courseCardLabel, courseCardOf } from './view_model';
+import { courseCardOf } from './view_model';
 
 export const CourseCard = memo(function CourseCard({ course }: { course: RecordMap }) {
   const card = courseCardOf(course);
   const logo = (
-    <SiteLogo style={styles.logo} fallback={<Icon source="school" size={56} color={colors.brand} />} />
+    <SiteLogo
+      style={styles.logo}
+      fallback={<Icon source="school" size={56} color={colors.brand} />}
+      decorative
+    />
   );
   return (
     <Pressable
       onPress={() => showNotice('Course selected: ' + card.title)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={courseCardLabel(card)}
     >
       <View style={styles.picture}>
         {card.imageUrl ? (

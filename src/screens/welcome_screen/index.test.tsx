@@ -7,6 +7,7 @@ import { ApiService } from '@/services/api_service';
 import { WelcomeScreen } from '@/screens/welcome_screen';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
+import { getAllBySpokenName, getBySpokenName } from '@/testing/spoken_name';
 import { createTestStore, trackStoreLoads } from '@/testing/test_store';
 
 startFakeServer();
@@ -212,8 +213,10 @@ describe('WelcomeScreen', () => {
     expect(await screen.findByText('Available Courses')).toBeTruthy();
     expect(screen.getByText('Rs 4500')).toBeTruthy();
     expect(screen.getByText('Rs 0')).toBeTruthy();
-    // The card's spoken name holds the visible words, the price among them.
-    const card = screen.getByLabelText('Rs 4500 Section Officer Full Course ENROLLMENT OPEN');
+    // A card is read as it shows: the price tag, the title, "ENROLLMENT OPEN"; the logo in place of a
+    // missing picture is not read.
+    expect(getBySpokenName('button', 'Rs 0 Kharidar Crash Course ENROLLMENT OPEN')).toBeTruthy();
+    const card = getBySpokenName('button', 'Rs 4500 Section Officer Full Course ENROLLMENT OPEN');
     const picture = within(card).UNSAFE_getAllByType(Image)[0];
     expect(picture.props.source).toEqual({ uri: 'courses/so.jpg' });
     fireEvent.press(card);
@@ -273,7 +276,7 @@ describe('WelcomeScreen', () => {
     ['Menu', 5],
     ['Live Class', 1],
     ['Discuss', 5],
-    ['Videos', 6],
+    ['1 Videos', 6],
     ['Homework', 1],
     ['More', 5],
     ['Mock Test', 2],
@@ -284,7 +287,7 @@ describe('WelcomeScreen', () => {
     const onTabSelected = jest.fn();
     renderHome(onTabSelected);
     await passSplash();
-    fireEvent.press(screen.getAllByLabelText(label, { exact: true })[0]);
+    fireEvent.press(getAllBySpokenName('button', label)[0]);
     expect(onTabSelected).toHaveBeenCalledWith(tab);
   });
 
@@ -294,7 +297,7 @@ describe('WelcomeScreen', () => {
     const onTabSelected = jest.fn();
     renderHome(onTabSelected);
     await passSplash();
-    fireEvent.press(screen.getByText('आर्थिक विकास Batch-2082'));
+    fireEvent.press(getBySpokenName('button', 'आर्थिक विकास Batch-2082 06:10 PM Join'));
     expect(onTabSelected).toHaveBeenCalledWith(1);
   });
 

@@ -1,4 +1,5 @@
-// Today's live classes: up to three rows titled by the enrolled courses, else the sample rows.
+// Today's live classes: up to three rows titled by the enrolled courses, else the sample rows. A row is
+// named by what it shows: the title, the time and "Join".
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -23,7 +24,6 @@ export function LiveClassList({ enrolledCourses, navigateToTab }: Props) {
             onPress={() => navigateToTab(HOME_TABS.study)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel={row.title + ', ' + row.time}
           >
             <View style={[styles.icon, { backgroundColor: withAlpha(color, 0.12) }]}>
               <Icon source="television-play" size={24} color={color} />

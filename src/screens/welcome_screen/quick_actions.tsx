@@ -1,4 +1,6 @@
 // Five quick actions across the width, each an icon in a tinted square (one with a badge) and a label.
+// A tile is named by what it shows (the badge, then the label): a screen reader reads both, and the
+// words a student sees are the words a voice command can say.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -17,7 +19,6 @@ export function QuickActionsRow({ navigateToTab }: { navigateToTab: (tab: number
           onPress={() => navigateToTab(action.tab)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={action.label}
         >
           <View style={[styles.square, { backgroundColor: action.background }]}>
             <Icon source={action.icon} size={26} color={action.color} />

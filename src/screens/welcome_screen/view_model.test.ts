@@ -1,5 +1,4 @@
 import {
-  courseCardLabel,
   courseCardOf,
   firstNameOf,
   greetingFor,
@@ -50,14 +49,6 @@ describe('courseCardOf', () => {
     [{ title: 7, image: 'courses/a.jpg' }, 'Course', 'Rs 0', 'courses/a.jpg'],
   ])('%j', (course, title, priceText, imageUrl) => {
     expect(courseCardOf(course)).toEqual({ title, priceText, imageUrl });
-  });
-});
-
-describe('courseCardLabel', () => {
-  it('holds the visible price and title in reading order', () => {
-    expect(courseCardLabel(courseCardOf({ title: 'Kharidar', price: 2500 }))).toBe(
-      'Rs 2500 Kharidar ENROLLMENT OPEN',
-    );
   });
 });
 

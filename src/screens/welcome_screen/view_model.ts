@@ -31,14 +31,6 @@ export function courseCardOf(course: RecordMap): CourseCard {
   };
 }
 
-/**
- * What a screen reader says for a course card: its visible words in reading order (price tag,
- * title, footer), so the spoken name holds everything the student sees on it.
- */
-export function courseCardLabel({ title, priceText }: CourseCard): string {
-  return priceText + ' ' + title + ' ENROLLMENT OPEN';
-}
-
 export type MockTestCard = {
   typeTag: string;
   isFree: boolean;
