@@ -1,6 +1,6 @@
 // The top bar of a pushed screen: a back arrow, the screen's title and, optionally, actions at the end.
 import { memo, type ReactNode } from 'react';
-import { Platform, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 type Props = {
@@ -40,8 +40,19 @@ export const BackAppBar = memo(function BackAppBar({
       ) : (
         <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" color={color} />
       )}
-      <Appbar.Content title={title} titleStyle={[color ? { color } : null, titleStyle]} color={color} />
+      <Appbar.Content
+        title={title}
+        titleStyle={[color ? { color } : null, titleStyle]}
+        color={color}
+        style={Platform.OS === 'web' && mode !== 'center-aligned' ? styles.titleAfterArrow : undefined}
+      />
       {children}
     </Appbar.Header>
   );
+});
+
+const styles = StyleSheet.create({
+  // The gap Paper leaves after its own back arrow (not in a centred bar), which it gives no other
+  // leading action.
+  titleAfterArrow: { marginLeft: 12 },
 });
