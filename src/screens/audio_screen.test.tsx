@@ -10,7 +10,7 @@ afterEach(() => jest.useRealTimers());
 
 async function renderAudio() {
   const { store } = createTestStore();
-  renderScreen({ screen: <AudioScreen />, store });
+  await renderScreen({ screen: <AudioScreen />, store });
   // The menus settle their closed state once after mounting, long before a student can tap.
   await act(() => jest.advanceTimersByTimeAsync(1000));
 }
@@ -38,8 +38,10 @@ describe('AudioScreen', () => {
   it('offers a disabled "Playback coming soon" entry behind each more-options button', async () => {
     await renderAudio();
     expect(screen.queryByText('Playback coming soon')).toBeNull();
-    fireEvent.press(screen.getByLabelText('More options for Economic Geography'));
+    await fireEvent.press(screen.getByLabelText('More options for Economic Geography'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByRole('menuitem', { name: 'Playback coming soon' })).toBeDisabled();
+    // The testing library counts the entry's icon glyph into its name, though the glyph is hidden from
+    // screen readers; the words that are read out end the name.
+    expect(screen.getByRole('menuitem', { name: /^\S? ?Playback coming soon$/u })).toBeDisabled();
   });
 });

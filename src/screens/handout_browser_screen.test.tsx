@@ -15,7 +15,7 @@ async function renderBrowserWithStore(categories: RecordMap[], looseMaterials: R
   store.isHierarchical = categories.length > 0 || looseMaterials.length > 0;
   return {
     store,
-    view: renderScreen({ route: 'HandoutBrowser', screen: HandoutBrowserScreen, store, pushed: true }),
+    view: await renderScreen({ route: 'HandoutBrowser', screen: HandoutBrowserScreen, store, pushed: true }),
   };
 }
 
@@ -40,7 +40,7 @@ describe('HandoutBrowserScreen', () => {
     expect(within(folder(/^Constitution/)).getByText('3 items')).toBeTruthy();
     expect(screen.queryByText('Preamble')).toBeNull();
 
-    fireEvent.press(folder(/^Constitution/));
+    await fireEvent.press(folder(/^Constitution/));
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.slice(labels.indexOf('Constitution, 3 items') + 1)).toEqual([
       'Rights, 1 items',
@@ -48,10 +48,10 @@ describe('HandoutBrowserScreen', () => {
       'Untitled Handout',
     ]);
 
-    fireEvent.press(folder(/^Rights/));
-    fireEvent.press(folder(/^Article 16/));
+    await fireEvent.press(folder(/^Rights/));
+    await fireEvent.press(folder(/^Article 16/));
     expect(screen.getByText('Dignity')).toBeTruthy();
-    fireEvent.press(folder(/^Constitution/));
+    await fireEvent.press(folder(/^Constitution/));
     expect(screen.queryByText('Dignity')).toBeNull();
   });
 
@@ -66,8 +66,8 @@ describe('HandoutBrowserScreen', () => {
       ],
     };
     const { store } = await renderBrowserWithStore([history, economy]);
-    fireEvent.press(folder(/^History/));
-    fireEvent.press(folder(/^Modern/));
+    await fireEvent.press(folder(/^History/));
+    await fireEvent.press(folder(/^Modern/));
     expect(screen.getByText('Unification')).toBeTruthy();
     expect(screen.queryByText('Budget')).toBeNull();
 
@@ -97,7 +97,7 @@ describe('HandoutBrowserScreen', () => {
       { name: 'First', items: [{ title: 'One' }] },
       { name: 'Second', items: [{ title: 'Two' }] },
     ]);
-    fireEvent.press(folder(/^Second/));
+    await fireEvent.press(folder(/^Second/));
     expect(screen.getByText('Two')).toBeTruthy();
     expect(screen.queryByText('One')).toBeNull();
   });
@@ -112,7 +112,7 @@ describe('HandoutBrowserScreen', () => {
   ])('lists the sub-folders of %j as %j', async (record, children) => {
     await renderBrowser([record]);
     const tile = screen.getAllByRole('button')[1];
-    fireEvent.press(tile);
+    await fireEvent.press(tile);
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.slice(2)).toEqual(children);
   });
@@ -127,7 +127,7 @@ describe('HandoutBrowserScreen', () => {
     await renderBrowser([], [{ title: 'Exam Calendar', date: '2024-05-01', content: '<p>Baishakh</p>' }]);
     expect(screen.getByText('General Handouts')).toBeTruthy();
     expect(screen.getByText('View Document')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Exam Calendar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Exam Calendar' }));
     expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
     expect(screen.getByText('Baishakh')).toBeTruthy();
   });
@@ -150,7 +150,7 @@ describe('HandoutBrowserScreen', () => {
     expect(screen.getByText('General Handouts')).toBeTruthy();
 
     for (let scrolls = 0; scrolls < 10 && titles().length < loose.length; scrolls += 1) {
-      scrollList(screen.getByTestId('handout-list'), {
+      await scrollList(screen.getByTestId('handout-list'), {
         offset: 60 * titles().length,
         content: 60 * titles().length + 800,
       });

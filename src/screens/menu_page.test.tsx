@@ -6,6 +6,7 @@ import type { RecordMap } from '@/lib/records';
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
+import { replyGate } from '@/testing/session_change';
 import { createTestStore } from '@/testing/test_store';
 
 import { MenuPage } from './menu_page';
@@ -23,7 +24,7 @@ async function renderMenu(user: RecordMap | null = null) {
   const { store, secureStore } = createTestStore();
   store.user = user;
   const onNavigate = jest.fn();
-  renderScreen({ screen: <MenuPage onNavigate={onNavigate} />, store });
+  await renderScreen({ screen: <MenuPage onNavigate={onNavigate} />, store });
   // The store's start-up look into the secure store settles before the student acts.
   await act(() => store.whenReady());
   return { store, secureStore, onNavigate };
@@ -104,13 +105,15 @@ describe('MenuPage profile card', () => {
 
   it('shows the logo with the initials when the photo cannot load', async () => {
     await renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: 'uploads/missing.jpg' }));
-    fireEvent(screen.getByLabelText('Photo of Gita Rai'), 'error', { nativeEvent: { error: 'not found' } });
+    await fireEvent(screen.getByLabelText('Photo of Gita Rai'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
     expect(within(screen.getByTestId('avatar-initials')).getByText('GR')).toBeTruthy();
   });
 
   it('opens the dashboard from the profile card', async () => {
     const { onNavigate } = await renderMenu(null);
-    fireEvent.press(screen.getByLabelText('Student, open profile'));
+    await fireEvent.press(screen.getByLabelText('Student, open profile'));
     expect(onNavigate).toHaveBeenCalledWith(10);
   });
 });
@@ -131,7 +134,7 @@ describe('MenuPage entries', () => {
     ['My Profile', 10],
   ])('"%s" switches the shell to page %i', async (label, page) => {
     const { onNavigate } = await renderMenu(null);
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
     expect(onNavigate).toHaveBeenCalledTimes(1);
     expect(onNavigate).toHaveBeenCalledWith(page);
   });
@@ -145,26 +148,31 @@ describe('MenuPage entries', () => {
 
   it('"Recorded Classes" opens the recorded classes screen', async () => {
     const { onNavigate } = await renderMenu(null);
-    fireEvent.press(screen.getByLabelText('Recorded Classes'));
+    await fireEvent.press(screen.getByLabelText('Recorded Classes'));
     expect(mockPush).toHaveBeenCalledWith('RecordedClasses');
     expect(onNavigate).not.toHaveBeenCalled();
   });
 
   it('"Log Out" signs out at once even when the server cannot be reached', async () => {
     let logoutCalls = 0;
+    // The server's failure is held back, so the second tap lands while the first sign-out is under way.
+    const reply = replyGate();
     server.use(
-      http.post(apiUrl('/logout'), () => {
+      http.post(apiUrl('/logout'), async () => {
         logoutCalls += 1;
+        await reply.wait();
         return HttpResponse.error();
       }),
     );
     const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
     await act(() => store.whenReady());
     expect(store.isAuthenticated).toBe(true);
-    renderScreen({ screen: <MenuPage onNavigate={jest.fn()} />, store });
+    await renderScreen({ screen: <MenuPage onNavigate={jest.fn()} />, store });
     await act(async () => {});
-    fireEvent.press(screen.getByLabelText('Log Out'));
-    fireEvent.press(screen.getByLabelText('Log Out'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
+    await waitFor(() => expect(reply.reached()).toBe(true));
+    await reply.release();
     await waitFor(() => expect(store.isAuthenticated).toBe(false));
     expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(logoutCalls).toBe(1);

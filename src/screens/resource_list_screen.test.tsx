@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { nepaliDateOf } from '@/lib/nepali_date';
 import type { RecordMap } from '@/lib/records';
+import { hostElements } from '@/testing/host_elements';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
@@ -22,16 +22,14 @@ function renderList(title: string, items: RecordMap[]) {
 
 /** The picture elements whose address is `uri`. */
 function imagesAt(uri: string) {
-  return screen
-    .UNSAFE_getAllByType(Image)
-    .filter((image) => (image.props.source as { uri?: string })?.uri === uri);
+  return hostElements('Image').filter((image) => (image.props.source as { uri?: string })?.uri === uri);
 }
 
 describe('ResourceListScreen list', () => {
   it('says when the section is empty and goes back', async () => {
-    renderList('Vacancies', []);
+    await renderList('Vacancies', []);
     expect(screen.getByText('No Vacancies available')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Root page')).toBeTruthy();
   });
 
@@ -46,20 +44,22 @@ describe('ResourceListScreen list', () => {
     [{ title: 'Odd', date: 'tomorrow' }, ['AD: tomorrow']],
     [{ title: 'Undated' }, []],
     [{}, []],
-  ] as [RecordMap, string[]][])('row of %j shows its date lines %j', (item, lines) => {
-    renderList('Notices', [item]);
+  ] as [RecordMap, string[]][])('row of %j shows its date lines %j', async (item, lines) => {
+    await renderList('Notices', [item]);
     const row = screen.getByRole('button', {
       name: typeof item.title === 'string' ? item.title : 'Untitled',
     });
-    const shown = within(row)
-      .UNSAFE_getAllByType(Text)
+    const shown = hostElements('Text', row)
       .map((text) => text.props.children)
       .filter((child): child is string => typeof child === 'string' && /^(AD|BS): /.test(child));
     expect(shown).toEqual(lines);
   });
 
   it('draws the pictures once the rows are on screen, and the placeholder when one cannot load', async () => {
-    renderList('News', [{ title: 'Broken', image: 'https://cdn.example.org/x.jpg' }, { title: 'None' }]);
+    await renderList('News', [
+      { title: 'Broken', image: 'https://cdn.example.org/x.jpg' },
+      { title: 'None' },
+    ]);
     expect(screen.getAllByLabelText('No picture')).toHaveLength(1);
     expect(imagesAt('https://cdn.example.org/x.jpg')).toHaveLength(0);
     const [picture] = await waitFor(() => {
@@ -67,13 +67,13 @@ describe('ResourceListScreen list', () => {
       expect(found).toHaveLength(1);
       return found;
     });
-    fireEvent(picture, 'error');
+    await fireEvent(picture, 'error');
     expect(screen.getAllByLabelText('No picture')).toHaveLength(2);
   });
 
-  it('draws a screenful of a long list first, in order, and the rest as the student scrolls', () => {
+  it('draws a screenful of a long list first, in order, and the rest as the student scrolls', async () => {
     const items = Array.from({ length: 60 }, (_, i) => ({ title: 'Notice ' + (i + 1) }));
-    renderList('Notices', items);
+    await renderList('Notices', items);
     const titles = () => screen.getAllByRole('button', { name: /^Notice \d+$/ }).map(nameOf);
     const first = titles();
     expect(first.length).toBeGreaterThan(3);
@@ -81,7 +81,7 @@ describe('ResourceListScreen list', () => {
     expect(first).toEqual(items.slice(0, first.length).map((item) => item.title));
 
     for (let scrolls = 0; scrolls < 10 && titles().length < items.length; scrolls += 1) {
-      scrollList(screen.getByTestId('resource-list'), {
+      await scrollList(screen.getByTestId('resource-list'), {
         offset: 100 * titles().length,
         content: 100 * titles().length + 800,
       });
@@ -96,7 +96,7 @@ function nameOf(element: { props: { accessibilityLabel?: string } }): string | u
 
 describe('ResourceListScreen details sheet', () => {
   it('shows the picture, the date tag, the description and closes', async () => {
-    renderList('News', [
+    await renderList('News', [
       {
         title: 'Budget speech',
         date: '2024-05-01',
@@ -105,30 +105,30 @@ describe('ResourceListScreen details sheet', () => {
       },
     ]);
     await waitFor(() => expect(imagesAt('https://cdn.example.org/b.jpg')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Budget speech' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Budget speech' }));
     expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
     expect(screen.getByText('Description')).toBeTruthy();
     expect(screen.getByText(/The\s+budget\s+was read\./)).toBeTruthy();
     // The row's thumbnail and the sheet's picture.
     const [, sheetPicture] = imagesAt('https://cdn.example.org/b.jpg');
     expect(sheetPicture.props.style).toEqual(expect.objectContaining({ height: 220 }));
-    fireEvent(sheetPicture, 'error');
+    await fireEvent(sheetPicture, 'error');
     expect(screen.getByLabelText('Picture unavailable')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close details'));
+    await fireEvent.press(screen.getByLabelText('Close details'));
     await waitFor(() => expect(screen.queryByText('Description')).toBeNull());
   });
 
-  it('ends the tag with " | BS: " for a non-date and falls back for title and content', () => {
-    renderList('News', [{ date: 'tomorrow' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Untitled' }));
+  it('ends the tag with " | BS: " for a non-date and falls back for title and content', async () => {
+    await renderList('News', [{ date: 'tomorrow' }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Untitled' }));
     expect(screen.getByText('AD: tomorrow | BS: ')).toBeTruthy();
     expect(screen.getByText('Details')).toBeTruthy();
     expect(screen.getByText('No additional information available.')).toBeTruthy();
   });
 
-  it('has no tag and no picture for an item without date and image', () => {
-    renderList('News', [{ title: 'Plain' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Plain' }));
+  it('has no tag and no picture for an item without date and image', async () => {
+    await renderList('News', [{ title: 'Plain' }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Plain' }));
     expect(screen.queryByText(/AD: /)).toBeNull();
     expect(screen.queryByLabelText('Picture unavailable')).toBeNull();
     expect(screen.getAllByText('Plain').length).toBeGreaterThan(1);
@@ -144,11 +144,11 @@ describe('ResourceListScreen details sheet', () => {
         </>
       );
     }
-    renderScreen({ screen: <Other />, store: createTestStore().store, pushed: false });
-    fireEvent.press(screen.getByText('Open'));
+    await renderScreen({ screen: <Other />, store: createTestStore().store, pushed: false });
+    await fireEvent.press(screen.getByText('Open'));
     expect(screen.getByText('Shared item')).toBeTruthy();
     expect(screen.getByText('AD: 2024-04-13 | BS: 2081-01-01')).toBeTruthy();
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Shared item')).toBeNull());
   });
 });

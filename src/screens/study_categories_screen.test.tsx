@@ -26,23 +26,23 @@ describe('StudyCategoriesScreen', () => {
 
   it('opens and closes a card onto its sub-topics', async () => {
     await renderOutline();
-    fireEvent.press(screen.getByText('विश्व भूगोल'));
+    await fireEvent.press(screen.getByText('विश्व भूगोल'));
     expect(screen.getByText('अक्षांश र देशान्तर')).toBeTruthy();
     expect(screen.getByText('22 Lessons')).toBeTruthy();
     // A sub-topic leads nowhere yet.
-    fireEvent.press(screen.getByText('महादेश र महासागर'));
+    await fireEvent.press(screen.getByText('महादेश र महासागर'));
     expect(screen.getByText('महादेश र महासागर')).toBeTruthy();
-    fireEvent.press(screen.getByText('विश्व भूगोल'));
+    await fireEvent.press(screen.getByText('विश्व भूगोल'));
     expect(screen.queryByText('अक्षांश र देशान्तर')).toBeNull();
   });
 
   it('starts closed again after being left and reopened', async () => {
     const first = await renderOutline();
-    fireEvent.press(screen.getByText('सौर्य मण्डल'));
+    await fireEvent.press(screen.getByText('सौर्य मण्डल'));
     expect(screen.getByText('बुध ग्रह')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Root page')).toBeTruthy();
-    first.unmount();
+    await first.unmount();
     await renderOutline();
     expect(screen.queryByText('बुध ग्रह')).toBeNull();
   });

@@ -115,10 +115,10 @@ export function serveTest(
 export const RUNNER_STUDENT_ID = 101;
 
 /** Opens test 7 in the runner for a signed-in student. */
-export function openRunner(
+export async function openRunner(
   store: AuthProvider = createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store,
 ) {
-  renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
+  await renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
   return store;
 }
 
@@ -151,8 +151,8 @@ export function clockColour(): string | undefined {
 }
 
 export async function confirmSubmit() {
-  fireEvent.press(screen.getByText('SUBMIT EXAM'));
-  fireEvent.press(await screen.findByText('Submit Exam'));
+  await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+  await fireEvent.press(await screen.findByText('Submit Exam'));
   await settle();
 }
 
