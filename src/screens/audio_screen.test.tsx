@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { nameAfterIcon } from '@/testing/accessible_name';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
@@ -40,8 +41,6 @@ describe('AudioScreen', () => {
     expect(screen.queryByText('Playback coming soon')).toBeNull();
     await fireEvent.press(screen.getByLabelText('More options for Economic Geography'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    // The testing library counts the entry's icon glyph into its name, though the glyph is hidden from
-    // screen readers; the words that are read out end the name.
-    expect(screen.getByRole('menuitem', { name: /^\S? ?Playback coming soon$/u })).toBeDisabled();
+    expect(screen.getByRole('menuitem', { name: nameAfterIcon('Playback coming soon') })).toBeDisabled();
   });
 });

@@ -10,6 +10,7 @@ import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { DOWNLOADED_CLASS_DETAILS_PREFIX, DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
+import { pressWithoutWaiting } from '@/testing/press';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
@@ -138,7 +139,7 @@ describe('RecordedClassesScreen', () => {
   it('downloads with a progress bar, then offers the class offline', async () => {
     serve({ success: true, recorded_live_classes: [recordings[0]] });
     const { navigation } = await open();
-    await fireEvent.press(await screen.findByText('Download'));
+    await pressWithoutWaiting(await screen.findByText('Download'));
     expect(screen.getByText('Downloading... 1%')).toBeTruthy();
     expect(screen.queryByText('Watch Online')).toBeNull();
 
@@ -166,8 +167,8 @@ describe('RecordedClassesScreen', () => {
     serve({ success: true, recorded_live_classes: recordings.slice(0, 2) });
     await open();
     await screen.findByText('Economic Survey');
-    await fireEvent.press(downloadButtons()[0]);
-    await fireEvent.press(downloadButtons()[0]);
+    await pressWithoutWaiting(downloadButtons()[0]);
+    await pressWithoutWaiting(downloadButtons()[0]);
     const first = await heldDownload(0);
     const second = await heldDownload(1);
     await act(() => {
@@ -191,7 +192,7 @@ describe('RecordedClassesScreen', () => {
   it('returns the card to Download after a failed download, with no file kept', async () => {
     serve({ success: true, recorded_live_classes: [recordings[0]] });
     await open();
-    await fireEvent.press(await screen.findByText('Download'));
+    await pressWithoutWaiting(await screen.findByText('Download'));
     const download = await heldDownload(0);
     await act(async () => download.fail(new Error('Connection reset')));
     expect(await screen.findByText('Download failed: Connection reset')).toBeTruthy();
@@ -203,7 +204,7 @@ describe('RecordedClassesScreen', () => {
   it('refuses a class id that cannot be part of a file name', async () => {
     serve({ success: true, recorded_live_classes: [{ id: '../x', title: 'Odd', recording_url: SAMPLE }] });
     await open();
-    await fireEvent.press(await screen.findByText('Download'));
+    await pressWithoutWaiting(await screen.findByText('Download'));
     expect(
       await screen.findByText('Download failed: This class has an invalid id and cannot be saved'),
     ).toBeTruthy();
@@ -214,7 +215,7 @@ describe('RecordedClassesScreen', () => {
   it('starts nothing for a recording without an address', async () => {
     serve({ success: true, recorded_live_classes: [{ id: 3, title: 'No file' }] });
     await open();
-    await fireEvent.press(await screen.findByText('Download'));
+    await pressWithoutWaiting(await screen.findByText('Download'));
     expect(screen.queryByText(/Downloading/)).toBeNull();
     expect(memory.held).toHaveLength(0);
   });
@@ -255,7 +256,7 @@ describe('RecordedClassesScreen', () => {
   it('records a download that completes after the student has left', async () => {
     serve({ success: true, recorded_live_classes: [recordings[0]] });
     const { unmount } = await open();
-    await fireEvent.press(await screen.findByText('Download'));
+    await pressWithoutWaiting(await screen.findByText('Download'));
     const download = await heldDownload(0);
     await unmount();
     download.progress(1, 2);
@@ -339,7 +340,7 @@ describe('RecordedClassesScreen', () => {
     it('lists a class downloaded in an earlier opening once the network has gone', async () => {
       serve({ success: true, recorded_live_classes: [recordings[0]] });
       const first = await open();
-      await fireEvent.press(await screen.findByText('Download'));
+      await pressWithoutWaiting(await screen.findByText('Download'));
       await act(async () => (await heldDownload(0)).finish());
       expect(await screen.findByText('Offline')).toBeTruthy();
       await first.unmount();

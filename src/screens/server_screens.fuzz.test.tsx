@@ -29,6 +29,7 @@ import {
   shapedReply,
   submissionReplyShape,
 } from '@/testing/hostile_json';
+import { pressWithoutWaiting } from '@/testing/press';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
@@ -118,7 +119,7 @@ describe('screens on hostile replies', () => {
       });
       const submit = screen.queryAllByText('SUBMIT EXAM')[0];
       if (submit) {
-        await fireEvent.press(submit);
+        await pressWithoutWaiting(submit);
         await pressAll('Submit Exam');
         await settle();
         check();

@@ -14,6 +14,7 @@ import { TestScreen } from '@/screens/test_screen';
 import type { AuthProvider } from '@/services/auth_provider';
 
 import { apiUrl, server } from './fake_server';
+import { pressWithoutWaiting } from './press';
 import { renderScreen } from './render_screen';
 import { createTestStore, signedInUser } from './test_store';
 
@@ -151,7 +152,7 @@ export function clockColour(): string | undefined {
 }
 
 export async function confirmSubmit() {
-  await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+  await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
   await fireEvent.press(await screen.findByText('Submit Exam'));
   await settle();
 }

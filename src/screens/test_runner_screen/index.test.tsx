@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { AccessibilityInfo } from 'react-native';
 
 import { clearAllTestProgress } from '@/services/test_progress';
+import { nameAfterIcon } from '@/testing/accessible_name';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import {
   advance,
@@ -17,6 +18,7 @@ import {
   START_SCREEN_TEXT,
   threeQuestions,
 } from '@/testing/mock_test_stack';
+import { pressWithoutWaiting } from '@/testing/press';
 import { palette } from '@/theme';
 
 startFakeServer();
@@ -48,7 +50,9 @@ describe('answering', () => {
     await fireEvent.press(option('Peak B'));
     await advance(1000);
     expect(screen.getByText('Question 3/3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByRole('button', { name: nameAfterIcon('Next') }).props.accessibilityState,
+    ).toMatchObject({
       disabled: true,
     });
   });
@@ -69,7 +73,7 @@ describe('answering', () => {
     await advance(300);
     expect(screen.getByText('Question 2/3')).toBeTruthy();
     await fireEvent.press(option('River B'));
-    await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 2 out of 3 questions. Do you want to submit your paper now?',
@@ -86,7 +90,7 @@ describe('answering', () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
     await openRunner();
     await settle();
-    await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(await screen.findByText('Finish your exam?')).toBeTruthy();
     await fireEvent.press(screen.getByText('Continue Test'));
     await settle();
@@ -111,14 +115,14 @@ describe('answering', () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
     await openRunner();
     await settle();
-    await fireEvent.press(screen.getByLabelText('Exit test'));
+    await pressWithoutWaiting(screen.getByLabelText('Exit test'));
     expect(
       await screen.findByText('Your progress will be lost. Are you sure you want to exit?'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel'));
     await settle();
     expect(screen.getByText('Question 1/3')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Exit test'));
+    await pressWithoutWaiting(screen.getByLabelText('Exit test'));
     await fireEvent.press(await screen.findByText('Exit'));
     await settle();
     expect(screen.getByText(START_SCREEN_TEXT)).toBeTruthy();
@@ -174,7 +178,7 @@ describe('the clock', () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
     await openRunner();
     await settle();
-    await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(await screen.findByText('Finish your exam?')).toBeTruthy();
     await act(async () => {
       jest.setSystemTime(Date.now() + 11 * 60_000);

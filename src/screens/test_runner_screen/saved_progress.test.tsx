@@ -20,6 +20,7 @@ import {
   START_SCREEN_TEXT,
   threeQuestions,
 } from '@/testing/mock_test_stack';
+import { pressWithoutWaiting } from '@/testing/press';
 import { createTestStore, signedInUser } from '@/testing/test_store';
 import { palette } from '@/theme';
 
@@ -87,7 +88,7 @@ describe('a test in progress kept on the device', () => {
     expect(option('River A').props.accessibilityState).toMatchObject({ checked: true });
     await fireEvent.press(screen.getByText('Prev'));
     expect(option('Capital B').props.accessibilityState).toMatchObject({ checked: true });
-    await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 2 out of 3 questions. Do you want to submit your paper now?',
@@ -147,7 +148,7 @@ describe('a test in progress kept on the device', () => {
     await settle();
     expect(screen.getByText('Question 2/3')).toBeTruthy();
     expect(option('River B').props.accessibilityState).toMatchObject({ checked: true });
-    await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 1 out of 3 questions. Do you want to submit your paper now?',
@@ -160,7 +161,7 @@ describe('a test in progress kept on the device', () => {
     [
       'leaving through the exit dialog',
       async () => {
-        await fireEvent.press(screen.getByLabelText('Exit test'));
+        await pressWithoutWaiting(screen.getByLabelText('Exit test'));
         await fireEvent.press(await screen.findByText('Exit'));
         await settle();
       },
@@ -229,7 +230,7 @@ describe('one student, one attempt', () => {
     await answerTwo();
     await reopenRunner(createTestStore({}, { user: signedInUser(202) }).store);
     expectFreshStart();
-    await fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 0 out of 3 questions. Do you want to submit your paper now?',
