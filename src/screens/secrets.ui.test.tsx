@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
-import { renderScreen } from '@/testing/render_screen';
+import { renderScreen, waitForShellPages } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
 startFakeServer();
@@ -136,6 +136,8 @@ describe('secrets through the screens', () => {
     await fireEvent.changeText(field('Verification code'), '123456');
     await fireEvent.press(screen.getByText('Verify & Register'));
     await screen.findByTestId('bottom-navigation-bar');
+    // The pages behind the home page are created one after another once it has painted.
+    await waitForShellPages();
     expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe(TOKEN);
     expect(await tokenOutsideSecureStore()).toEqual([]);
     const text = output(spies);
