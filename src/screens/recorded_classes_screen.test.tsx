@@ -204,7 +204,7 @@ describe('RecordedClassesScreen', () => {
   it('refuses a class id that cannot be part of a file name', async () => {
     serve({ success: true, recorded_live_classes: [{ id: '../x', title: 'Odd', recording_url: SAMPLE }] });
     await open();
-    await pressWithoutWaiting(await screen.findByText('Download'));
+    await fireEvent.press(await screen.findByText('Download'));
     expect(
       await screen.findByText('Download failed: This class has an invalid id and cannot be saved'),
     ).toBeTruthy();
@@ -215,7 +215,7 @@ describe('RecordedClassesScreen', () => {
   it('starts nothing for a recording without an address', async () => {
     serve({ success: true, recorded_live_classes: [{ id: 3, title: 'No file' }] });
     await open();
-    await pressWithoutWaiting(await screen.findByText('Download'));
+    await fireEvent.press(await screen.findByText('Download'));
     expect(screen.queryByText(/Downloading/)).toBeNull();
     expect(memory.held).toHaveLength(0);
   });

@@ -109,8 +109,9 @@ async function renderShell() {
 /** The bottom bar takes touches once it knows its size, as it does on a device after the first layout. */
 async function measureBottomBar() {
   const bar = screen.queryByTestId('bottom-navigation-bar');
-  if (bar)
+  if (bar) {
     await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  }
 }
 
 async function pressTab(label: string) {
