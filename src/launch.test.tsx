@@ -27,14 +27,14 @@ beforeEach(() => {
 });
 
 describe('start-up on a phone', () => {
-  it('keeps the launch screen up until the fonts are ready, then shows the app', () => {
+  it('keeps the launch screen up until the fonts are ready, then shows the app', async () => {
     fontsState.mockReturnValue([false, null]);
-    const view = renderRoot();
+    const view = await renderRoot();
     expect(view.toJSON()).toBeNull();
     expect(releaseLaunchScreen).not.toHaveBeenCalled();
 
     fontsState.mockReturnValue([true, null]);
-    view.rerender(
+    await view.rerender(
       <AuthHolder create={() => createTestStore().store}>
         <TamsoraApp />
       </AuthHolder>,
@@ -47,16 +47,16 @@ describe('start-up on a phone', () => {
   it.each([
     ['a font fails to load', [false, new Error('missing font')] as const, 0],
     ['the fonts take longer than the wait', [false, null] as const, FONT_WAIT_MS],
-  ])('shows the app in the platform font when %s', (_case, state, wait) => {
+  ])('shows the app in the platform font when %s', async (_case, state, wait) => {
     jest.useFakeTimers();
     try {
       fontsState.mockReturnValue([state[0], state[1]]);
-      const view = renderRoot();
+      const view = await renderRoot();
       if (wait > 0) {
-        act(() => jest.advanceTimersByTime(wait - 1));
+        await act(() => jest.advanceTimersByTime(wait - 1));
         expect(view.toJSON()).toBeNull();
         expect(releaseLaunchScreen).not.toHaveBeenCalled();
-        act(() => jest.advanceTimersByTime(1));
+        await act(() => jest.advanceTimersByTime(1));
       }
       expect(view.toJSON()).not.toBeNull();
       expect(releaseLaunchScreen).toHaveBeenCalledTimes(1);

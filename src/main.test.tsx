@@ -24,21 +24,21 @@ async function findShell() {
   // The other pages are created right after the first one painted.
   await waitForShellPages();
   // The bar takes touches once it knows its size, as on a device after the first layout.
-  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
   return bar;
 }
 
 describe('root switch', () => {
   it('shows the shell without any action when a token was stored before start', async () => {
     const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-    renderScreen({ store });
+    await renderScreen({ store });
     expect(await findShell()).toBeTruthy();
     expect(store.user).toBeNull();
   });
 
   it('stays on the sign-in screen without a stored token', async () => {
     const { store } = createTestStore();
-    renderScreen({ store });
+    await renderScreen({ store });
     await act(() => store.whenReady());
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
@@ -52,12 +52,12 @@ describe('root switch', () => {
       http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
     );
     const { store, secureStore } = createTestStore();
-    renderScreen({ store });
-    fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-    fireEvent.press(screen.getByText('Sign In'));
-    fireEvent.press(within(await findShell()).getByLabelText('Menu'));
-    fireEvent.press(screen.getByLabelText('Log Out'));
+    await renderScreen({ store });
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.press(within(await findShell()).getByLabelText('Menu'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     await waitFor(() => expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false));
   });
@@ -77,7 +77,7 @@ describe('a token the server no longer accepts', () => {
     const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'revoked-token' });
     const asked: string[] = [];
     server.events.on('request:start', ({ request }) => asked.push(request.url));
-    render(
+    await render(
       <AuthHolder create={() => store}>
         <TestProviders store={store}>
           <RootStack />

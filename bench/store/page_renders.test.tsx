@@ -109,7 +109,7 @@ async function settle(quietMs = 300): Promise<void> {
 it('renders each page once per fetchResources', async () => {
   jest.setTimeout(120_000);
   const { store } = createTestStore();
-  renderScreen({ store });
+  await renderScreen({ store });
   await act(() => store.whenReady());
   const failure = await act(() => store.login('9800000001', 'student123'));
   expect(failure ?? null).toBeNull();

@@ -6,8 +6,8 @@ import { renderScreen } from '@/testing/render_screen';
 import { BottomSheet } from './bottom_sheet';
 
 // The test window is 750 × 1334 (React Native's jest set-up).
-function renderSheet(heightFraction: number | undefined) {
-  renderScreen({
+async function renderSheet(heightFraction: number | undefined) {
+  await renderScreen({
     screen: (
       <BottomSheet visible onClose={jest.fn()} heightFraction={heightFraction} accessibilityLabel="Sheet">
         <Text>Inside</Text>
@@ -23,10 +23,13 @@ describe('BottomSheet', () => {
     [0.5, 667],
     [2, 1334],
     [undefined, undefined],
-  ])('with the height fraction %p is %p high and keeps clear of the home indicator', (fraction, height) => {
-    const style = renderSheet(fraction);
-    expect(style.height).toBe(height);
-    expect(style.paddingBottom).toBe(34);
-    expect(screen.getByText('Inside')).toBeTruthy();
-  });
+  ])(
+    'with the height fraction %p is %p high and keeps clear of the home indicator',
+    async (fraction, height) => {
+      const style = await renderSheet(fraction);
+      expect(style.height).toBe(height);
+      expect(style.paddingBottom).toBe(34);
+      expect(screen.getByText('Inside')).toBeTruthy();
+    },
+  );
 });

@@ -16,14 +16,14 @@ afterEach(() => {
 });
 
 describe('ErrorBoundary', () => {
-  it('shows the failure panel, keeps its console line and reports the failure with where it happened', () => {
+  it('shows the failure panel, keeps its console line and reports the failure with where it happened', async () => {
     const consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const received: CrashReport[] = [];
     reporter.setReportSink((report) => {
       received.push(report);
     });
 
-    render(
+    await render(
       <PaperProvider theme={appTheme}>
         <ErrorBoundary>
           <BrokenCard />

@@ -27,7 +27,7 @@ describe('RowIcon', () => {
     const loadFont = jest
       .spyOn(MaterialCommunityIcons, 'loadFont')
       .mockReturnValue(new Promise<void>((resolve) => (fontLoaded = resolve)));
-    render(<RowIcon name="chevron-right" size={24} color="grey" />);
+    await render(<RowIcon name="chevron-right" size={24} color="grey" />);
     expect(screen.queryByText(CHEVRON, { includeHiddenElements: true })).toBeNull();
     expect(loadFont).toHaveBeenCalledTimes(1);
 
@@ -35,8 +35,8 @@ describe('RowIcon', () => {
     expect(screen.getByText(CHEVRON, { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('is hidden from assistive technology: the row around it names itself', () => {
-    render(<RowIcon name="chevron-right" size={24} color="grey" />);
+  it('is hidden from assistive technology: the row around it names itself', async () => {
+    await render(<RowIcon name="chevron-right" size={24} color="grey" />);
     expect(screen.queryByText(CHEVRON)).toBeNull();
     expect(screen.getByText(CHEVRON, { includeHiddenElements: true })).toBeTruthy();
   });

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { READABLE_MAX_WIDTH, ReadableWidth } from './readable_width';
 
 describe('ReadableWidth', () => {
-  it('holds the content in a column capped at the readable width, on the page background', () => {
-    render(
+  it('holds the content in a column capped at the readable width, on the page background', async () => {
+    await render(
       <ReadableWidth backdrop="rgb(1, 2, 3)">
         <Text>Page content</Text>
       </ReadableWidth>,

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { hostElements } from '@/testing/host_elements';
 import { renderScreen } from '@/testing/render_screen';
 import { ramps } from '@/theme/colors';
 
@@ -10,8 +11,7 @@ const RED = ramps.red[600];
 
 /** The turn of each coloured half, right half first; none where that half is not drawn. */
 function halfTurns(): string[] {
-  return screen
-    .UNSAFE_getAllByType(View)
+  return hostElements('View')
     .map((node) => StyleSheet.flatten(node.props.style))
     .filter((style) => style?.borderTopColor === RED)
     .map((style) => String(style.transform?.[0]?.rotate));
@@ -26,8 +26,8 @@ describe('RingGauge', () => {
     [1, ['135deg', '315deg']],
     [1.5, ['135deg', '315deg']],
     [-1, []],
-  ])('fills %p of the ring', (ratio, turns) => {
-    renderScreen({
+  ])('fills %p of the ring', async (ratio, turns) => {
+    await renderScreen({
       screen: (
         <RingGauge ratio={ratio} color={RED} size={48} thickness={5}>
           <Text>mid</Text>

@@ -28,24 +28,24 @@ function clearWrapperPointerEvents(): string | undefined {
 }
 
 describe('SearchField', () => {
-  it('hands on every change and clears to the empty text', () => {
+  it('hands on every change and clears to the empty text', async () => {
     const onChange = jest.fn();
-    renderScreen({ screen: <Field onChange={onChange} /> });
+    await renderScreen({ screen: <Field onChange={onChange} /> });
     expect(clearWrapperPointerEvents()).toBe('none');
 
-    fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'गणित ');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'गणित ');
     expect(onChange).toHaveBeenLastCalledWith('गणित ');
     expect(screen.getByPlaceholderText('Search books...').props.value).toBe('गणित ');
     expect(clearWrapperPointerEvents()).toBe('auto');
 
-    fireEvent.press(screen.getByLabelText('Clear search'));
+    await fireEvent.press(screen.getByLabelText('Clear search'));
     expect(onChange).toHaveBeenLastCalledWith('');
     expect(screen.getByPlaceholderText('Search books...').props.value).toBe('');
     expect(clearWrapperPointerEvents()).toBe('none');
   });
 
-  it('names the field and its search button for screen readers', () => {
-    renderScreen({ screen: <Field onChange={jest.fn()} /> });
+  it('names the field and its search button for screen readers', async () => {
+    await renderScreen({ screen: <Field onChange={jest.fn()} /> });
     expect(screen.getByLabelText('Search books')).toBeTruthy();
     expect(screen.getByLabelText('Search')).toBeTruthy();
   });

@@ -29,16 +29,16 @@ function shownPage(): string | undefined {
 }
 
 async function signIn() {
-  fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-  fireEvent.press(screen.getByText('Sign In'));
+  await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByText('Sign In'));
 }
 
 describe('tamsora:// links', () => {
   it('opens the test catalogue from its link when a token was stored', async () => {
     openedWith('tamsora://tests');
     const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-    renderScreen({ store, linked: true });
+    await renderScreen({ store, linked: true });
     await waitForShellPages();
     expect(shownPage()).toBe('page-7');
     await act(() => store.whenReady());
@@ -47,24 +47,24 @@ describe('tamsora:// links', () => {
   it('asks for the sign-in first, then opens the linked screen over its page', async () => {
     openedWith('tamsora://recorded-classes');
     const { store } = createTestStore();
-    renderScreen({ store, linked: true });
+    await renderScreen({ store, linked: true });
     await act(() => store.whenReady());
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(screen.queryByText('Recorded Classes')).toBeNull();
     await signIn();
     expect(await screen.findByText('Recorded Classes')).toBeTruthy();
     await waitForShellPages();
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(shownPage()).toBe('page-11'));
   });
 
   it('starts a new shell on the home page after signing out from a linked page and in again', async () => {
     openedWith('tamsora://menu');
     const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-    renderScreen({ store, linked: true });
+    await renderScreen({ store, linked: true });
     await waitForShellPages();
     expect(shownPage()).toBe('page-11');
-    fireEvent.press(screen.getByLabelText('Log Out'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     await signIn();
     await waitForShellPages();

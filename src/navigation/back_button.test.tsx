@@ -24,10 +24,10 @@ beforeEach(() => {
 
 async function renderSignedIn() {
   const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
-  renderScreen({ store });
+  await renderScreen({ store });
   await waitForShellPages();
   const bar = screen.getByTestId('bottom-navigation-bar');
-  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
   return store;
 }
 
@@ -37,7 +37,7 @@ async function settle() {
 }
 
 async function pressTab(label: string) {
-  fireEvent.press(within(screen.getByTestId('bottom-navigation-bar')).getByLabelText(label));
+  await fireEvent.press(within(screen.getByTestId('bottom-navigation-bar')).getByLabelText(label));
   await settle();
 }
 
@@ -68,7 +68,7 @@ describe('the back button', () => {
   it('takes a page opened from the menu to the home page, not back to the menu', async () => {
     await renderSignedIn();
     await pressTab('Menu');
-    fireEvent.press(screen.getByLabelText('My Profile'));
+    await fireEvent.press(screen.getByLabelText('My Profile'));
     await settle();
     expect(shownPage()).toBe('page-10');
     await back();
@@ -78,7 +78,7 @@ describe('the back button', () => {
   it('closes a pushed screen first and keeps the page under it', async () => {
     await renderSignedIn();
     await pressTab('Menu');
-    fireEvent.press(screen.getByLabelText('Recorded Classes'));
+    await fireEvent.press(screen.getByLabelText('Recorded Classes'));
     expect(await screen.findByLabelText('Back')).toBeTruthy();
     await back();
     await waitFor(() => expect(screen.queryByLabelText('Back')).toBeNull());
@@ -88,9 +88,9 @@ describe('the back button', () => {
 
   it('closes an open dialog before anything else', async () => {
     const { store } = createTestStore();
-    renderScreen({ store });
+    await renderScreen({ store });
     await act(() => store.whenReady());
-    fireEvent.press(screen.getByText('Forgot Password?'));
+    await fireEvent.press(screen.getByText('Forgot Password?'));
     expect(await screen.findByText('Reset Your Password')).toBeTruthy();
     await back();
     await waitFor(() => expect(screen.queryByText('Reset Your Password')).toBeNull());

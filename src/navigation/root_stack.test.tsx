@@ -22,11 +22,11 @@ describe('root stack', () => {
   it('catches a failing pushed screen and offers a way back', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = createTestStore();
-    renderScreen({ store });
-    fireEvent.press(await screen.findByText('Open hall of fame'));
+    await renderScreen({ store });
+    await fireEvent.press(await screen.findByText('Open hall of fame'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
-    fireEvent.press(screen.getByText('Go back'));
+    await fireEvent.press(screen.getByText('Go back'));
     expect(await screen.findByText('Open hall of fame')).toBeTruthy();
   });
 });

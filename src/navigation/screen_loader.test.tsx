@@ -1,4 +1,4 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -27,7 +27,7 @@ function controlledFetch() {
 async function renderLazy(loader: ScreenLoader<Module>) {
   const Greeting = lazyScreen(loader, (loaded) => loaded.Greeting, Placeholder);
   // A screen that suspends needs the asynchronous render to be revealed when its script arrives.
-  await renderAsync(
+  await render(
     <PaperProvider theme={appTheme}>
       <ErrorBoundary>
         <Greeting name="Bishal" />
@@ -64,7 +64,7 @@ describe('lazy screens', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(fetchModule).toHaveBeenCalledTimes(1);
 
-    await fireEventAsync.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     expect(fetchModule).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Placeholder')).toBeTruthy();
     await act(async () => calls[1].resolve(module));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { nameAfterIcon } from '@/testing/accessible_name';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
@@ -10,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 async function renderAudio() {
   const { store } = createTestStore();
-  renderScreen({ screen: <AudioScreen />, store });
+  await renderScreen({ screen: <AudioScreen />, store });
   // The menus settle their closed state once after mounting, long before a student can tap.
   await act(() => jest.advanceTimersByTimeAsync(1000));
 }
@@ -38,8 +39,8 @@ describe('AudioScreen', () => {
   it('offers a disabled "Playback coming soon" entry behind each more-options button', async () => {
     await renderAudio();
     expect(screen.queryByText('Playback coming soon')).toBeNull();
-    fireEvent.press(screen.getByLabelText('More options for Economic Geography'));
+    await fireEvent.press(screen.getByLabelText('More options for Economic Geography'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByRole('menuitem', { name: 'Playback coming soon' })).toBeDisabled();
+    expect(screen.getByRole('menuitem', { name: nameAfterIcon('Playback coming soon') })).toBeDisabled();
   });
 });

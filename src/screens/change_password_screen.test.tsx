@@ -28,20 +28,20 @@ beforeEach(() => {
 /** Types into the sign-in form first, then goes through the recovery to the new-password form. */
 async function openPasswordForm() {
   const { store } = createTestStore();
-  renderScreen({ store });
+  await renderScreen({ store });
   await act(() => store.whenReady());
-  fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), 'NIV-0001');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'old-guess');
-  fireEvent.press(screen.getByText('Forgot Password?'));
-  fireEvent.changeText(await screen.findByLabelText('Mobile Number'), 'NIV-0001');
-  fireEvent.press(screen.getByText('Continue'));
-  fireEvent.changeText(await screen.findByLabelText('Verification code'), '123456');
-  fireEvent.press(screen.getByText('Verify Code'));
+  await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), 'NIV-0001');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'old-guess');
+  await fireEvent.press(screen.getByText('Forgot Password?'));
+  await fireEvent.changeText(await screen.findByLabelText('Mobile Number'), 'NIV-0001');
+  await fireEvent.press(screen.getByText('Continue'));
+  await fireEvent.changeText(await screen.findByLabelText('Verification code'), '123456');
+  await fireEvent.press(screen.getByText('Verify Code'));
   expect(await screen.findByText('Create New Password')).toBeTruthy();
 }
 
-function submit() {
-  fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+async function submit() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
 }
 
 describe('new-password form', () => {
@@ -60,9 +60,9 @@ describe('new-password form', () => {
     },
   ])('refuses $case without a request', async ({ password, confirmation, message }) => {
     await openPasswordForm();
-    fireEvent.changeText(screen.getByLabelText('New Password'), password);
-    fireEvent.changeText(screen.getByLabelText('Confirm New Password'), confirmation);
-    submit();
+    await fireEvent.changeText(screen.getByLabelText('New Password'), password);
+    await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), confirmation);
+    await submit();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(resetBodies).toEqual([]);
   });
@@ -71,7 +71,7 @@ describe('new-password form', () => {
     await openPasswordForm();
     expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Confirm New Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show passwords'));
+    await fireEvent.press(screen.getByLabelText('Show passwords'));
     expect(screen.getByLabelText('New Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Confirm New Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Hide passwords')).toBeTruthy();
@@ -79,9 +79,9 @@ describe('new-password form', () => {
 
   it('resets, blocks on "Success", and "Login Now" returns to the sign-in form as it was typed', async () => {
     await openPasswordForm();
-    fireEvent.changeText(screen.getByLabelText('New Password'), ' new-pass1 ');
-    fireEvent.changeText(screen.getByLabelText('Confirm New Password'), ' new-pass1 ');
-    submit();
+    await fireEvent.changeText(screen.getByLabelText('New Password'), ' new-pass1 ');
+    await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), ' new-pass1 ');
+    await submit();
     expect(await screen.findByText('Success')).toBeTruthy();
     expect(
       screen.getByText('Your password has been reset successfully. Please login with your new password.'),
@@ -89,7 +89,7 @@ describe('new-password form', () => {
     expect(resetBodies).toEqual([
       { mobile: '9800000001', otp: '123456', password: ' new-pass1 ', password_confirmation: ' new-pass1 ' },
     ]);
-    fireEvent.press(screen.getByText('Login Now'));
+    await fireEvent.press(screen.getByText('Login Now'));
     await waitFor(() => expect(screen.queryByText('Create New Password')).toBeNull());
     expect(screen.queryByText('Verify Mobile')).toBeNull();
     expect(screen.queryByText('Success')).toBeNull();
@@ -101,9 +101,9 @@ describe('new-password form', () => {
   it('shows the server message when the code is refused at this step, and keeps the form', async () => {
     resetReply = { body: { success: false, message: 'The verification code has expired.' }, status: 400 };
     await openPasswordForm();
-    fireEvent.changeText(screen.getByLabelText('New Password'), 'new-pass1');
-    fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'new-pass1');
-    submit();
+    await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-pass1');
+    await fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'new-pass1');
+    await submit();
     expect(await screen.findByText('The verification code has expired.')).toBeTruthy();
     expect(screen.queryByText('Success')).toBeNull();
     expect(screen.getByLabelText('New Password').props.value).toBe('new-pass1');

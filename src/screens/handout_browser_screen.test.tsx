@@ -16,7 +16,7 @@ async function renderBrowserWithStore(categories: RecordMap[], looseMaterials: R
   store.isHierarchical = categories.length > 0 || looseMaterials.length > 0;
   return {
     store,
-    view: renderScreen({ route: 'HandoutBrowser', screen: HandoutBrowserScreen, store, pushed: true }),
+    view: await renderScreen({ route: 'HandoutBrowser', screen: HandoutBrowserScreen, store, pushed: true }),
   };
 }
 
@@ -44,7 +44,7 @@ describe('HandoutBrowserScreen', () => {
     expect(within(folder(/^Constitution/)).getByText('3 items')).toBeTruthy();
     expect(screen.queryByText('Preamble')).toBeNull();
 
-    fireEvent.press(folder(/^Constitution/));
+    await fireEvent.press(folder(/^Constitution/));
     const names = buttonNames();
     expect(names.slice(names.indexOf('Constitution 3 items') + 1)).toEqual([
       'Rights 1 items',
@@ -52,10 +52,10 @@ describe('HandoutBrowserScreen', () => {
       'Untitled Handout View Document',
     ]);
 
-    fireEvent.press(folder(/^Rights/));
-    fireEvent.press(folder(/^Article 16/));
+    await fireEvent.press(folder(/^Rights/));
+    await fireEvent.press(folder(/^Article 16/));
     expect(screen.getByText('Dignity')).toBeTruthy();
-    fireEvent.press(folder(/^Constitution/));
+    await fireEvent.press(folder(/^Constitution/));
     expect(screen.queryByText('Dignity')).toBeNull();
   });
 
@@ -70,8 +70,8 @@ describe('HandoutBrowserScreen', () => {
       ],
     };
     const { store } = await renderBrowserWithStore([history, economy]);
-    fireEvent.press(folder(/^History/));
-    fireEvent.press(folder(/^Modern/));
+    await fireEvent.press(folder(/^History/));
+    await fireEvent.press(folder(/^Modern/));
     expect(screen.getByText('Unification')).toBeTruthy();
     expect(screen.queryByText('Budget')).toBeNull();
 
@@ -101,7 +101,7 @@ describe('HandoutBrowserScreen', () => {
       { name: 'First', items: [{ title: 'One' }] },
       { name: 'Second', items: [{ title: 'Two' }] },
     ]);
-    fireEvent.press(folder(/^Second/));
+    await fireEvent.press(folder(/^Second/));
     expect(screen.getByText('Two')).toBeTruthy();
     expect(screen.queryByText('One')).toBeNull();
   });
@@ -116,7 +116,7 @@ describe('HandoutBrowserScreen', () => {
   ])('lists the sub-folders of %j as %j', async (record, children) => {
     await renderBrowser([record]);
     const tile = screen.getAllByRole('button')[1];
-    fireEvent.press(tile);
+    await fireEvent.press(tile);
     expect(buttonNames().slice(2)).toEqual(children);
   });
 
@@ -130,7 +130,7 @@ describe('HandoutBrowserScreen', () => {
     await renderBrowser([], [{ title: 'Exam Calendar', date: '2024-05-01', content: '<p>Baishakh</p>' }]);
     expect(screen.getByText('General Handouts')).toBeTruthy();
     expect(screen.getByText('View Document')).toBeTruthy();
-    fireEvent.press(getBySpokenName('button', 'Exam Calendar View Document'));
+    await fireEvent.press(getBySpokenName('button', 'Exam Calendar View Document'));
     expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
     expect(screen.getByText('Baishakh')).toBeTruthy();
   });
@@ -154,7 +154,7 @@ describe('HandoutBrowserScreen', () => {
     expect(screen.getByText('General Handouts')).toBeTruthy();
 
     for (let scrolls = 0; scrolls < 10 && titles().length < loose.length; scrolls += 1) {
-      scrollList(screen.getByTestId('handout-list'), {
+      await scrollList(screen.getByTestId('handout-list'), {
         offset: 60 * titles().length,
         content: 60 * titles().length + 800,
       });

@@ -55,7 +55,7 @@ describe('LiveClassScreen', () => {
     open.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
     await renderRoom('AB12');
     await waitFor(() => expect(open).toHaveBeenCalled());
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Cancel'));
     expect(await screen.findByText('Root page')).toBeTruthy();
     await act(async () => finish(true));
     expect(screen.getByText('Root page')).toBeTruthy();

@@ -19,7 +19,7 @@ afterEach(() => server.events.removeAllListeners());
 
 async function showSignIn() {
   const { store } = createTestStore();
-  renderScreen({ store });
+  await renderScreen({ store });
   await act(() => store.whenReady());
   return store;
 }
@@ -27,7 +27,7 @@ async function showSignIn() {
 describe('sign-in form', () => {
   it('shows both field messages and sends nothing when both fields are empty', async () => {
     await showSignIn();
-    fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.press(screen.getByText('Sign In'));
     expect(await screen.findByText('This field is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
     expect(sent).toEqual([]);
@@ -45,9 +45,9 @@ describe('sign-in form', () => {
       }),
     );
     await showSignIn();
-    fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '  ');
-    fireEvent.changeText(screen.getByLabelText('Password'), ' pass ');
-    fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '  ');
+    await fireEvent.changeText(screen.getByLabelText('Password'), ' pass ');
+    await fireEvent.press(screen.getByText('Sign In'));
     expect(await screen.findByText('The password you entered is incorrect.')).toBeTruthy();
     expect(body).toEqual({ identifier: '  ', password: ' pass ' });
     expect(screen.queryByText('Account Not Found')).toBeNull();
@@ -63,9 +63,9 @@ describe('sign-in form', () => {
       }),
     );
     await showSignIn();
-    fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'student123');
-    fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'student123');
+    await fireEvent.press(screen.getByText('Sign In'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled());
     expect(screen.queryByText('Sign In')).toBeNull();
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
@@ -78,16 +78,16 @@ describe('sign-in form', () => {
     await showSignIn();
     const logo = screen.getByLabelText('Tamsora Niveral');
     expect(logo.type).toBe('Image');
-    fireEvent(logo, 'error');
+    await fireEvent(logo, 'error');
     expect(screen.getByLabelText('Tamsora Niveral').type).toBe('View');
   });
 
   it('flips the eye button between hidden and shown', async () => {
     await showSignIn();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show password'));
+    await fireEvent.press(screen.getByLabelText('Show password'));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByLabelText('Hide password'));
+    await fireEvent.press(screen.getByLabelText('Hide password'));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 
@@ -99,16 +99,16 @@ describe('sign-in form', () => {
       ),
     );
     await showSignIn();
-    fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9811111111');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'whatever1');
-    fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9811111111');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'whatever1');
+    await fireEvent.press(screen.getByText('Sign In'));
     expect(await screen.findByText('Account Not Found')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    fireEvent.press(screen.getAllByText('Register Now').at(-1)!);
+    await fireEvent.press(screen.getAllByText('Register Now').at(-1)!);
     expect(await screen.findByText('Create Account')).toBeTruthy();
     // The dialog fades out before it goes.
     await waitFor(() => expect(screen.queryByText('Account Not Found')).toBeNull(), { timeout: 4000 });
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('Create Account')).toBeNull());
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     expect(screen.getByLabelText('Mobile Number or ID').props.value).toBe('9811111111');
@@ -118,7 +118,7 @@ describe('sign-in form', () => {
 describe('password recovery dialog', () => {
   async function openRecovery() {
     await showSignIn();
-    fireEvent.press(screen.getByText('Forgot Password?'));
+    await fireEvent.press(screen.getByText('Forgot Password?'));
     expect(await screen.findByText('Reset Your Password')).toBeTruthy();
   }
 
@@ -127,9 +127,9 @@ describe('password recovery dialog', () => {
     const mobileField = screen.getByLabelText('Mobile Number');
     expect(mobileField.props.placeholder).toBe('Enter 10-digit mobile number');
     expect(mobileField.props.keyboardType).toBe('phone-pad');
-    fireEvent.changeText(mobileField, 'ram@example.com');
+    await fireEvent.changeText(mobileField, 'ram@example.com');
     expect(screen.getByRole('radio', { name: 'Mobile OTP', checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'Email Link', checked: false }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Email Link', checked: false }));
     expect(screen.getByRole('radio', { name: 'Email Link', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Mobile OTP', checked: false })).toBeTruthy();
     const emailField = screen.getByLabelText('Email Address');
@@ -141,7 +141,7 @@ describe('password recovery dialog', () => {
 
   it('does nothing on Continue while the field is empty', async () => {
     await openRecovery();
-    fireEvent.press(screen.getByText('Continue'));
+    await fireEvent.press(screen.getByText('Continue'));
     await act(async () => {});
     expect(sent).toEqual([]);
     expect(screen.getByText('Reset Your Password')).toBeTruthy();
@@ -181,12 +181,12 @@ describe('password recovery dialog', () => {
       }),
     );
     await openRecovery();
-    fireEvent.press(screen.getByText(method));
-    fireEvent.changeText(
+    await fireEvent.press(screen.getByText(method));
+    await fireEvent.changeText(
       screen.getByLabelText(method === 'Email Link' ? 'Email Address' : 'Mobile Number'),
       'ram',
     );
-    fireEvent.press(screen.getByText('Continue'));
+    await fireEvent.press(screen.getByText('Continue'));
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(body).toEqual({ identifier: 'ram' });
     expect(screen.queryByText('Reset Your Password')).toBeNull();
@@ -200,8 +200,8 @@ describe('password recovery dialog', () => {
       ),
     );
     await openRecovery();
-    fireEvent.changeText(screen.getByLabelText('Mobile Number'), 'NIV-0001');
-    fireEvent.press(screen.getByText('Continue'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), 'NIV-0001');
+    await fireEvent.press(screen.getByText('Continue'));
     expect(await screen.findByText('Verify Mobile')).toBeTruthy();
     expect(screen.getByText('Enter the 6-digit code sent to\n9800000001')).toBeTruthy();
     expect(screen.queryByText('Reset Your Password')).toBeNull();
@@ -217,8 +217,8 @@ describe('password recovery dialog', () => {
   ])('stays open with the text after a refusal, $case', async ({ reply, notice }) => {
     server.use(http.post(apiUrl('/forgot-password'), () => HttpResponse.json(reply, { status: 404 })));
     await openRecovery();
-    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9899999999');
-    fireEvent.press(screen.getByText('Continue'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9899999999');
+    await fireEvent.press(screen.getByText('Continue'));
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.getByText('Reset Your Password')).toBeTruthy();
     const field = screen.getByLabelText('Mobile Number');

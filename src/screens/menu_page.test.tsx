@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Image } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { hostElement } from '@/testing/host_elements';
 import { renderScreen } from '@/testing/render_screen';
+import { replyGate } from '@/testing/session_change';
 import { getBySpokenName } from '@/testing/spoken_name';
 import { createTestStore } from '@/testing/test_store';
 
@@ -25,7 +26,7 @@ async function renderMenu(user: RecordMap | null = null) {
   const { store, secureStore } = createTestStore();
   store.user = user;
   const onNavigate = jest.fn();
-  renderScreen({ screen: <MenuPage onNavigate={onNavigate} />, store });
+  await renderScreen({ screen: <MenuPage onNavigate={onNavigate} />, store });
   // The store's start-up look into the secure store settles before the student acts.
   await act(() => store.whenReady());
   return { store, secureStore, onNavigate };
@@ -37,7 +38,7 @@ function withPersonal(personal: RecordMap): RecordMap {
 
 /** The photo on the card that a screen reader names `name`. */
 function profilePhoto(name: string) {
-  return within(getBySpokenName('button', name)).UNSAFE_getByType(Image);
+  return hostElement('Image', getBySpokenName('button', name));
 }
 
 /** The avatar is drawn but not read: a screen reader hears the name and e-mail beside it instead. */
@@ -119,13 +120,13 @@ describe('MenuPage profile card', () => {
 
   it('shows the logo with the initials when the photo cannot load', async () => {
     await renderMenu(withPersonal({ full_name: 'Gita Rai', profile_image: 'uploads/missing.jpg' }));
-    fireEvent(profilePhoto('Gita Rai'), 'error', { nativeEvent: { error: 'not found' } });
+    await fireEvent(profilePhoto('Gita Rai'), 'error', { nativeEvent: { error: 'not found' } });
     expect(avatarInitials().getByText('GR', drawn)).toBeTruthy();
   });
 
   it('opens the dashboard from the profile card', async () => {
     const { onNavigate } = await renderMenu(null);
-    fireEvent.press(getBySpokenName('button', 'Student'));
+    await fireEvent.press(getBySpokenName('button', 'Student'));
     expect(onNavigate).toHaveBeenCalledWith(10);
   });
 });
@@ -146,7 +147,7 @@ describe('MenuPage entries', () => {
     ['My Profile', 10],
   ])('"%s" switches the shell to page %i', async (label, page) => {
     const { onNavigate } = await renderMenu(null);
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
     expect(onNavigate).toHaveBeenCalledTimes(1);
     expect(onNavigate).toHaveBeenCalledWith(page);
   });
@@ -160,26 +161,31 @@ describe('MenuPage entries', () => {
 
   it('"Recorded Classes" opens the recorded classes screen', async () => {
     const { onNavigate } = await renderMenu(null);
-    fireEvent.press(screen.getByLabelText('Recorded Classes'));
+    await fireEvent.press(screen.getByLabelText('Recorded Classes'));
     expect(mockPush).toHaveBeenCalledWith('RecordedClasses');
     expect(onNavigate).not.toHaveBeenCalled();
   });
 
   it('"Log Out" signs out at once even when the server cannot be reached', async () => {
     let logoutCalls = 0;
+    // The server's failure is held back, so the second tap lands while the first sign-out is under way.
+    const reply = replyGate();
     server.use(
-      http.post(apiUrl('/logout'), () => {
+      http.post(apiUrl('/logout'), async () => {
         logoutCalls += 1;
+        await reply.wait();
         return HttpResponse.error();
       }),
     );
     const { store, secureStore } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
     await act(() => store.whenReady());
     expect(store.isAuthenticated).toBe(true);
-    renderScreen({ screen: <MenuPage onNavigate={jest.fn()} />, store });
+    await renderScreen({ screen: <MenuPage onNavigate={jest.fn()} />, store });
     await act(async () => {});
-    fireEvent.press(screen.getByLabelText('Log Out'));
-    fireEvent.press(screen.getByLabelText('Log Out'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
+    await waitFor(() => expect(reply.reached()).toBe(true));
+    await reply.release();
     await waitFor(() => expect(store.isAuthenticated).toBe(false));
     expect(secureStore.entries.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(logoutCalls).toBe(1);

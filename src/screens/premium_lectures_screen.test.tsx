@@ -1,7 +1,7 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { Image, ScrollView } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { hostElement, hostElements } from '@/testing/host_elements';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
@@ -19,7 +19,7 @@ const lectures = [
 ];
 
 function inSightImages() {
-  return screen.UNSAFE_getAllByType(Image).filter((image) => !isHiddenFromAccessibility(image));
+  return hostElements('Image').filter((image) => !isHiddenFromAccessibility(image));
 }
 
 /** The pictures of the cards in sight, in order. */
@@ -27,13 +27,13 @@ function sources(): string[] {
   return inSightImages().map((image) => image.props.source.uri);
 }
 
-function open(list: Record<string, unknown>[] = lectures) {
+async function open(list: Record<string, unknown>[] = lectures) {
   const { store } = createTestStore();
   const fetchResources = jest.spyOn(store, 'fetchResources').mockImplementation(async () => {
     store.premiumLectures = list;
     store.notifyListeners();
   });
-  const view = renderScreen({ screen: <PremiumLecturesScreen />, store });
+  const view = await renderScreen({ screen: <PremiumLecturesScreen />, store });
   return { ...view, store, fetchResources };
 }
 
@@ -52,7 +52,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('PremiumLecturesScreen', () => {
   it('asks the store for the resources right after start and shows a card per lecture', async () => {
-    const { fetchResources } = open();
+    const { fetchResources } = await open();
     expect(fetchResources).not.toHaveBeenCalled();
     await loaded();
     expect(fetchResources).toHaveBeenCalledTimes(1);
@@ -65,7 +65,7 @@ describe('PremiumLecturesScreen', () => {
   });
 
   it('shows the thumbnail for an id, and the site logo without one or when the picture fails', async () => {
-    open();
+    await open();
     await loaded();
     const logo = settings.siteRoot + '/images/logo.png';
     expect(sources()).toEqual([
@@ -73,21 +73,21 @@ describe('PremiumLecturesScreen', () => {
       settings.youtubeImageHost + '/vi/tnBanking05/mqdefault.jpg',
       logo,
     ]);
-    fireEvent(inSightImages()[0], 'error');
+    await fireEvent(inSightImages()[0], 'error');
     expect(sources()).toEqual([logo, settings.youtubeImageHost + '/vi/tnBanking05/mqdefault.jpg', logo]);
   });
 
   it('does not ask again for a picture that failed until the lectures are loaded anew', async () => {
-    const { store } = open([lectures[1], lectures[0]]);
+    const { store } = await open([lectures[1], lectures[0]]);
     await loaded();
     const logo = settings.siteRoot + '/images/logo.png';
-    fireEvent(inSightImages()[1], 'error');
+    await fireEvent(inSightImages()[1], 'error');
     expect(sources()[1]).toBe(logo);
     // The first card now takes the lecture whose picture failed: the logo at once.
-    fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'constitution');
+    await fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'constitution');
     expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
     expect(sources()).toEqual([logo]);
-    act(() => {
+    await act(() => {
       store.premiumLectures = [...lectures];
       store.notifyListeners();
     });
@@ -99,60 +99,62 @@ describe('PremiumLecturesScreen', () => {
       title: 'Lecture ' + (i + 1),
       youtube_url: 'https://youtu.be/tnLecture' + String(i).padStart(2, '0'),
     }));
-    open(many);
+    await open(many);
     await loaded();
     expect(screen.getByText('Lecture 1')).toBeTruthy();
     expect(screen.queryByText('Lecture 30')).toBeNull();
-    const list = screen.UNSAFE_getByType(ScrollView);
+    const list = hostElement('RCTScrollView');
     let scrolls = 0;
     while (screen.queryByText('Lecture 30') === null && scrolls < 20) {
-      scrollList(list, { offset: 2000, content: 3000 });
+      await scrollList(list, { offset: 2000, content: 3000 });
       scrolls += 1;
     }
     expect(screen.getByText('Lecture 30')).toBeTruthy();
   });
 
   it('filters by title ignoring case, and "Clear Search" brings every lecture back', async () => {
-    open();
+    await open();
     await loaded();
     const field = screen.getByLabelText('Search video lectures');
-    fireEvent.changeText(field, 'BANK');
+    await fireEvent.changeText(field, 'BANK');
     expect(screen.getByText('Banking Basics')).toBeTruthy();
     expect(screen.queryByText('Constitution of Nepal')).toBeNull();
 
-    fireEvent.changeText(field, 'geography');
+    await fireEvent.changeText(field, 'geography');
     expect(screen.getByText('No results matching "geography"')).toBeTruthy();
-    fireEvent.press(screen.getByText('Clear Search'));
+    await fireEvent.press(screen.getByText('Clear Search'));
     expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
     expect(screen.getByLabelText('Search video lectures').props.value).toBe('');
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 
   it('clears the field from its clear button', async () => {
-    open();
+    await open();
     await loaded();
-    fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'bank');
-    fireEvent.press(screen.getByLabelText('Clear search'));
+    await fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'bank');
+    await fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
     expect(screen.getByText('Banking Basics')).toBeTruthy();
     // A new search shows its own results, nothing of the one before.
-    fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'constitution');
+    await fireEvent.changeText(screen.getByLabelText('Search video lectures'), 'constitution');
     expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
     expect(screen.queryByText('Banking Basics')).toBeNull();
   });
 
   it('says "No lectures found" without a search and without lectures', async () => {
-    open([]);
+    await open([]);
     await loaded();
     expect(screen.getByText('No lectures found')).toBeTruthy();
     expect(screen.queryByText('Clear Search')).toBeNull();
   });
 
   it('opens the YouTube player with the address and title of the tapped card', async () => {
-    open();
+    await open();
     await loaded();
     // A card is read as it shows, its badges and "Watch on YouTube" around the title.
-    fireEvent.press(getBySpokenName('button', 'YOUTUBE PREMIUM LECTURE Untitled Lecture Watch on YouTube'));
+    await fireEvent.press(
+      getBySpokenName('button', 'YOUTUBE PREMIUM LECTURE Untitled Lecture Watch on YouTube'),
+    );
     expect(mockPush).toHaveBeenCalledWith('YoutubePlayer', {
       youtubeUrl: 'https://www.youtube.com/shorts/tnTeacher06',
       title: 'Untitled Lecture',

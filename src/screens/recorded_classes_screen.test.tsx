@@ -10,6 +10,7 @@ import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { DOWNLOADED_CLASS_DETAILS_PREFIX, DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
+import { pressWithoutWaiting } from '@/testing/press';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
@@ -43,10 +44,10 @@ function serve(body: Record<string, unknown>, status = 200) {
   server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json(body, { status })));
 }
 
-function open(store: AuthProvider = createTestStore({ auth_token: 't' }).store) {
+async function open(store: AuthProvider = createTestStore({ auth_token: 't' }).store) {
   const navigation = { push: jest.fn(), goBack: jest.fn() };
   const props = { route: { key: 'RecordedClasses', name: 'RecordedClasses' }, navigation };
-  const view = renderScreen({
+  const view = await renderScreen({
     screen: <RecordedClassesScreen {...(props as unknown as Parameters<typeof RecordedClassesScreen>[0])} />,
     store,
   });
@@ -104,7 +105,7 @@ afterEach(async () => {
 describe('RecordedClassesScreen', () => {
   it('lists the recordings with their fallbacks', async () => {
     serve({ success: true, recorded_live_classes: recordings });
-    open();
+    await open();
     expect(await screen.findByText('Economic Survey')).toBeTruthy();
     expect(screen.getByText('NRB Assistant')).toBeTruthy();
     expect(screen.getByText('Untitled Class')).toBeTruthy();
@@ -130,23 +131,23 @@ describe('RecordedClassesScreen', () => {
     ],
   ])('shows the empty text after %s', async (_case, body, status, notice) => {
     serve(body, status);
-    open();
+    await open();
     expect(await screen.findByText('No recorded classes available yet.')).toBeTruthy();
     if (notice) expect(await screen.findByText(notice)).toBeTruthy();
   });
 
   it('downloads with a progress bar, then offers the class offline', async () => {
     serve({ success: true, recorded_live_classes: [recordings[0]] });
-    const { navigation } = open();
-    fireEvent.press(await screen.findByText('Download'));
+    const { navigation } = await open();
+    await pressWithoutWaiting(await screen.findByText('Download'));
     expect(screen.getByText('Downloading... 1%')).toBeTruthy();
     expect(screen.queryByText('Watch Online')).toBeNull();
 
     const download = await heldDownload(0);
     expect(download.url).toBe(SAMPLE);
-    act(() => download.progress(4999, 10000));
+    await act(() => download.progress(4999, 10000));
     expect(screen.getByText('Downloading... 49%')).toBeTruthy();
-    act(() => download.progress(6000, -1));
+    await act(() => download.progress(6000, -1));
     expect(screen.getByText('Downloading... 49%')).toBeTruthy();
 
     await act(async () => download.finish());
@@ -155,7 +156,7 @@ describe('RecordedClassesScreen', () => {
     const path = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
     expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual(['42|' + path]);
 
-    fireEvent.press(screen.getByText('Offline'));
+    await fireEvent.press(screen.getByText('Offline'));
     expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
       title: 'Economic Survey',
       localPath: path,
@@ -164,13 +165,13 @@ describe('RecordedClassesScreen', () => {
 
   it('runs two downloads side by side and records both', async () => {
     serve({ success: true, recorded_live_classes: recordings.slice(0, 2) });
-    open();
+    await open();
     await screen.findByText('Economic Survey');
-    fireEvent.press(downloadButtons()[0]);
-    fireEvent.press(downloadButtons()[0]);
+    await pressWithoutWaiting(downloadButtons()[0]);
+    await pressWithoutWaiting(downloadButtons()[0]);
     const first = await heldDownload(0);
     const second = await heldDownload(1);
-    act(() => {
+    await act(() => {
       first.progress(1, 4);
       second.progress(3, 4);
     });
@@ -190,8 +191,8 @@ describe('RecordedClassesScreen', () => {
 
   it('returns the card to Download after a failed download, with no file kept', async () => {
     serve({ success: true, recorded_live_classes: [recordings[0]] });
-    open();
-    fireEvent.press(await screen.findByText('Download'));
+    await open();
+    await pressWithoutWaiting(await screen.findByText('Download'));
     const download = await heldDownload(0);
     await act(async () => download.fail(new Error('Connection reset')));
     expect(await screen.findByText('Download failed: Connection reset')).toBeTruthy();
@@ -202,8 +203,8 @@ describe('RecordedClassesScreen', () => {
 
   it('refuses a class id that cannot be part of a file name', async () => {
     serve({ success: true, recorded_live_classes: [{ id: '../x', title: 'Odd', recording_url: SAMPLE }] });
-    open();
-    fireEvent.press(await screen.findByText('Download'));
+    await open();
+    await fireEvent.press(await screen.findByText('Download'));
     expect(
       await screen.findByText('Download failed: This class has an invalid id and cannot be saved'),
     ).toBeTruthy();
@@ -213,8 +214,8 @@ describe('RecordedClassesScreen', () => {
 
   it('starts nothing for a recording without an address', async () => {
     serve({ success: true, recorded_live_classes: [{ id: 3, title: 'No file' }] });
-    open();
-    fireEvent.press(await screen.findByText('Download'));
+    await open();
+    await fireEvent.press(await screen.findByText('Download'));
     expect(screen.queryByText(/Downloading/)).toBeNull();
     expect(memory.held).toHaveLength(0);
   });
@@ -225,7 +226,7 @@ describe('RecordedClassesScreen', () => {
     stored.lists.set(DOWNLOADED_CLASSES_KEY, ['42|' + kept, 'b-7|' + gone]);
     memory.entries.set(kept, new Uint8Array([1]));
     serve({ success: true, recorded_live_classes: recordings.slice(0, 2) });
-    open();
+    await open();
     expect(await screen.findByText('Offline')).toBeTruthy();
     expect(downloadButtons()).toHaveLength(1);
   });
@@ -240,10 +241,10 @@ describe('RecordedClassesScreen', () => {
         { id: 6, title: 'Nothing' },
       ],
     });
-    const { navigation } = open();
+    const { navigation } = await open();
     await screen.findByText('Constitution');
     const buttons = screen.getAllByText('Watch Online');
-    buttons.forEach((button) => fireEvent.press(button));
+    for (const button of buttons) await fireEvent.press(button);
     expect(navigation.push.mock.calls).toEqual([
       ['YoutubePlayer', { youtubeUrl: 'https://youtu.be/dQw4w9WgXcQ', title: 'Constitution' }],
       ['YoutubePlayer', { youtubeUrl: 'www.youtube.com/watch?v=dQw4w9WgXcQ', title: 'Budget' }],
@@ -254,10 +255,10 @@ describe('RecordedClassesScreen', () => {
 
   it('records a download that completes after the student has left', async () => {
     serve({ success: true, recorded_live_classes: [recordings[0]] });
-    const { unmount } = open();
-    fireEvent.press(await screen.findByText('Download'));
+    const { unmount } = await open();
+    await pressWithoutWaiting(await screen.findByText('Download'));
     const download = await heldDownload(0);
-    unmount();
+    await unmount();
     download.progress(1, 2);
     download.finish();
     await waitFor(() =>
@@ -302,7 +303,7 @@ describe('RecordedClassesScreen', () => {
       async (_case, reply, notice) => {
         downloadedBefore();
         server.use(http.get(apiUrl('/dashboard-data'), reply));
-        const { navigation } = open();
+        const { navigation } = await open();
         expect(await screen.findByText('Economic Survey')).toBeTruthy();
         if (notice) expect(await screen.findByText(notice)).toBeTruthy();
         expect(screen.getByText('NRB Assistant')).toBeTruthy();
@@ -316,7 +317,7 @@ describe('RecordedClassesScreen', () => {
         expect(stored.strings.has(DOWNLOADED_CLASS_DETAILS_PREFIX + 'b-7')).toBe(false);
         expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toHaveLength(3);
 
-        fireEvent.press(screen.getAllByText('Offline')[0]);
+        await fireEvent.press(screen.getAllByText('Offline')[0]);
         expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
           title: 'Economic Survey',
           localPath: kept,
@@ -327,7 +328,7 @@ describe('RecordedClassesScreen', () => {
     it('lists only what the server lists when it answers, and deletes no file', async () => {
       downloadedBefore();
       serve({ success: true, recorded_live_classes: [recordings[1]] });
-      open();
+      await open();
       expect(await screen.findByText('Untitled Class')).toBeTruthy();
       expect(screen.getByText('Download')).toBeTruthy();
       expect(screen.getByText('Watch Online')).toBeTruthy();
@@ -338,18 +339,18 @@ describe('RecordedClassesScreen', () => {
 
     it('lists a class downloaded in an earlier opening once the network has gone', async () => {
       serve({ success: true, recorded_live_classes: [recordings[0]] });
-      const first = open();
-      fireEvent.press(await screen.findByText('Download'));
+      const first = await open();
+      await pressWithoutWaiting(await screen.findByText('Download'));
       await act(async () => (await heldDownload(0)).finish());
       expect(await screen.findByText('Offline')).toBeTruthy();
-      first.unmount();
+      await first.unmount();
 
       server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.error()));
-      const { navigation } = open();
+      const { navigation } = await open();
       expect(await screen.findByText('Error fetching recordings: Network Error')).toBeTruthy();
       expect(screen.getByText('Economic Survey')).toBeTruthy();
       expect(screen.getByText('NRB Assistant')).toBeTruthy();
-      fireEvent.press(screen.getByText('Offline'));
+      await fireEvent.press(screen.getByText('Offline'));
       expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
         title: 'Economic Survey',
         localPath: kept,
@@ -360,7 +361,7 @@ describe('RecordedClassesScreen', () => {
 
     it('shows the empty text when nothing is downloaded', async () => {
       server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.error()));
-      open();
+      await open();
       expect(await screen.findByText('No recorded classes available yet.')).toBeTruthy();
       expect(await screen.findByText('Error fetching recordings: Network Error')).toBeTruthy();
     });
@@ -386,7 +387,7 @@ describe('RecordedClassesScreen', () => {
         ),
       );
       const store = await signedInStore();
-      open(store);
+      await open(store);
       await waitFor(() => expect(held.asked()).toBe(true));
       await act(() => store.logout());
       await act(async () => {
@@ -405,7 +406,7 @@ describe('RecordedClassesScreen', () => {
         ),
       );
       const store = await signedInStore();
-      open(store);
+      await open(store);
       expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
       expect(store.isAuthenticated).toBe(false);
       expect(errorNotices).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 
 import type { RecordMap } from '@/lib/records';
+import { refreshControls } from '@/testing/host_elements';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
@@ -80,16 +81,18 @@ describe('pull-to-refresh with a failing server', () => {
         available_tests: [test],
         data: { student: { personal: { full_name: 'Sita Kumari Sharma' } } },
       };
-      renderScreen({ screen: build(), store });
+      await renderScreen({ screen: build(), store });
       for (const text of shown) expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
 
       server.use(http.all(apiUrl('/*'), reply));
-      const list = screen.UNSAFE_queryAllByProps({ refreshing: false }).find((node) => node.props.onRefresh);
+      const list = refreshControls().find((control) => control.refreshing === false && control.onRefresh);
       expect(list).toBeDefined();
       await act(async () => {
-        await list?.props.onRefresh();
+        await list?.onRefresh?.();
       });
-      await waitFor(() => expect(screen.UNSAFE_queryAllByProps({ refreshing: true })).toHaveLength(0));
+      await waitFor(() =>
+        expect(refreshControls().filter((control) => control.refreshing === true)).toHaveLength(0),
+      );
       for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     },
   );

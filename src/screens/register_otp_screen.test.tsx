@@ -47,16 +47,16 @@ function field(label: string) {
 /** From the sign-in screen through the form (typed with blanks around) to the code screen. */
 async function openCodeScreen() {
   const { store, secureStore } = createTestStore();
-  renderScreen({ store });
+  await renderScreen({ store });
   await act(() => store.whenReady());
-  fireEvent.press(screen.getByText('Register Now'));
+  await fireEvent.press(screen.getByText('Register Now'));
   await screen.findByText('Create Account');
-  fireEvent.changeText(field('Full Name'), ' Sita Sharma ');
-  fireEvent.changeText(field('Email Address'), 'sita@example.com');
-  fireEvent.changeText(field('Mobile Number'), '9812345678');
-  fireEvent.changeText(field('Password'), 'secret123 ');
-  fireEvent.changeText(field('Confirm Password'), 'secret123 ');
-  fireEvent.press(screen.getByText('Get Verification Code'));
+  await fireEvent.changeText(field('Full Name'), ' Sita Sharma ');
+  await fireEvent.changeText(field('Email Address'), 'sita@example.com');
+  await fireEvent.changeText(field('Mobile Number'), '9812345678');
+  await fireEvent.changeText(field('Password'), 'secret123 ');
+  await fireEvent.changeText(field('Confirm Password'), 'secret123 ');
+  await fireEvent.press(screen.getByText('Get Verification Code'));
   expect(await screen.findByText('Verify Account')).toBeTruthy();
   return { store, secureStore };
 }
@@ -71,8 +71,8 @@ describe('registration code screen', () => {
   it('refuses 5 digits without a request', async () => {
     serveRegistration(registered);
     await openCodeScreen();
-    fireEvent.changeText(field('Verification code'), '12345');
-    fireEvent.press(screen.getByText('Verify & Register'));
+    await fireEvent.changeText(field('Verification code'), '12345');
+    await fireEvent.press(screen.getByText('Verify & Register'));
     expect(await screen.findByText('Please enter the 6-digit OTP')).toBeTruthy();
     expect(bodiesOf('/register/verify-otp')).toEqual([]);
   });
@@ -92,8 +92,8 @@ describe('registration code screen', () => {
     // The shell's pages load once the student is in; they get empty lists.
     server.use(http.get(apiUrl('/*'), () => HttpResponse.json({ success: true, data: [] })));
     const { store, secureStore } = await openCodeScreen();
-    fireEvent.changeText(field('Verification code'), '123456');
-    fireEvent.press(screen.getByText('Verify & Register'));
+    await fireEvent.changeText(field('Verification code'), '123456');
+    await fireEvent.press(screen.getByText('Verify & Register'));
     await waitFor(() => expect(store.isAuthenticated).toBe(true));
     await waitFor(() => expect(screen.queryByText('Verify Account')).toBeNull());
     expect(screen.queryByText('Create Account')).toBeNull();
@@ -134,13 +134,13 @@ describe('registration code screen', () => {
     async ({ reply, notice }) => {
       serveRegistration(reply);
       const { store } = await openCodeScreen();
-      fireEvent.changeText(field('Verification code'), '123456');
-      fireEvent.press(screen.getByText('Verify & Register'));
+      await fireEvent.changeText(field('Verification code'), '123456');
+      await fireEvent.press(screen.getByText('Verify & Register'));
       expect(await screen.findByText(notice)).toBeTruthy();
       expect(store.isAuthenticated).toBe(false);
       expect(screen.getByText('Verify Account')).toBeTruthy();
       expect(field('Verification code').props.value).toBe('123456');
-      fireEvent.press(screen.getByText('Verify & Register'));
+      await fireEvent.press(screen.getByText('Verify & Register'));
       await waitFor(() => expect(bodiesOf('/register')).toHaveLength(2));
       expect(bodiesOf('/register/verify-otp')).toHaveLength(2);
     },
@@ -148,8 +148,8 @@ describe('registration code screen', () => {
 });
 
 /** Lets the clock run, one second at a time, as the screen's timer sees it. */
-function advanceSeconds(seconds: number) {
-  for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1_000));
+async function advanceSeconds(seconds: number) {
+  for (let i = 0; i < seconds; i += 1) await act(() => jest.advanceTimersByTime(1_000));
 }
 
 describe('registration code resend', () => {
@@ -160,19 +160,19 @@ describe('registration code resend', () => {
     serveRegistration(registered);
     await openCodeScreen();
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
-    advanceSeconds(59);
+    await advanceSeconds(59);
     expect(screen.getByText('Resend code in 1s')).toBeTruthy();
     expect(screen.queryByText('Resend Code')).toBeNull();
-    advanceSeconds(1);
+    await advanceSeconds(1);
     expect(screen.queryByText(/Resend code in/)).toBeNull();
-    fireEvent.press(screen.getByText('Resend Code'));
+    await fireEvent.press(screen.getByText('Resend Code'));
     expect(await screen.findByText('OTP Resent Successfully')).toBeTruthy();
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
     expect(bodiesOf('/register/send-otp')).toEqual([
       { email: 'sita@example.com', mobile_number: '9812345678' },
       { email: 'sita@example.com', mobile_number: '9812345678' },
     ]);
-    advanceSeconds(30);
+    await advanceSeconds(30);
     expect(screen.getByText('Resend code in 30s')).toBeTruthy();
   });
 
@@ -180,8 +180,8 @@ describe('registration code resend', () => {
     serveRegistration(registered);
     await openCodeScreen();
     // The clock moves on while no timer fires, as when the app sits in the background.
-    act(() => jest.setSystemTime(Date.now() + 45_000));
-    act(() => jest.advanceTimersByTime(1_000));
+    await act(() => jest.setSystemTime(Date.now() + 45_000));
+    await act(() => jest.advanceTimersByTime(1_000));
     expect(screen.getByText('Resend code in 14s')).toBeTruthy();
   });
 });

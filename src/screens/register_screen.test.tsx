@@ -33,18 +33,18 @@ function field(label: string) {
 
 async function openRegistration() {
   const { store } = createTestStore();
-  renderScreen({ store });
+  await renderScreen({ store });
   await act(() => store.whenReady());
-  fireEvent.press(screen.getByText('Register Now'));
+  await fireEvent.press(screen.getByText('Register Now'));
   expect(await screen.findByText('Create Account')).toBeTruthy();
 }
 
-function fillForm(values: typeof goodForm) {
-  fireEvent.changeText(field('Full Name'), values.name);
-  fireEvent.changeText(field('Email Address'), values.email);
-  fireEvent.changeText(field('Mobile Number'), values.mobile);
-  fireEvent.changeText(field('Password'), values.password);
-  fireEvent.changeText(field('Confirm Password'), values.confirmation);
+async function fillForm(values: typeof goodForm) {
+  await fireEvent.changeText(field('Full Name'), values.name);
+  await fireEvent.changeText(field('Email Address'), values.email);
+  await fireEvent.changeText(field('Mobile Number'), values.mobile);
+  await fireEvent.changeText(field('Password'), values.password);
+  await fireEvent.changeText(field('Confirm Password'), values.confirmation);
 }
 
 describe('registration form rules', () => {
@@ -98,7 +98,7 @@ describe('registration form rules', () => {
 describe('registration form', () => {
   it('shows every message under its field and sends nothing', async () => {
     await openRegistration();
-    fireEvent.press(screen.getByText('Get Verification Code'));
+    await fireEvent.press(screen.getByText('Get Verification Code'));
     for (const message of [
       'Full Name is required',
       'Valid email is required',
@@ -112,8 +112,8 @@ describe('registration form', () => {
 
   it('refuses "1234567 " on the screen and sends nothing', async () => {
     await openRegistration();
-    fillForm({ ...goodForm, password: '1234567 ', confirmation: '1234567 ' });
-    fireEvent.press(screen.getByText('Get Verification Code'));
+    await fillForm({ ...goodForm, password: '1234567 ', confirmation: '1234567 ' });
+    await fireEvent.press(screen.getByText('Get Verification Code'));
     expect(await screen.findByText('Password must be at least 8 characters')).toBeTruthy();
     expect(sent).toEqual([]);
   });
@@ -127,14 +127,14 @@ describe('registration form', () => {
       }),
     );
     await openRegistration();
-    fillForm({
+    await fillForm({
       name: '  Sita Sharma ',
       email: ' sita@example.com ',
       mobile: ' 9812345678  ',
       password: 'secret123 ',
       confirmation: 'secret123 ',
     });
-    fireEvent.press(screen.getByText('Get Verification Code'));
+    await fireEvent.press(screen.getByText('Get Verification Code'));
     expect(await screen.findByText('Verify Account')).toBeTruthy();
     expect(body).toEqual({ email: 'sita@example.com', mobile_number: '9812345678' });
     expect(screen.getByText('Enter the 6-digit code sent to\n9812345678 via SMS & WhatsApp')).toBeTruthy();
@@ -162,8 +162,8 @@ describe('registration form', () => {
   ])('shows $case when the server refuses to send, and opens no code screen', async ({ reply, notice }) => {
     server.use(http.post(apiUrl('/register/send-otp'), () => HttpResponse.json(reply, { status: 422 })));
     await openRegistration();
-    fillForm(goodForm);
-    fireEvent.press(screen.getByText('Get Verification Code'));
+    await fillForm(goodForm);
+    await fireEvent.press(screen.getByText('Get Verification Code'));
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.queryByText('Verify Account')).toBeNull();
     expect(field('Full Name').props.value).toBe(goodForm.name);
@@ -173,7 +173,7 @@ describe('registration form', () => {
     await openRegistration();
     expect(field('Password').props.secureTextEntry).toBe(true);
     expect(field('Confirm Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show confirmation'));
+    await fireEvent.press(screen.getByLabelText('Show confirmation'));
     expect(field('Password').props.secureTextEntry).toBe(true);
     expect(field('Confirm Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Hide confirmation')).toBeTruthy();
@@ -181,7 +181,7 @@ describe('registration form', () => {
 
   it('goes back to the sign-in screen from "Sign In"', async () => {
     await openRegistration();
-    fireEvent.press(screen.getByText('Sign In', { exact: true }));
+    await fireEvent.press(screen.getByText('Sign In', { exact: true }));
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
   });
 });

@@ -33,27 +33,27 @@ beforeEach(() => {
 
 async function openCodeScreen() {
   const { store } = createTestStore();
-  renderScreen({ store });
+  await renderScreen({ store });
   await act(() => store.whenReady());
-  fireEvent.press(screen.getByText('Forgot Password?'));
-  fireEvent.changeText(await screen.findByLabelText('Mobile Number'), 'NIV-0001');
-  fireEvent.press(screen.getByText('Continue'));
+  await fireEvent.press(screen.getByText('Forgot Password?'));
+  await fireEvent.changeText(await screen.findByLabelText('Mobile Number'), 'NIV-0001');
+  await fireEvent.press(screen.getByText('Continue'));
   expect(await screen.findByText('Verify Mobile')).toBeTruthy();
 }
 
 describe('reset code screen', () => {
   it('refuses 5 digits without a request', async () => {
     await openCodeScreen();
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '12345');
-    fireEvent.press(screen.getByText('Verify Code'));
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '12345');
+    await fireEvent.press(screen.getByText('Verify Code'));
     expect(await screen.findByText('Please enter the 6-digit code')).toBeTruthy();
     expect(verifyBodies).toEqual([]);
   });
 
   it('shows the server message for a wrong code and stays with it', async () => {
     await openCodeScreen();
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '654321');
-    fireEvent.press(screen.getByText('Verify Code'));
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '654321');
+    await fireEvent.press(screen.getByText('Verify Code'));
     expect(await screen.findByText('The verification code is incorrect.')).toBeTruthy();
     expect(screen.getByText('Verify Mobile')).toBeTruthy();
     expect(screen.getByLabelText('Verification code').props.value).toBe('654321');
@@ -61,18 +61,18 @@ describe('reset code screen', () => {
 
   it('opens the new-password form for a good code, and going back returns to the code screen', async () => {
     await openCodeScreen();
-    fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
-    fireEvent.press(screen.getByText('Verify Code'));
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await fireEvent.press(screen.getByText('Verify Code'));
     expect(await screen.findByText('Create New Password')).toBeTruthy();
     expect(verifyBodies).toEqual([{ mobile: '9800000001', otp: '123456' }]);
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(screen.queryByText('Create New Password')).toBeNull());
     expect(screen.getByText('Verify Mobile')).toBeTruthy();
   });
 });
 
-function advanceSeconds(seconds: number) {
-  for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1_000));
+async function advanceSeconds(seconds: number) {
+  for (let i = 0; i < seconds; i += 1) await act(() => jest.advanceTimersByTime(1_000));
 }
 
 describe('reset code resend', () => {
@@ -81,10 +81,10 @@ describe('reset code resend', () => {
 
   it('shows the resend row exactly when the countdown reaches 0', async () => {
     await openCodeScreen();
-    advanceSeconds(59);
+    await advanceSeconds(59);
     expect(screen.getByText('Resend code in 1s')).toBeTruthy();
     expect(screen.queryByText('Resend Now')).toBeNull();
-    advanceSeconds(1);
+    await advanceSeconds(1);
     expect(screen.getByText("Didn't receive code?")).toBeTruthy();
     expect(screen.getByText('Resend Now')).toBeTruthy();
   });
@@ -99,8 +99,8 @@ describe('reset code resend', () => {
   ])('shows $case for a refused resend and stays at 0', async ({ reply, notice }) => {
     await openCodeScreen();
     forgotReply = { body: reply, status: 429 };
-    advanceSeconds(60);
-    fireEvent.press(screen.getByText('Resend Now'));
+    await advanceSeconds(60);
+    await fireEvent.press(screen.getByText('Resend Now'));
     expect(await screen.findByText(notice)).toBeTruthy();
     expect(screen.getByText('Resend Now')).toBeTruthy();
   });
@@ -108,8 +108,8 @@ describe('reset code resend', () => {
   it('starts again at 60 after a good resend', async () => {
     await openCodeScreen();
     forgotReply = { body: { success: true, type: 'otp', mobile: '9800000001' }, status: 200 };
-    advanceSeconds(60);
-    fireEvent.press(screen.getByText('Resend Now'));
+    await advanceSeconds(60);
+    await fireEvent.press(screen.getByText('Resend Now'));
     expect(await screen.findByText('Verification code resent successfully')).toBeTruthy();
     expect(screen.getByText('Resend code in 60s')).toBeTruthy();
   });

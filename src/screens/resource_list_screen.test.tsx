@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { nepaliDateOf } from '@/lib/nepali_date';
 import type { RecordMap } from '@/lib/records';
+import { hostElements } from '@/testing/host_elements';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
@@ -23,16 +23,14 @@ function renderList(title: string, items: RecordMap[]) {
 
 /** The picture elements whose address is `uri`. */
 function imagesAt(uri: string) {
-  return screen
-    .UNSAFE_getAllByType(Image)
-    .filter((image) => (image.props.source as { uri?: string })?.uri === uri);
+  return hostElements('Image').filter((image) => (image.props.source as { uri?: string })?.uri === uri);
 }
 
 describe('ResourceListScreen list', () => {
   it('says when the section is empty and goes back', async () => {
-    renderList('Vacancies', []);
+    await renderList('Vacancies', []);
     expect(screen.getByText('No Vacancies available')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Root page')).toBeTruthy();
   });
 
@@ -47,20 +45,22 @@ describe('ResourceListScreen list', () => {
     [{ title: 'Odd', date: 'tomorrow' }, ['AD: tomorrow']],
     [{ title: 'Undated' }, []],
     [{}, []],
-  ] as [RecordMap, string[]][])('row of %j shows its date lines %j', (item, lines) => {
-    renderList('Notices', [item]);
+  ] as [RecordMap, string[]][])('row of %j shows its date lines %j', async (item, lines) => {
+    await renderList('Notices', [item]);
     // The row is read as it shows: the title, then the date lines.
     const title = typeof item.title === 'string' ? item.title : 'Untitled';
     const row = getBySpokenName('button', [title, ...lines].join(' '));
-    const shown = within(row)
-      .UNSAFE_getAllByType(Text)
-      .map((text) => text.props.children)
+    const shown = hostElements('Text', row)
+      .map((text) => text.props.children as unknown)
       .filter((child): child is string => typeof child === 'string' && /^(AD|BS): /.test(child));
     expect(shown).toEqual(lines);
   });
 
   it('draws the pictures once the rows are on screen, and the placeholder when one cannot load', async () => {
-    renderList('News', [{ title: 'Broken', image: 'https://cdn.example.org/x.jpg' }, { title: 'None' }]);
+    await renderList('News', [
+      { title: 'Broken', image: 'https://cdn.example.org/x.jpg' },
+      { title: 'None' },
+    ]);
     expect(screen.getAllByTestId('no-picture')).toHaveLength(1);
     expect(imagesAt('https://cdn.example.org/x.jpg')).toHaveLength(0);
     const [picture] = await waitFor(() => {
@@ -68,13 +68,13 @@ describe('ResourceListScreen list', () => {
       expect(found).toHaveLength(1);
       return found;
     });
-    fireEvent(picture, 'error');
+    await fireEvent(picture, 'error');
     expect(screen.getAllByTestId('no-picture')).toHaveLength(2);
   });
 
-  it('draws a screenful of a long list first, in order, and the rest as the student scrolls', () => {
+  it('draws a screenful of a long list first, in order, and the rest as the student scrolls', async () => {
     const items = Array.from({ length: 60 }, (_, i) => ({ title: 'Notice ' + (i + 1) }));
-    renderList('Notices', items);
+    await renderList('Notices', items);
     const titles = () => getAllBySpokenName('button', /^Notice \d+$/).map(spokenNameOf);
     const first = titles();
     expect(first.length).toBeGreaterThan(3);
@@ -82,7 +82,7 @@ describe('ResourceListScreen list', () => {
     expect(first).toEqual(items.slice(0, first.length).map((item) => item.title));
 
     for (let scrolls = 0; scrolls < 10 && titles().length < items.length; scrolls += 1) {
-      scrollList(screen.getByTestId('resource-list'), {
+      await scrollList(screen.getByTestId('resource-list'), {
         offset: 100 * titles().length,
         content: 100 * titles().length + 800,
       });
@@ -93,7 +93,7 @@ describe('ResourceListScreen list', () => {
 
 describe('ResourceListScreen details sheet', () => {
   it('shows the picture, the date tag, the description and closes', async () => {
-    renderList('News', [
+    await renderList('News', [
       {
         title: 'Budget speech',
         date: '2024-05-01',
@@ -102,30 +102,30 @@ describe('ResourceListScreen details sheet', () => {
       },
     ]);
     await waitFor(() => expect(imagesAt('https://cdn.example.org/b.jpg')).toHaveLength(1));
-    fireEvent.press(getBySpokenName('button', 'Budget speech AD: 2024-05-01 BS: 2081-01-19'));
+    await fireEvent.press(getBySpokenName('button', 'Budget speech AD: 2024-05-01 BS: 2081-01-19'));
     expect(screen.getByText('AD: 2024-05-01 | BS: 2081-01-19')).toBeTruthy();
     expect(screen.getByText('Description')).toBeTruthy();
     expect(screen.getByText(/The\s+budget\s+was read\./)).toBeTruthy();
     // The row's thumbnail and the sheet's picture.
     const [, sheetPicture] = imagesAt('https://cdn.example.org/b.jpg');
     expect(sheetPicture.props.style).toEqual(expect.objectContaining({ height: 220 }));
-    fireEvent(sheetPicture, 'error');
+    await fireEvent(sheetPicture, 'error');
     expect(screen.getByLabelText('Picture unavailable')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close details'));
+    await fireEvent.press(screen.getByLabelText('Close details'));
     await waitFor(() => expect(screen.queryByText('Description')).toBeNull());
   });
 
-  it('ends the tag with " | BS: " for a non-date and falls back for title and content', () => {
-    renderList('News', [{ date: 'tomorrow' }]);
-    fireEvent.press(getBySpokenName('button', 'Untitled AD: tomorrow'));
+  it('ends the tag with " | BS: " for a non-date and falls back for title and content', async () => {
+    await renderList('News', [{ date: 'tomorrow' }]);
+    await fireEvent.press(getBySpokenName('button', 'Untitled AD: tomorrow'));
     expect(screen.getByText('AD: tomorrow | BS: ')).toBeTruthy();
     expect(screen.getByText('Details')).toBeTruthy();
     expect(screen.getByText('No additional information available.')).toBeTruthy();
   });
 
-  it('has no tag and no picture for an item without date and image', () => {
-    renderList('News', [{ title: 'Plain' }]);
-    fireEvent.press(getBySpokenName('button', 'Plain'));
+  it('has no tag and no picture for an item without date and image', async () => {
+    await renderList('News', [{ title: 'Plain' }]);
+    await fireEvent.press(getBySpokenName('button', 'Plain'));
     expect(screen.queryByText(/AD: /)).toBeNull();
     expect(screen.queryByLabelText('Picture unavailable')).toBeNull();
     expect(screen.getAllByText('Plain').length).toBeGreaterThan(1);
@@ -141,11 +141,11 @@ describe('ResourceListScreen details sheet', () => {
         </>
       );
     }
-    renderScreen({ screen: <Other />, store: createTestStore().store, pushed: false });
-    fireEvent.press(screen.getByText('Open'));
+    await renderScreen({ screen: <Other />, store: createTestStore().store, pushed: false });
+    await fireEvent.press(screen.getByText('Open'));
     expect(screen.getByText('Shared item')).toBeTruthy();
     expect(screen.getByText('AD: 2024-04-13 | BS: 2081-01-01')).toBeTruthy();
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Shared item')).toBeNull());
   });
 });

@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
-import { renderScreen } from '@/testing/render_screen';
+import { renderScreen, waitForShellPages } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
 startFakeServer();
@@ -89,9 +89,9 @@ beforeEach(() => {
 
 async function signOutFromMenu() {
   const bar = await screen.findByTestId('bottom-navigation-bar');
-  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
-  fireEvent.press(within(bar).getByLabelText('Menu'));
-  fireEvent.press(screen.getByLabelText('Log Out'));
+  await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  await fireEvent.press(within(bar).getByLabelText('Menu'));
+  await fireEvent.press(screen.getByLabelText('Log Out'));
   expect(await screen.findByText('Welcome Back')).toBeTruthy();
 }
 
@@ -99,14 +99,14 @@ describe('secrets through the screens', () => {
   it('a wrong then a right password, pages loading, and sign-out log neither token nor password', async () => {
     const spies = spyOnConsole();
     const { store, secureStore } = createTestStore();
-    renderScreen({ store });
+    await renderScreen({ store });
     await act(() => store.whenReady());
-    fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-' + PASSWORD);
-    fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-' + PASSWORD);
+    await fireEvent.press(screen.getByText('Sign In'));
     expect(await screen.findByText('Invalid credentials')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
-    fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await fireEvent.press(screen.getByText('Sign In'));
     await screen.findByTestId('bottom-navigation-bar');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe(TOKEN);
@@ -122,20 +122,22 @@ describe('secrets through the screens', () => {
   it('registration with its code logs neither the new password nor the token', async () => {
     const spies = spyOnConsole();
     const { store, secureStore } = createTestStore();
-    renderScreen({ store });
+    await renderScreen({ store });
     await act(() => store.whenReady());
-    fireEvent.press(screen.getByText('Register Now'));
+    await fireEvent.press(screen.getByText('Register Now'));
     expect(await screen.findByText('Create Account')).toBeTruthy();
-    fireEvent.changeText(field('Full Name'), 'Sita Sharma');
-    fireEvent.changeText(field('Email Address'), 'sita@example.com');
-    fireEvent.changeText(field('Mobile Number'), '9812345678');
-    fireEvent.changeText(field('Password'), NEW_PASSWORD);
-    fireEvent.changeText(field('Confirm Password'), NEW_PASSWORD);
-    fireEvent.press(screen.getByText('Get Verification Code'));
+    await fireEvent.changeText(field('Full Name'), 'Sita Sharma');
+    await fireEvent.changeText(field('Email Address'), 'sita@example.com');
+    await fireEvent.changeText(field('Mobile Number'), '9812345678');
+    await fireEvent.changeText(field('Password'), NEW_PASSWORD);
+    await fireEvent.changeText(field('Confirm Password'), NEW_PASSWORD);
+    await fireEvent.press(screen.getByText('Get Verification Code'));
     expect(await screen.findByText('Verify Account')).toBeTruthy();
-    fireEvent.changeText(field('Verification code'), '123456');
-    fireEvent.press(screen.getByText('Verify & Register'));
+    await fireEvent.changeText(field('Verification code'), '123456');
+    await fireEvent.press(screen.getByText('Verify & Register'));
     await screen.findByTestId('bottom-navigation-bar');
+    // The pages behind the home page are created one after another once it has painted.
+    await waitForShellPages();
     expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe(TOKEN);
     expect(await tokenOutsideSecureStore()).toEqual([]);
     const text = output(spies);

@@ -29,6 +29,7 @@ import {
   shapedReply,
   submissionReplyShape,
 } from '@/testing/hostile_json';
+import { pressWithoutWaiting } from '@/testing/press';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
@@ -50,7 +51,7 @@ async function eachRun<T>(input: fc.Arbitrary<T>, body: (value: T, check: () => 
         expectNoFailure(errors, value);
       } finally {
         errors.restore();
-        cleanup();
+        await cleanup();
         server.resetHandlers();
         jest.useRealTimers();
       }
@@ -65,8 +66,8 @@ async function newStore() {
   return store;
 }
 
-function pressAll(label: string | RegExp) {
-  for (const target of screen.queryAllByText(label)) fireEvent.press(target);
+async function pressAll(label: string | RegExp) {
+  for (const target of screen.queryAllByText(label)) await fireEvent.press(target);
 }
 
 describe('screens on hostile replies', () => {
@@ -74,7 +75,7 @@ describe('screens on hostile replies', () => {
     const reply = shapedReply({ recorded_live_classes: [recordedClassShape] });
     await eachRun(reply, async (body, check) => {
       serveHostile({ '/dashboard-data': body });
-      renderScreen({
+      await renderScreen({
         store: await newStore(),
         route: 'RecordedClasses',
         screen: RecordedClassesScreen,
@@ -99,7 +100,7 @@ describe('screens on hostile replies', () => {
         '/tests/7/submit-responses': submission,
         '/dashboard-data': {},
       });
-      renderScreen({
+      await renderScreen({
         store: await newStore(),
         route: 'TestRunner',
         screen: TestRunnerScreen,
@@ -112,14 +113,14 @@ describe('screens on hostile replies', () => {
       expect(screen.queryByLabelText('Loading questions')).toBeNull();
       // Choose the first option offered, then submit and confirm.
       const firstOption = screen.queryAllByRole('radio')[0];
-      if (firstOption) fireEvent.press(firstOption);
+      if (firstOption) await fireEvent.press(firstOption);
       await act(async () => {
         jest.advanceTimersByTime(400);
       });
       const submit = screen.queryAllByText('SUBMIT EXAM')[0];
       if (submit) {
-        fireEvent.press(submit);
-        pressAll('Submit Exam');
+        await pressWithoutWaiting(submit);
+        await pressAll('Submit Exam');
         await settle();
         check();
       }
@@ -128,7 +129,7 @@ describe('screens on hostile replies', () => {
 
   it('the result review never fails on any result record', async () => {
     await eachRun(shaped(resultRecordShape), async (result, check) => {
-      renderScreen({
+      await renderScreen({
         store: await newStore(),
         route: 'TestResult',
         screen: TestResultScreen,
@@ -147,7 +148,7 @@ describe('screens on hostile replies', () => {
     });
     await eachRun(input, async ({ filters, achievements }, check) => {
       serveHostile({ '/achievements/filters': filters, '/achievements/public': achievements });
-      renderScreen({
+      await renderScreen({
         store: await newStore(),
         route: 'HallOfFame',
         screen: HallOfFameScreen,
@@ -160,11 +161,11 @@ describe('screens on hostile replies', () => {
       const chips = screen
         .queryAllByRole('button')
         .filter((chip) => chip.props.accessibilityState?.selected === false);
-      for (const chip of chips.slice(0, 6)) fireEvent.press(chip);
+      for (const chip of chips.slice(0, 6)) await fireEvent.press(chip);
       await settle();
       check();
       const achiever = screen.queryAllByLabelText(/./).find((node) => node.props.accessibilityHint);
-      if (achiever) fireEvent.press(achiever);
+      if (achiever) await fireEvent.press(achiever);
       await settle(2);
     });
   }, 90_000);
@@ -175,7 +176,7 @@ describe('screens on hostile replies', () => {
       items: fc.oneof(fc.array(shaped(resourceItemShape), { maxLength: 4 }), hostileValue),
     });
     await eachRun(input, async (params, check) => {
-      renderScreen({
+      await renderScreen({
         store: await newStore(),
         route: 'ResourceList',
         screen: ResourceListScreen,
@@ -184,7 +185,7 @@ describe('screens on hostile replies', () => {
       });
       await settle(2);
       check();
-      pressAll(/./);
+      await pressAll(/./);
       await settle(2);
     });
   }, 60_000);
@@ -199,7 +200,7 @@ describe('screens on hostile replies', () => {
       const store = await newStore();
       Object.assign(store, contents);
       serveHostile({});
-      renderScreen({
+      await renderScreen({
         store: store,
         route: 'HandoutBrowser',
         screen: HandoutBrowserScreen,
@@ -208,7 +209,7 @@ describe('screens on hostile replies', () => {
       });
       await settle(2);
       check();
-      pressAll(/./);
+      await pressAll(/./);
       await settle(2);
     });
   }, 60_000);
@@ -216,7 +217,7 @@ describe('screens on hostile replies', () => {
   it('the live class room never fails on any room id and title', async () => {
     const input = fc.record({ roomId: hostileValue, title: hostileValue });
     await eachRun(input, async (params, check) => {
-      renderScreen({
+      await renderScreen({
         store: await newStore(),
         route: 'LiveClass',
         screen: LiveClassScreen,
@@ -234,7 +235,7 @@ describe('fallbacks for records of the wrong type', () => {
     serveHostile({
       '/tests/7/questions': { success: true, data: { questions: { id: 1 }, duration_minutes: 'soon' } },
     });
-    renderScreen({
+    await renderScreen({
       store: await newStore(),
       route: 'TestRunner',
       screen: TestRunnerScreen,
@@ -244,7 +245,7 @@ describe('fallbacks for records of the wrong type', () => {
     await settle();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
-    cleanup();
+    await cleanup();
   });
 
   it.each([
@@ -253,7 +254,7 @@ describe('fallbacks for records of the wrong type', () => {
     ['a map', { title: 'x' }],
   ])('the recorded classes show the empty text when the list is %s', async (_case, list) => {
     serveHostile({ '/dashboard-data': { success: true, recorded_live_classes: list } });
-    renderScreen({
+    await renderScreen({
       store: await newStore(),
       route: 'RecordedClasses',
       screen: RecordedClassesScreen,
@@ -261,11 +262,11 @@ describe('fallbacks for records of the wrong type', () => {
     });
     await settle();
     expect(screen.getByText('No recorded classes available yet.')).toBeTruthy();
-    cleanup();
+    await cleanup();
   });
 
   it('resource items without usable fields show "Untitled" and the details fallback', async () => {
-    renderScreen({
+    await renderScreen({
       store: await newStore(),
       route: 'ResourceList',
       screen: ResourceListScreen,
@@ -273,8 +274,8 @@ describe('fallbacks for records of the wrong type', () => {
       guarded: true,
     });
     await settle(2);
-    fireEvent.press(screen.getByText('Untitled'));
+    await fireEvent.press(screen.getByText('Untitled'));
     expect(await screen.findByText('No additional information available.')).toBeTruthy();
-    cleanup();
+    await cleanup();
   });
 });

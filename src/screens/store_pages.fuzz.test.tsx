@@ -15,6 +15,7 @@ import { StudyScreen } from '@/screens/study_screen';
 import { TestScreen } from '@/screens/test_screen';
 import { WelcomeScreen } from '@/screens/welcome_screen';
 import type { AuthProvider } from '@/services/auth_provider';
+import { refreshControls } from '@/testing/host_elements';
 import { server, startFakeServer } from '@/testing/fake_server';
 import { expectNoFailure, serveHostile, settle, watchConsoleErrors } from '@/testing/fuzz_screen';
 import {
@@ -85,7 +86,7 @@ async function showPage(page: ReactElement, contents: Contents, answers: Record<
   await store.whenReady();
   Object.assign(store, contents);
   serveHostile(answers);
-  renderScreen({
+  await renderScreen({
     screen: <ErrorBoundary>{page}</ErrorBoundary>,
     store,
     probes: [
@@ -142,15 +143,15 @@ describe.each(pages)('%s on hostile data', (_name, page, fallbacks) => {
           expectNoFailure(errors, { contents, answers });
           fallbacks(store);
           // A pull-to-refresh where the page has one reads the replies again.
-          const list = screen.UNSAFE_queryAllByProps({ refreshing: false })[0];
-          if (list?.props.onRefresh) {
-            await act(async () => list.props.onRefresh());
+          const list = refreshControls().find((control) => control.refreshing === false);
+          if (list?.onRefresh) {
+            await act(async () => list.onRefresh?.());
             await settle();
             expectNoFailure(errors, { contents, answers });
           }
         } finally {
           errors.restore();
-          cleanup();
+          await cleanup();
           server.resetHandlers();
         }
       }),
@@ -167,21 +168,21 @@ describe('the home page on hostile data', () => {
         const errors = watchConsoleErrors();
         try {
           await showPage(<WelcomeScreen onTabSelected={jest.fn()} />, contents, answers);
-          act(() => jest.advanceTimersByTime(1500));
+          await act(() => jest.advanceTimersByTime(1500));
           expectNoFailure(errors, { contents, answers });
           await settle();
-          act(() => jest.advanceTimersByTime(10_000));
+          await act(() => jest.advanceTimersByTime(10_000));
           await settle();
           expectNoFailure(errors, { contents, answers });
           // Every resource tile opens its list on whatever the store holds.
           for (const tile of ['Current Affairs', 'Vacancies', 'Books & Notes']) {
             const target = screen.queryAllByText(tile)[0];
-            if (target) fireEvent.press(target);
+            if (target) await fireEvent.press(target);
           }
           expectNoFailure(errors, { contents, answers });
         } finally {
           errors.restore();
-          cleanup();
+          await cleanup();
           server.resetHandlers();
           jest.useRealTimers();
         }
@@ -208,6 +209,6 @@ describe('fallbacks for values of the wrong type', () => {
     expect(screen.getByText('No payment records yet')).toBeTruthy();
     expect(getBySpokenName('button', '0 Total')).toBeTruthy();
     expect(getBySpokenName('button', '0% Avg')).toBeTruthy();
-    cleanup();
+    await cleanup();
   });
 });

@@ -28,23 +28,23 @@ describe('StudyCategoriesScreen', () => {
   it('opens and closes a card onto its sub-topics', async () => {
     await renderOutline();
     // A card and its sub-topics are read as they show: the title, then the count.
-    fireEvent.press(getBySpokenName('button', 'विश्व भूगोल 2 Sub-topics'));
+    await fireEvent.press(getBySpokenName('button', 'विश्व भूगोल 2 Sub-topics'));
     expect(screen.getByText('अक्षांश र देशान्तर')).toBeTruthy();
     expect(screen.getByText('22 Lessons')).toBeTruthy();
     // A sub-topic leads nowhere yet.
-    fireEvent.press(getBySpokenName('button', 'महादेश र महासागर 22 Lessons'));
+    await fireEvent.press(getBySpokenName('button', 'महादेश र महासागर 22 Lessons'));
     expect(screen.getByText('महादेश र महासागर')).toBeTruthy();
-    fireEvent.press(screen.getByText('विश्व भूगोल'));
+    await fireEvent.press(screen.getByText('विश्व भूगोल'));
     expect(screen.queryByText('अक्षांश र देशान्तर')).toBeNull();
   });
 
   it('starts closed again after being left and reopened', async () => {
     const first = await renderOutline();
-    fireEvent.press(screen.getByText('सौर्य मण्डल'));
+    await fireEvent.press(screen.getByText('सौर्य मण्डल'));
     expect(screen.getByText('बुध ग्रह')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Root page')).toBeTruthy();
-    first.unmount();
+    await first.unmount();
     await renderOutline();
     expect(screen.queryByText('बुध ग्रह')).toBeNull();
   });

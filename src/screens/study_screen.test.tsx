@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Image, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
+import { hostElements, refreshControl } from '@/testing/host_elements';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore, trackStoreLoads } from '@/testing/test_store';
@@ -64,7 +65,12 @@ async function renderStudy(liveReplies: RecordMap[] = [liveReply], shelf: Record
   const asked = serveStudy(liveReplies, shelf);
   const store = createTestStore().store;
   const loads = trackStoreLoads(store);
-  renderScreen({ screen: <StudyScreen />, store, probes: ['LiveClass', 'StudyCategories'], pushed: false });
+  await renderScreen({
+    screen: <StudyScreen />,
+    store,
+    probes: ['LiveClass', 'StudyCategories'],
+    pushed: false,
+  });
   await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
   await act(() => loads.all());
   await waitFor(() => expect(asked.liveClasses).toBe(1));
@@ -72,12 +78,12 @@ async function renderStudy(liveReplies: RecordMap[] = [liveReply], shelf: Record
 }
 
 function pictureOf(title: string): unknown {
-  const [picture] = within(screen.getByLabelText(title)).UNSAFE_getAllByType(Image);
+  const [picture] = hostElements('Image', screen.getByLabelText(title));
   return (picture.props.source as { uri?: string }).uri;
 }
 
-function search(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Search books...'), text);
+async function search(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Search books...'), text);
 }
 
 function badgeColour(title: string): unknown {
@@ -96,9 +102,7 @@ describe('StudyScreen books', () => {
     expect(badgeColour('Constitution Notes')).toBe('#3B82F6');
     expect(within(screen.getByLabelText('Economics')).getByText('GENERAL')).toBeTruthy();
 
-    const uris = screen
-      .UNSAFE_getAllByType(Image)
-      .map((image) => (image.props.source as { uri?: string }).uri);
+    const uris = hostElements('Image').map((image) => (image.props.source as { uri?: string }).uri);
     expect(uris).toEqual(
       expect.arrayContaining([
         settings.siteRoot + '/storage/covers/x.jpg',
@@ -111,23 +115,23 @@ describe('StudyScreen books', () => {
   it('searches titles and snippets and says when nothing is left', async () => {
     await renderStudy();
     await screen.findByText('Economics');
-    fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'SIMPLE');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'SIMPLE');
     expect(screen.getByText('Constitution Notes')).toBeTruthy();
     expect(screen.queryByText('Economics')).toBeNull();
-    fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'astronomy');
+    await fireEvent.changeText(screen.getByPlaceholderText('Search books...'), 'astronomy');
     expect(screen.getByText('No books found')).toBeTruthy();
   });
 
   it('a search gives the cards on screen the found books, each with its own picture, badge and date', async () => {
     await renderStudy();
     await screen.findByText('Economics');
-    search('simple');
+    await search('simple');
     expect(screen.queryByText('Nayab Subba Guide')).toBeNull();
     expect(screen.queryByText('PREMIUM')).toBeNull();
     expect(pictureOf('Constitution Notes')).toBe(settings.siteRoot + '/images/logo.png');
     expect(badgeColour('Constitution Notes')).toBe('#3B82F6');
     expect(screen.getByText('2081-01-19')).toBeTruthy();
-    search('');
+    await search('');
     expect(pictureOf('Nayab Subba Guide')).toBe(settings.siteRoot + '/storage/covers/x.jpg');
     expect(badgeColour('Nayab Subba Guide')).toBe('#F59E0B');
     expect(pictureOf('Economics')).toBe('https://cdn.example.org/e.png');
@@ -139,21 +143,21 @@ describe('StudyScreen books', () => {
     await renderStudy([liveReply], shelf);
     expect(await screen.findByText('Practice Book 1')).toBeTruthy();
     expect(screen.queryByText('Practice Book 40')).toBeNull();
-    const page = screen.UNSAFE_getAllByType(ScrollView)[0];
+    const page = hostElements('RCTScrollView')[0];
     const scrollTo = (offset: number) => scrollList(page, { offset, content: 8000 });
     // Far from the end nothing more is drawn.
-    scrollTo(0);
+    await scrollTo(0);
     expect(screen.queryByText('Practice Book 20')).toBeNull();
     let scrolls = 0;
     while (screen.queryByText('Practice Book 40') === null && scrolls < 20) {
-      scrollTo(7000);
+      await scrollTo(7000);
       scrolls += 1;
     }
     expect(scrolls).toBeGreaterThan(1);
     // Every book, in store order.
     const cards = screen.getAllByLabelText(/^Practice Book \d+$/);
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(shelf.map((book) => book.title));
-    search('book 4');
+    await search('book 4');
     expect(screen.getByText('Practice Book 4')).toBeTruthy();
     expect(screen.getByText('Practice Book 40')).toBeTruthy();
     expect(screen.queryByText('Practice Book 39')).toBeNull();
@@ -166,8 +170,8 @@ describe('StudyScreen books', () => {
   ])('the "%s" chip keeps %j and shows itself selected', async (chip, kept) => {
     await renderStudy();
     await screen.findByText('Economics');
-    if (chip === 'All Books') fireEvent.press(screen.getByRole('tab', { name: 'General' }));
-    fireEvent.press(screen.getByRole('tab', { name: chip }));
+    if (chip === 'All Books') await fireEvent.press(screen.getByRole('tab', { name: 'General' }));
+    await fireEvent.press(screen.getByRole('tab', { name: chip }));
     for (const title of books.map((book) => book.title)) {
       expect(screen.queryByText(title) !== null).toBe(kept.includes(title));
     }
@@ -182,20 +186,20 @@ describe('StudyScreen live classes', () => {
     expect(await screen.findByText('LIVE CLASSES')).toBeTruthy();
     expect(screen.getByText('Course: NRB Assistant')).toBeTruthy();
     expect(screen.getByText('Course: 42')).toBeTruthy();
-    fireEvent.press(getBySpokenName('button', 'Economics Live Course: NRB Assistant JOIN NOW'));
+    await fireEvent.press(getBySpokenName('button', 'Economics Live Course: NRB Assistant JOIN NOW'));
     expect(await screen.findByText('LiveClass {"roomId":"AB12","title":"Economics Live"}')).toBeTruthy();
   });
 
   it('does not open a room for a class without room id', async () => {
     await renderStudy();
-    fireEvent.press(await screen.findByText('Live Session'));
+    await fireEvent.press(await screen.findByText('Live Session'));
     expect(await screen.findByText('Could not launch Live Class')).toBeTruthy();
     expect(screen.queryByTestId('route-probe')).toBeNull();
   });
 
   it('opens the topic outline', async () => {
     await renderStudy();
-    fireEvent.press(getBySpokenName('button', 'Browse by Topic Collapsible subjects & sub-categories'));
+    await fireEvent.press(getBySpokenName('button', 'Browse by Topic Collapsible subjects & sub-categories'));
     expect(await screen.findByText('StudyCategories null')).toBeTruthy();
   });
 
@@ -205,13 +209,13 @@ describe('StudyScreen live classes', () => {
       { success: false },
     ]);
     expect(await screen.findByText('Economics Live')).toBeTruthy();
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    await act(() => refresh.props.onRefresh());
+    const refresh = refreshControl();
+    await act(() => refresh.onRefresh?.());
     expect(asked.liveClasses).toBe(2);
     expect(screen.getByText('Economics Live')).toBeTruthy();
     // Only the live classes are fetched again.
     expect(store.fetchResources).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
   });
 
   it('shows no live section when the server lists none or fails', async () => {
@@ -242,7 +246,12 @@ describe('StudyScreen live classes sent for an earlier student', () => {
     server.events.on('response:mocked', onResponse);
     const store = createTestStore({ auth_token: 'tok-first-student' }).store;
     const loads = trackStoreLoads(store);
-    renderScreen({ screen: <StudyScreen />, store, probes: ['LiveClass', 'StudyCategories'], pushed: false });
+    await renderScreen({
+      screen: <StudyScreen />,
+      store,
+      probes: ['LiveClass', 'StudyCategories'],
+      pushed: false,
+    });
     await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
     await act(() => loads.all());
     await waitFor(() => expect(gate.reached()).toBe(true));

@@ -6,8 +6,8 @@ import { renderMockTestStack } from '@/testing/mock_test_stack';
 import { createTestStore } from '@/testing/test_store';
 import { palette } from '@/theme';
 
-function openResult(result: Record<string, unknown>) {
-  renderMockTestStack(createTestStore().store, { name: 'TestResult', params: { result } });
+async function openResult(result: Record<string, unknown>) {
+  await renderMockTestStack(createTestStore().store, { name: 'TestResult', params: { result } });
 }
 
 function styleOf(testID: string) {
@@ -27,18 +27,18 @@ describe('the score panel', () => {
     [12.04, '12'],
     [7.25, '7.3'],
     [undefined, '0'],
-  ])('a score of %p shows %s', (score, text) => {
-    openResult({ score });
+  ])('a score of %p shows %s', async (score, text) => {
+    await openResult({ score });
     expect(within(screen.getByLabelText('Score ' + text)).getByText(text)).toBeTruthy();
   });
 
-  it('shows the counts as sent, and an empty record shows 0, 0, 0 and no cards', () => {
-    openResult({ correct_answers: '7', wrong_answers: 2.5, skipped_answers: 'n/a' });
+  it('shows the counts as sent, and an empty record shows 0, 0, 0 and no cards', async () => {
+    await openResult({ correct_answers: '7', wrong_answers: 2.5, skipped_answers: 'n/a' });
     expect(screen.getByLabelText('7 correct')).toBeTruthy();
     expect(screen.getByLabelText('2.5 wrong')).toBeTruthy();
     expect(screen.getByLabelText('n/a skipped')).toBeTruthy();
-    screen.unmount();
-    openResult({});
+    await screen.unmount();
+    await openResult({});
     expect(screen.getByLabelText('0 correct')).toBeTruthy();
     expect(screen.getByLabelText('0 wrong')).toBeTruthy();
     expect(screen.getByLabelText('0 skipped')).toBeTruthy();
@@ -64,8 +64,8 @@ describe('the review', () => {
     [1, 'WRONG', reviewColors.wrong],
     [2, 'CORRECT', reviewColors.correct],
     [3, 'SKIPPED', reviewColors.other],
-  ])('question %i shows its status %s in its colour', (number, status, colour) => {
-    openResult({ review });
+  ])('question %i shows its status %s in its colour', async (number, status, colour) => {
+    await openResult({ review });
     expect(screen.getByText('QUESTION ' + number)).toBeTruthy();
     const badge = screen.getByTestId('review-status-' + number);
     expect(screen.getAllByText(status).length).toBeGreaterThan(0);
@@ -81,8 +81,8 @@ describe('the review', () => {
     ],
     ['a correct choice looks like the correct option alone', 2, ['plain', 'correct', 'plain']],
     ['a skipped question shows only the correct option', 3, ['plain', 'plain', 'correct']],
-  ] as const)('%s', (_name, number, looks) => {
-    openResult({ review });
+  ] as const)('%s', async (_name, number, looks) => {
+    await openResult({ review });
     const expected = {
       correct: { borderColor: reviewColors.correct, backgroundColor: reviewColors.correctFill },
       wrong: { borderColor: reviewColors.wrong, backgroundColor: reviewColors.wrongFill },
@@ -98,8 +98,8 @@ describe('the review', () => {
     ['a text', 'broken'],
     ['null', null],
     ['a list', [review[0]]],
-  ])('an entry that is %s is an empty card, and the numbers keep their places', (_name, entry) => {
-    openResult({ review: [review[0], entry, review[2]] });
+  ])('an entry that is %s is an empty card, and the numbers keep their places', async (_name, entry) => {
+    await openResult({ review: [review[0], entry, review[2]] });
     expect(screen.getByText('QUESTION 1')).toBeTruthy();
     const empty = screen.getByTestId('review-question-2');
     expect(within(empty).getByText('QUESTION 2')).toBeTruthy();
@@ -110,8 +110,8 @@ describe('the review', () => {
     expect(within(third).getByText('SKIPPED')).toBeTruthy();
   });
 
-  it('tells a screen reader which option is correct and which was chosen', () => {
-    openResult({ review });
+  it('tells a screen reader which option is correct and which was chosen', async () => {
+    await openResult({ review });
     expect(screen.getByLabelText('Kathmandu, correct answer')).toBeTruthy();
     expect(screen.getAllByLabelText('Pokhara, your answer')).toHaveLength(1);
     expect(screen.getByLabelText('Pokhara, correct answer, your answer')).toBeTruthy();

@@ -18,11 +18,11 @@ const LOCAL = 'file:///memory/documents/recorded_class_42.mp4';
 
 type Params = { title: string; videoUrl?: string; localPath?: string };
 
-function open(params: Params) {
+async function open(params: Params) {
   const goBack = jest.fn();
   const props = { route: { key: 'VideoPlayer', name: 'VideoPlayer', params }, navigation: { goBack } };
   const { store } = createTestStore();
-  const view = renderScreen({
+  const view = await renderScreen({
     screen: <VideoPlayerScreen {...(props as unknown as Parameters<typeof VideoPlayerScreen>[0])} />,
     store,
   });
@@ -53,29 +53,29 @@ describe('VideoPlayerScreen', () => {
     ],
   ])('plays %s', async (_case, params) => {
     memory.entries.set(LOCAL, new Uint8Array([1]));
-    const { unmount } = open(params);
+    const { unmount } = await open(params);
     expect(await screen.findByTestId('video-view')).toBeTruthy();
     expect(memory.opened).toEqual([LOCAL]);
     expect(lastPlayer().source).toBe('blob:memory/0');
     expect(screen.getByText('Economics')).toBeTruthy();
-    unmount();
+    await unmount();
     expect(memory.released).toEqual(['blob:memory/0']);
     expect(lastPlayer().released).toBe(true);
   });
 
   it('starts an online video without looping once it is ready, then hides the spinner', async () => {
-    open({ title: 'Online', videoUrl: 'https://videos.example/a.mp4' });
+    await open({ title: 'Online', videoUrl: 'https://videos.example/a.mp4' });
     await screen.findByTestId('video-view');
     const player = lastPlayer();
     expect(player.source).toBe('https://videos.example/a.mp4');
     expect(player.loop).toBe(false);
     expect(screen.getByLabelText('Loading video')).toBeTruthy();
 
-    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    await act(() => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player.playing).toBe(true);
     expect(screen.queryByLabelText('Loading video')).toBeNull();
 
-    act(() => player.emit('statusChange', { status: 'error', error: { message: 'Decoder failed' } }));
+    await act(() => player.emit('statusChange', { status: 'error', error: { message: 'Decoder failed' } }));
     expect(screen.getByText('Decoder failed')).toBeTruthy();
     expect(screen.queryByText('Error loading video')).toBeNull();
   });
@@ -89,16 +89,16 @@ describe('VideoPlayerScreen', () => {
       'Video Player Error: Error: File does not exist: ' + LOCAL,
     ],
   ])('shows "Error loading video" for %s', async (_case, params, line) => {
-    open(params);
+    await open(params);
     expect(await screen.findByText('Error loading video')).toBeTruthy();
     expect(logLines()).toContain(line);
     expect(createdPlayers).toHaveLength(0);
   });
 
   it('shows "Error loading video" when the player cannot open the source', async () => {
-    open({ title: 'x', videoUrl: 'https://videos.example/missing.mp4' });
+    await open({ title: 'x', videoUrl: 'https://videos.example/missing.mp4' });
     await screen.findByTestId('video-view');
-    act(() => lastPlayer().emit('statusChange', { status: 'error', error: { message: '404' } }));
+    await act(() => lastPlayer().emit('statusChange', { status: 'error', error: { message: '404' } }));
     expect(screen.getByText('Error loading video')).toBeTruthy();
     expect(logLines()).toContain('Video Player Error: Error: 404');
   });

@@ -9,14 +9,14 @@ import { CONTROLS_HIDE_MS, YoutubePlayerScreen } from './youtube_player_screen';
 
 jest.mock('react-native-youtube-iframe', () => jest.requireActual('@/testing/youtube_iframe_mock'));
 
-function open(videoUrl: string, title = 'Constitution of Nepal') {
+async function open(videoUrl: string, title = 'Constitution of Nepal') {
   const goBack = jest.fn();
   const props = {
     route: { key: 'YoutubePlayer', name: 'YoutubePlayer', params: { youtubeUrl: videoUrl, title } },
     navigation: { goBack },
   };
   const { store } = createTestStore();
-  const view = renderScreen({
+  const view = await renderScreen({
     screen: <YoutubePlayerScreen {...(props as unknown as Parameters<typeof YoutubePlayerScreen>[0])} />,
     store,
   });
@@ -38,8 +38,8 @@ afterEach(() => {
 });
 
 describe('YoutubePlayerScreen', () => {
-  it('starts the video by itself with sound, English captions, no loop and its own controls hidden', () => {
-    open('https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ');
+  it('starts the video by itself with sound, English captions, no loop and its own controls hidden', async () => {
+    await open('https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ');
     expect(screen.getByText('Constitution of Nepal')).toBeTruthy();
     expect(lastRender()).toMatchObject({
       videoId: 'dQw4w9WgXcQ',
@@ -59,8 +59,8 @@ describe('YoutubePlayerScreen', () => {
   });
 
   it('shows the controls on a touch and hides them 3 seconds after the last one', async () => {
-    open('https://youtu.be/dQw4w9WgXcQ');
-    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    await open('https://youtu.be/dQw4w9WgXcQ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
     expect(screen.getByLabelText('Pause')).toBeTruthy();
 
     // The position poll answers through a promise: let it settle inside act as the clock moves.
@@ -69,7 +69,7 @@ describe('YoutubePlayerScreen', () => {
         jest.advanceTimersByTime(ms);
       });
     await advance(CONTROLS_HIDE_MS - 1000);
-    fireEvent.press(screen.getByLabelText('Pause'));
+    await fireEvent.press(screen.getByLabelText('Pause'));
     expect(lastRender().play).toBe(false);
     await advance(CONTROLS_HIDE_MS - 1);
     expect(screen.getByLabelText('Play')).toBeTruthy();
@@ -78,22 +78,22 @@ describe('YoutubePlayerScreen', () => {
   });
 
   it('follows the position under the video and seeks from the controls', async () => {
-    open('https://youtu.be/dQw4w9WgXcQ');
+    await open('https://youtu.be/dQw4w9WgXcQ');
     Object.assign(fakePosition, { current: 65, duration: 600 });
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show player controls' }));
     expect(screen.getByText('1:05 / 10:00')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
-    fireEvent.press(screen.getByLabelText('Back 10 seconds'));
+    await fireEvent.press(screen.getByLabelText('Forward 10 seconds'));
+    await fireEvent.press(screen.getByLabelText('Back 10 seconds'));
     expect(fakePosition.seeks).toEqual([75, 65]);
   });
 
   it.each([['www.youtube.com/watch?v=dQw4w9WgXcQ'], ['youtu.be/dQw4w9WgXcQ']])(
     'plays an address typed without a scheme (%j)',
-    (url) => {
-      open(url);
+    async (url) => {
+      await open(url);
       expect(lastRender().videoId).toBe('dQw4w9WgXcQ');
       expect(screen.queryByText('Video unavailable')).toBeNull();
     },
@@ -101,17 +101,17 @@ describe('YoutubePlayerScreen', () => {
 
   it.each([['https://www.youtube.com/watch?v=short'], ['']])(
     'shows the player error state for an address without an id (%j)',
-    (url) => {
-      open(url, 'Broken');
+    async (url) => {
+      await open(url, 'Broken');
       expect(screen.getByText('Video unavailable')).toBeTruthy();
       expect(screen.queryByTestId('youtube-iframe')).toBeNull();
       expect(screen.queryByLabelText('Show player controls')).toBeNull();
     },
   );
 
-  it('goes back from the top bar', () => {
-    const { goBack } = open('https://youtu.be/dQw4w9WgXcQ');
-    fireEvent.press(screen.getByLabelText('Back'));
+  it('goes back from the top bar', async () => {
+    const { goBack } = await open('https://youtu.be/dQw4w9WgXcQ');
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(goBack).toHaveBeenCalled();
   });
 });

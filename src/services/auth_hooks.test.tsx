@@ -18,18 +18,18 @@ describe('useAuthSelector', () => {
       const books = useAuthSelector(selectBooks);
       return <Text>{books.length + ' books'}</Text>;
     }
-    renderScreen({ screen: <Shelf />, store });
+    await renderScreen({ screen: <Shelf />, store });
     expect(screen.getByText('0 books')).toBeTruthy();
     const first = renders;
 
-    act(() => {
+    await act(() => {
       store.courses = [{ title: 'Kharidar' }];
       store.isLoading = true;
       store.notifyListeners();
     });
     expect(renders).toBe(first);
 
-    act(() => {
+    await act(() => {
       store.books = [{ title: 'Constitution' }, { title: 'Geography' }];
       store.notifyListeners();
     });
@@ -44,9 +44,9 @@ describe('useAuthSelector', () => {
       const loading = useAuthSelector((s) => s.isLoading);
       return <Text>{loading ? 'busy' : 'idle'}</Text>;
     }
-    renderScreen({ screen: <Spinner />, store });
+    await renderScreen({ screen: <Spinner />, store });
     expect(screen.getByText('idle')).toBeTruthy();
-    act(() => {
+    await act(() => {
       store.isLoading = true;
       store.notifyListeners();
     });
@@ -64,23 +64,23 @@ describe('useAuth', () => {
       const { handouts, isHierarchical } = useAuth();
       return <Text>{handouts.length + (isHierarchical ? ' in folders' : ' handouts')}</Text>;
     }
-    renderScreen({ screen: <Notes />, store });
+    await renderScreen({ screen: <Notes />, store });
     const first = renders;
 
-    act(() => {
+    await act(() => {
       store.courses = [{ title: 'Kharidar' }];
       store.user = { name: 'Sita' };
       store.notifyListeners();
     });
     expect(renders).toBe(first);
 
-    act(() => {
+    await act(() => {
       store.isHierarchical = true;
       store.notifyListeners();
     });
     expect(screen.getByText('0 in folders')).toBeTruthy();
 
-    act(() => {
+    await act(() => {
       store.handouts = [{ title: 'Constitution notes' }];
       store.notifyListeners();
     });
@@ -96,7 +96,7 @@ describe('useAuth', () => {
       seen = useAuth();
       return null;
     }
-    renderScreen({ screen: <Probe />, store });
+    await renderScreen({ screen: <Probe />, store });
     const version = store.version;
     const removed = jest.fn();
     const unsubscribe = seen!.subscribe(removed);

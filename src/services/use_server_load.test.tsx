@@ -26,7 +26,7 @@ async function flush() {
 describe('useServerLoad', () => {
   it('loads at mount, showing the loading state until the answer arrives', async () => {
     const { load, pending } = manualLoads<string>();
-    const { result } = renderHook(() => useServerLoad(load));
+    const { result } = await renderHook(() => useServerLoad(load));
     expect(result.current.isLoading).toBe(true);
     expect(result.current.data).toBeUndefined();
     await act(async () => pending[0].resolve('first'));
@@ -36,11 +36,11 @@ describe('useServerLoad', () => {
 
   it('waits for reload() when told not to load at mount', async () => {
     const { load, pending } = manualLoads<string>();
-    const { result } = renderHook(() => useServerLoad(load, { loadOnMount: false }));
+    const { result } = await renderHook(() => useServerLoad(load, { loadOnMount: false }));
     expect(result.current.isLoading).toBe(false);
     expect(load).not.toHaveBeenCalled();
     let reloaded: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(() => {
       reloaded = result.current.reload();
     });
     expect(result.current.isLoading).toBe(true);
@@ -53,8 +53,8 @@ describe('useServerLoad', () => {
 
   it('keeps only the latest answer when an older one arrives after it', async () => {
     const { load, pending } = manualLoads<string>();
-    const { result } = renderHook(() => useServerLoad(load));
-    act(() => {
+    const { result } = await renderHook(() => useServerLoad(load));
+    await act(() => {
       void result.current.reload();
     });
     await act(async () => pending[1].resolve('newer'));
@@ -65,10 +65,10 @@ describe('useServerLoad', () => {
 
   it('refreshes with the data still shown, and settles the refresh when the load is done', async () => {
     const { load, pending } = manualLoads<string>();
-    const { result } = renderHook(() => useServerLoad(load));
+    const { result } = await renderHook(() => useServerLoad(load));
     await act(async () => pending[0].resolve('first'));
     let settled = false;
-    act(() => {
+    await act(() => {
       void result.current.refresh().then(() => (settled = true));
     });
     expect(result.current).toMatchObject({ data: 'first', isRefreshing: true, isLoading: false });
@@ -82,7 +82,7 @@ describe('useServerLoad', () => {
   it('keeps the data and reports a failure of the latest load once', async () => {
     const { load, pending } = manualLoads<string>();
     const onError = jest.fn();
-    const { result } = renderHook(() => useServerLoad(load, { onError }));
+    const { result } = await renderHook(() => useServerLoad(load, { onError }));
     await act(async () => pending[0].resolve('kept'));
     const failure = new Error('Network Error');
     await act(async () => {
@@ -114,7 +114,7 @@ describe('useServerLoad', () => {
   ])('drops %s without a word', async (_case, settle) => {
     const { load, pending } = manualLoads<string>();
     const onError = jest.fn();
-    const { result } = renderHook(() => useServerLoad(load, { onError }));
+    const { result } = await renderHook(() => useServerLoad(load, { onError }));
     await act(async () => pending[0].resolve('mine'));
     await act(async () => {
       const refreshed = result.current.refresh();
@@ -128,8 +128,8 @@ describe('useServerLoad', () => {
   it('ignores an answer that arrives after the screen closed', async () => {
     const { load, pending } = manualLoads<string>();
     const onError = jest.fn();
-    const { unmount } = renderHook(() => useServerLoad(load, { onError }));
-    unmount();
+    const { unmount } = await renderHook(() => useServerLoad(load, { onError }));
+    await unmount();
     await act(async () => pending[0].reject(new Error('late')));
     expect(onError).not.toHaveBeenCalled();
   });
@@ -145,7 +145,7 @@ describe('useServerLoad', () => {
     );
     const api = new ApiService({ secureStore: memorySecureStore({ [AUTH_TOKEN_KEY]: 'tok-A' }) });
     const onError = jest.fn();
-    const { result } = renderHook(() => useServerLoad(() => api.getLiveClasses(), { onError }));
+    const { result } = await renderHook(() => useServerLoad(() => api.getLiveClasses(), { onError }));
     startNewSession();
     release();
     await flush();

@@ -14,6 +14,7 @@ import { TestScreen } from '@/screens/test_screen';
 import type { AuthProvider } from '@/services/auth_provider';
 
 import { apiUrl, server } from './fake_server';
+import { pressWithoutWaiting } from './press';
 import { renderScreen } from './render_screen';
 import { createTestStore, signedInUser } from './test_store';
 
@@ -115,10 +116,10 @@ export function serveTest(
 export const RUNNER_STUDENT_ID = 101;
 
 /** Opens test 7 in the runner for a signed-in student. */
-export function openRunner(
+export async function openRunner(
   store: AuthProvider = createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store,
 ) {
-  renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
+  await renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
   return store;
 }
 
@@ -151,8 +152,8 @@ export function clockColour(): string | undefined {
 }
 
 export async function confirmSubmit() {
-  fireEvent.press(screen.getByText('SUBMIT EXAM'));
-  fireEvent.press(await screen.findByText('Submit Exam'));
+  await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
+  await fireEvent.press(await screen.findByText('Submit Exam'));
   await settle();
 }
 

@@ -133,13 +133,15 @@ function inBoundary(Screen: ComponentType<object>): ComponentType<object> {
  *   renderScreen({ screen: <WelcomeScreen />, probes: ['HallOfFame'] })   a page, and where it leads
  *   renderScreen({ route: 'LiveClass', screen: LiveClassScreen, params: { roomId: '7', title: 'T' } })
  */
-export function renderScreen<Name extends RootRouteName = 'Root'>(options: RenderScreenOptions<Name> = {}) {
+export async function renderScreen<Name extends RootRouteName = 'Root'>(
+  options: RenderScreenOptions<Name> = {},
+) {
   const store = options.store ?? createTestStore().store;
   const { screen, probes = [], routes = {}, guarded = false } = options;
   if (screen === undefined) {
     return {
       store,
-      ...render(
+      ...(await render(
         <TestProviders
           store={store}
           linked={options.linked}
@@ -148,7 +150,7 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
         >
           <RootStack />
         </TestProviders>,
-      ),
+      )),
     };
   }
   const route: RootRouteName = options.route ?? 'Root';
@@ -170,7 +172,7 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
   );
   return {
     store,
-    ...render(
+    ...(await render(
       <TestProviders
         store={store}
         initialState={initialState}
@@ -190,7 +192,7 @@ export function renderScreen<Name extends RootRouteName = 'Root'>(options: Rende
             ))}
         </Stack.Navigator>
       </TestProviders>,
-    ),
+    )),
   };
 }
 

@@ -4,11 +4,11 @@ import { fireEvent } from '@testing-library/react-native';
 
 type Scrolled = Parameters<typeof fireEvent.scroll>[0];
 
-export function scrollList(
+export async function scrollList(
   list: Scrolled,
   { offset, content, view = 800 }: { offset: number; content: number; view?: number },
 ) {
-  fireEvent.scroll(list, {
+  await fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 390, height: content },

@@ -2,11 +2,12 @@
 // texts inside it. The testing library's own name for such a control runs the texts together and keeps
 // the icons' glyphs; the helpers here read it the way VoiceOver and TalkBack do.
 import { screen } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 
 type Role = Parameters<typeof screen.getAllByRole>[0];
 
-/** What is read here of an element the testing library renders. */
-export type Rendered = { type: unknown; props: Record<string, unknown>; children: Node[] };
+/** An element the testing library renders: always a host element, the kind the platform draws. */
+export type Rendered = TestInstance;
 type Node = Rendered | string;
 
 /** Left out of what is read: icons and anything else marked hidden from assistive technology. */
@@ -17,11 +18,6 @@ function isHidden(element: Rendered): boolean {
     props.accessibilityElementsHidden === true ||
     props.importantForAccessibility === 'no-hide-descendants'
   );
-}
-
-/** A host element, the kind the platform draws (a view, a text, an image), not a component. */
-function isHost(element: Rendered): boolean {
-  return typeof element.type === 'string';
 }
 
 function textOf(node: Node): string {
@@ -36,17 +32,15 @@ function partsOf(node: Node, parts: string[]): void {
     return;
   }
   if (isHidden(node)) return;
-  if (isHost(node)) {
-    const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
-    if (typeof label === 'string' && label !== '') {
-      parts.push(label);
-      return;
-    }
-    // A text is read whole, with the texts nested in it.
-    if (node.type === 'Text') {
-      parts.push(textOf(node));
-      return;
-    }
+  const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof label === 'string' && label !== '') {
+    parts.push(label);
+    return;
+  }
+  // A text is read whole, with the texts nested in it.
+  if (node.type === 'Text') {
+    parts.push(textOf(node));
+    return;
   }
   node.children.forEach((child) => partsOf(child, parts));
 }

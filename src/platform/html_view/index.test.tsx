@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Linking, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { settings } from '@/config/settings';
 
+import { hostElement, hostElements } from '@/testing/host_elements';
 import { createdPlayers } from '@/testing/expo_video_mock';
 
 import { ATTACKS } from './attacks.fixture';
@@ -23,13 +24,13 @@ afterEach(() => {
 });
 
 async function show(html: string, baseUrl?: string) {
-  render(<HtmlView html={html} baseUrl={baseUrl} contentWidth={320} />);
+  await render(<HtmlView html={html} baseUrl={baseUrl} contentWidth={320} />);
   // Pictures measure themselves after the first render.
   await act(async () => {});
 }
 
 async function press(element: ReturnType<typeof screen.getByText>) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   await act(async () => {});
 }
 
@@ -38,8 +39,9 @@ const PLACING_STYLES = ['position', 'zIndex', 'top', 'left', 'right', 'bottom', 
 
 /** Every style on screen that places an element or makes it wider than the content (320). */
 function placingStyles(): string[] {
-  return screen.UNSAFE_root.findAll(() => true).flatMap(
-    (instance: { type: unknown; props: { style?: unknown } }) => {
+  return screen.container
+    .queryAll(() => true)
+    .flatMap((instance: { type: unknown; props: { style?: unknown } }) => {
       if (typeof instance.type !== 'string') return [];
       const style = (StyleSheet.flatten(instance.props.style as StyleProp<ViewStyle>) ?? {}) as Record<
         string,
@@ -53,15 +55,16 @@ function placingStyles(): string[] {
             (/^margin/.test(key) && typeof value === 'number' && value < 0),
         )
         .map(([key, value]) => key + ': ' + String(value));
-    },
-  );
+    });
 }
 
 /** Props named like HTML event attributes (onerror, onload): nothing from the fragment may get there. */
 function htmlHandlerProps(): string[] {
-  return screen.UNSAFE_root.findAll(() => true).flatMap((instance: { props: object }) =>
-    Object.keys(instance.props).filter((name) => /^on[a-z]+$/.test(name)),
-  );
+  return screen.container
+    .queryAll(() => true)
+    .flatMap((instance: { props: object }) =>
+      Object.keys(instance.props).filter((name) => /^on[a-z]+$/.test(name)),
+    );
 }
 
 describe('HtmlView (phones)', () => {
@@ -104,7 +107,7 @@ describe('HtmlView (phones)', () => {
     expect(screen.getByText('लोक सेवा आयोग')).toBeTruthy();
     expect(screen.getByText('२०८१')).toBeTruthy();
     expect(screen.getByLabelText('Map of Nepal')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual(
+    expect(hostElement('Image').props.source).toEqual(
       expect.objectContaining({ uri: 'https://site.example/storage/map.png' }),
     );
   });
@@ -156,11 +159,11 @@ describe('HtmlView (phones)', () => {
 
     // A video waits for the student; the audio plays from its own button.
     const [audio, video] = createdPlayers;
-    act(() => video.emit('statusChange', { status: 'readyToPlay' }));
+    await act(() => video.emit('statusChange', { status: 'readyToPlay' }));
     expect(video.playing).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Play Lecture 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play Lecture 3' }));
     expect(audio.playing).toBe(true);
-    act(() => audio.emit('playingChange', { isPlaying: true }));
+    await act(() => audio.emit('playingChange', { isPlaying: true }));
     expect(screen.getByRole('button', { name: 'Pause Lecture 3' })).toBeTruthy();
   });
 
@@ -168,8 +171,8 @@ describe('HtmlView (phones)', () => {
     await show(
       '<video src="https://media.example/gone.mp4"></video><audio src="https://media.example/gone.mp3">',
     );
-    act(() => createdPlayers[0].emit('statusChange', { status: 'error', error: { message: 'gone' } }));
-    act(() => createdPlayers[1].emit('statusChange', { status: 'error', error: { message: 'gone' } }));
+    await act(() => createdPlayers[0].emit('statusChange', { status: 'error', error: { message: 'gone' } }));
+    await act(() => createdPlayers[1].emit('statusChange', { status: 'error', error: { message: 'gone' } }));
     expect(screen.getByText('This video cannot be played.')).toBeTruthy();
     expect(screen.getByText('This audio cannot be played.')).toBeTruthy();
   });
@@ -221,18 +224,17 @@ describe('HtmlView (phones)', () => {
     ['a heading over a small body', '<h1>Big</h1><p>small print</p>', 10, 20],
     ['a size word over a small body', '<p style="font-size: xx-large">Big</p>', 10, 20],
   ])('draws no text larger than twice the body size: %s', async (_case, html, bodySize, bigSize) => {
-    render(<HtmlView html={html} textStyle={{ fontSize: bodySize }} contentWidth={320} />);
+    await render(<HtmlView html={html} textStyle={{ fontSize: bodySize }} contentWidth={320} />);
     await act(async () => {});
     expect(screen.getByText('Big')).toHaveStyle({ fontSize: bigSize });
-    const sizes = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'Text').map(
-      (node: { props: { style?: StyleProp<TextStyle> } }) =>
-        StyleSheet.flatten(node.props.style)?.fontSize ?? 0,
+    const sizes = hostElements('Text').map(
+      (node) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.fontSize ?? 0,
     );
     expect(Math.max(...sizes)).toBeLessThanOrEqual(2 * bodySize);
   });
 
   it('takes the text style for the fragment', async () => {
-    render(<HtmlView html="<p>Option A</p>" textStyle={{ fontSize: 18, color: '#112233' }} />);
+    await render(<HtmlView html="<p>Option A</p>" textStyle={{ fontSize: 18, color: '#112233' }} />);
     await act(async () => {});
     expect(screen.getByText('Option A')).toHaveStyle({
       fontSize: 18,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Image, RefreshControl, ScrollView } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { urlOpener } from '@/platform/url_opener';
+import { hostElement, hostElements, refreshControl } from '@/testing/host_elements';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore, trackStoreLoads } from '@/testing/test_store';
@@ -76,7 +76,7 @@ async function renderNotes(handoutBody: RecordMap = tree) {
   serveHandouts(handoutBody);
   const store = createTestStore().store;
   const loads = trackStoreLoads(store);
-  renderScreen({ screen: <BookScreen />, store, pushed: false });
+  await renderScreen({ screen: <BookScreen />, store, pushed: false });
   await waitFor(() => expect(store.fetchResources).toHaveBeenCalled());
   await act(() => loads.all());
   return store;
@@ -86,12 +86,12 @@ function pause(ms: number) {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
-function scrollNotes(scroll: { offset: number; content: number; view: number }) {
-  scrollList(screen.UNSAFE_getByType(ScrollView), scroll);
+async function scrollNotes(scroll: { offset: number; content: number; view: number }) {
+  await scrollList(hostElement('RCTScrollView'), scroll);
 }
 
-function search(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Search notes...'), text);
+async function search(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Search notes...'), text);
 }
 
 describe('BookScreen flat view', () => {
@@ -99,10 +99,10 @@ describe('BookScreen flat view', () => {
     await renderNotes({ success: true, data: [{ title: 'CONSTITUTION Notes' }, { title: 'Economy' }, {}] });
     expect(await screen.findByText('CONSTITUTION Notes')).toBeTruthy();
     expect(screen.getByText('Untitled')).toBeTruthy();
-    search('constitution');
+    await search('constitution');
     expect(screen.getByText('CONSTITUTION Notes')).toBeTruthy();
     expect(screen.queryByText('Economy')).toBeNull();
-    search('zzz');
+    await search('zzz');
     expect(screen.getByText('No notes found')).toBeTruthy();
   });
 
@@ -112,16 +112,16 @@ describe('BookScreen flat view', () => {
     expect(await screen.findByText('Handout 1')).toBeTruthy();
     expect(screen.queryByText('Handout 120')).toBeNull();
     // Far from the end nothing more is drawn.
-    scrollNotes({ offset: 0, content: 5000, view: 800 });
+    await scrollNotes({ offset: 0, content: 5000, view: 800 });
     expect(screen.queryByText('Handout 60')).toBeNull();
     let scrolls = 0;
     while (screen.queryByText('Handout 120') === null && scrolls < 20) {
-      scrollNotes({ offset: 4400, content: 5000, view: 800 });
+      await scrollNotes({ offset: 4400, content: 5000, view: 800 });
       scrolls += 1;
     }
     expect(screen.getByText('Handout 120')).toBeTruthy();
     expect(scrolls).toBeGreaterThan(1);
-    search('handout 1');
+    await search('handout 1');
     expect(screen.getByText('Handout 1')).toBeTruthy();
     expect(screen.queryByText('Handout 119')).toBeNull();
   });
@@ -143,7 +143,7 @@ describe('BookScreen tree view', () => {
     await renderNotes();
     expect(await screen.findByText('3 subcategories • 12 handouts')).toBeTruthy();
     // A category is read as it shows: its name, then its counts.
-    fireEvent.press(getBySpokenName('button', 'Constitution 3 subcategories • 12 handouts'));
+    await fireEvent.press(getBySpokenName('button', 'Constitution 3 subcategories • 12 handouts'));
     expect(await screen.findByText('9 handouts • 1 topics')).toBeTruthy();
     expect(screen.getByText('1 handouts')).toBeTruthy();
     expect(screen.getByText('Preamble')).toBeTruthy();
@@ -155,7 +155,7 @@ describe('BookScreen tree view', () => {
   it('keeps a category whole and collapsed when only a deep handout matches', async () => {
     await renderNotes();
     expect(await screen.findByText('Other Materials')).toBeTruthy();
-    search('nhrc');
+    await search('nhrc');
     expect(screen.getByText('Constitution')).toBeTruthy();
     expect(screen.queryByText('Geography')).toBeNull();
     expect(screen.queryByText('NHRC')).toBeNull();
@@ -170,7 +170,7 @@ describe('BookScreen tree view', () => {
   ])('hides "Other Materials" while searching %s', async (_what, text, shown) => {
     await renderNotes();
     await screen.findByText('Exam Calendar');
-    search(text);
+    await search(text);
     expect(screen.queryByText('Other Materials')).toBeNull();
     expect(screen.queryByText('Exam Calendar')).toBeNull();
     for (const name of ['Constitution', 'Geography']) {
@@ -181,14 +181,14 @@ describe('BookScreen tree view', () => {
   it('brings the whole tree back when the field empties, and a new search shows only its own results', async () => {
     await renderNotes();
     await screen.findByText('Exam Calendar');
-    search('rivers');
-    fireEvent.press(screen.getByText('Geography'));
+    await search('rivers');
+    await fireEvent.press(screen.getByText('Geography'));
     expect(await screen.findByText('Rivers')).toBeTruthy();
-    search('');
+    await search('');
     for (const name of ['Constitution', 'Geography', 'Rivers', 'Other Materials', 'Exam Calendar']) {
       expect(screen.getByText(name)).toBeTruthy();
     }
-    search('nhrc');
+    await search('nhrc');
     expect(screen.getByText('Constitution')).toBeTruthy();
     for (const name of ['Geography', 'Rivers', 'Other Materials']) {
       expect(screen.queryByText(name)).toBeNull();
@@ -197,14 +197,14 @@ describe('BookScreen tree view', () => {
 
   it('opens subcategories with the same id under different categories independently', async () => {
     await renderNotes();
-    fireEvent.press(await screen.findByText('Constitution'));
-    fireEvent.press(screen.getByText('Geography'));
-    fireEvent.press(screen.getByText('Fundamental Rights'));
+    await fireEvent.press(await screen.findByText('Constitution'));
+    await fireEvent.press(screen.getByText('Geography'));
+    await fireEvent.press(screen.getByText('Fundamental Rights'));
     expect(await screen.findByText('Article 16')).toBeTruthy();
     expect(screen.queryByText('Koshi')).toBeNull();
-    fireEvent.press(screen.getByText('Rivers'));
+    await fireEvent.press(screen.getByText('Rivers'));
     expect(await screen.findByText('Koshi')).toBeTruthy();
-    fireEvent.press(screen.getByText('Fundamental Rights'));
+    await fireEvent.press(screen.getByText('Fundamental Rights'));
     // Closing children fade out first.
     await pause(600);
     expect(screen.queryByText('Article 16')).toBeNull();
@@ -213,27 +213,27 @@ describe('BookScreen tree view', () => {
 
   it('opens a topic under its own key and shows its bare count', async () => {
     await renderNotes();
-    fireEvent.press(await screen.findByText('Constitution'));
-    fireEvent.press(screen.getByText('Governance'));
+    await fireEvent.press(await screen.findByText('Constitution'));
+    await fireEvent.press(screen.getByText('Governance'));
     const topic = await screen.findByRole('button', { name: /Constitutional Bodies/ });
     expect(within(topic).getByText('5')).toBeTruthy();
-    fireEvent.press(topic);
+    await fireEvent.press(topic);
     expect(await screen.findByText('CIAA')).toBeTruthy();
   });
 
   it('keeps tiles open across a refresh and waits for the fetch before the spinner stops', async () => {
     const store = await renderNotes();
-    fireEvent.press(await screen.findByText('Constitution'));
+    await fireEvent.press(await screen.findByText('Constitution'));
     expect(await screen.findByText('Preamble')).toBeTruthy();
     let finish: () => void = () => {};
     jest
       .spyOn(store, 'fetchResources')
       .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    act(() => void refresh.props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    const refresh = refreshControl();
+    await act(() => void refresh.onRefresh?.());
+    expect(refreshControl().refreshing).toBe(true);
     await act(async () => finish());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     expect(screen.getByText('Preamble')).toBeTruthy();
   });
 });
@@ -245,14 +245,14 @@ describe('BookScreen material sheet', () => {
     await renderNotes(
       material({ image: 'notes/a.png', file: 'https://files.example.org/a.pdf', content: '<p>Body</p>' }),
     );
-    fireEvent.press(await screen.findByText('Sheet Note'));
-    const picture = screen.UNSAFE_getAllByType(Image).find((image) => {
+    await fireEvent.press(await screen.findByText('Sheet Note'));
+    const picture = hostElements('Image').find((image) => {
       const source = image.props.source as { uri?: string };
       return source?.uri === settings.siteRoot + '/storage/notes/a.png';
     });
     expect(picture).toBeTruthy();
     expect(screen.getByText('Body')).toBeTruthy();
-    fireEvent.press(screen.getByText('Open File'));
+    await fireEvent.press(screen.getByText('Open File'));
     expect(urlOpener.open).toHaveBeenCalledWith('https://files.example.org/a.pdf');
     // The sheet stays open after the launch.
     expect(screen.getByText('Body')).toBeTruthy();
@@ -260,17 +260,17 @@ describe('BookScreen material sheet', () => {
 
   it('resolves a relative file under storage', async () => {
     await renderNotes(material({ file: 'handouts/a.pdf' }));
-    fireEvent.press(await screen.findByText('Sheet Note'));
-    fireEvent.press(screen.getByText('Open File'));
+    await fireEvent.press(await screen.findByText('Sheet Note'));
+    await fireEvent.press(screen.getByText('Open File'));
     expect(urlOpener.open).toHaveBeenCalledWith(settings.siteRoot + '/storage/handouts/a.pdf');
   });
 
   it.each([[{}], [{ file: '' }]])('has only "Close" and the empty text for %j', async (extra) => {
     await renderNotes(material(extra));
-    fireEvent.press(await screen.findByText('Sheet Note'));
+    await fireEvent.press(await screen.findByText('Sheet Note'));
     expect(screen.getByText('No content available yet.')).toBeTruthy();
     expect(screen.queryByText('Open File')).toBeNull();
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('No content available yet.')).toBeNull());
   });
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BottomSheet } from '@/components/bottom_sheet';
 import { settings } from '@/config/settings';
 import type { RecordMap } from '@/lib/records';
 import { DashboardScreen } from '@/screens/dashboard_screen';
 import { colors, ramps } from '@/theme/colors';
+import { hostElement, hostElements } from '@/testing/host_elements';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { getBySpokenName } from '@/testing/spoken_name';
@@ -18,7 +18,11 @@ async function renderDashboard(user: RecordMap | null) {
   const { store } = createTestStore();
   await store.whenReady();
   store.user = user;
-  renderScreen({ screen: <DashboardScreen />, store, probes: ['Test', 'LiveClass', 'RecordedClasses'] });
+  await renderScreen({
+    screen: <DashboardScreen />,
+    store,
+    probes: ['Test', 'LiveClass', 'RecordedClasses'],
+  });
   return store;
 }
 
@@ -95,7 +99,7 @@ describe('DashboardScreen', () => {
     ['', settings.siteRoot + '/images/logo.png'],
   ])('loads the profile image %p from %p', async (profileImage, address) => {
     await renderDashboard({ student: { personal: { profile_image: profileImage } } });
-    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+    const sources = hostElements('Image').map((image) => image.props.source?.uri);
     expect(sources).toContain(address);
   });
 
@@ -109,11 +113,11 @@ describe('DashboardScreen', () => {
     expect(getBySpokenName('button', '12 Total')).toBeTruthy();
     expect(getBySpokenName('button', '8 Passed')).toBeTruthy();
     expect(getBySpokenName('button', '4 Failed')).toBeTruthy();
-    fireEvent.press(getBySpokenName('button', '72% Avg'));
+    await fireEvent.press(getBySpokenName('button', '72% Avg'));
     expect(await screen.findByText('Your average score is 72.5%.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Got it'));
+    await fireEvent.press(screen.getByText('Got it'));
     await waitFor(() => expect(screen.queryByText('Your average score is 72.5%.')).toBeNull());
-    fireEvent.press(getBySpokenName('button', '4 Failed'));
+    await fireEvent.press(getBySpokenName('button', '4 Failed'));
     expect(await screen.findByText('You have failed 4 exams. Keep practicing!')).toBeTruthy();
   });
 
@@ -127,10 +131,10 @@ describe('DashboardScreen', () => {
       unified_stats: { total_appeared: '12.0', passed_count: '3.0', average_score: 'n/a' },
     });
     expect(getBySpokenName('button', '0 Passed')).toBeTruthy();
-    fireEvent.press(getBySpokenName('button', '7 Total'));
+    await fireEvent.press(getBySpokenName('button', '7 Total'));
     expect(await screen.findByText('You have attempted 7 exams in total across the platform.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Got it'));
-    fireEvent.press(getBySpokenName('button', '0% Avg'));
+    await fireEvent.press(screen.getByText('Got it'));
+    await fireEvent.press(getBySpokenName('button', '0% Avg'));
     expect(await screen.findByText('Your average score is 0.0%.')).toBeTruthy();
   });
 
@@ -186,16 +190,16 @@ describe('DashboardScreen', () => {
     ['0% Avg', ramps.violet[600]],
   ])('the sheet of "%s" draws its icon in a circle of the card colour %s', async (card, colour) => {
     await renderDashboard(null);
-    fireEvent.press(getBySpokenName('button', card));
+    await fireEvent.press(getBySpokenName('button', card));
     const circle = await screen.findByTestId('stat-detail-icon');
     expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe(colour);
-    expect(screen.UNSAFE_getByType(BottomSheet).props.visible).toBe(true);
+    expect(hostElement('Modal').props.visible).toBe(true);
   });
 
   it('sizes the course tiles from the width the grid is given, not the window', async () => {
     const courses = ['A', 'B', 'C'].map((name) => ({ name }));
     await renderDashboard({ student: { courses } });
-    fireEvent(screen.getByTestId('course-grid'), 'layout', {
+    await fireEvent(screen.getByTestId('course-grid'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 400 } },
     });
     const tile = StyleSheet.flatten(screen.getByTestId('course-tile-2').props.style);
@@ -247,13 +251,13 @@ describe('DashboardScreen', () => {
   ])('opens the first live class %j', async (liveClass, bannerTitle, probe) => {
     await renderDashboard({ active_live_classes: [liveClass, { title: 'Second', room_id: 'x' }] });
     expect(screen.queryByText('Second')).toBeNull();
-    fireEvent.press(screen.getByText(bannerTitle));
+    await fireEvent.press(screen.getByText(bannerTitle));
     await waitFor(() => expect(probeText()).toBe(probe));
   });
 
   it('opens no room for a live class without a room id', async () => {
     await renderDashboard({ active_live_classes: [{ title: 'No room' }] });
-    fireEvent.press(screen.getByText('No room'));
+    await fireEvent.press(screen.getByText('No room'));
     expect(await screen.findByText('Could not launch Live Class')).toBeTruthy();
     expect(screen.queryByTestId('route-probe')).toBeNull();
   });
@@ -263,7 +267,7 @@ describe('DashboardScreen', () => {
     ['View All Attempt History', 'Test null'],
   ])('"%s" opens %s', async (label, probe) => {
     await renderDashboard(null);
-    fireEvent.press(getBySpokenName('button', label));
+    await fireEvent.press(getBySpokenName('button', label));
     await waitFor(() => expect(probeText()).toBe(probe));
   });
 
@@ -305,16 +309,16 @@ describe('DashboardScreen', () => {
     });
     const store = await renderDashboard(null);
     store.isAuthenticated = true;
-    fireEvent.press(screen.getByLabelText('Log Out'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
     expect(await screen.findByText('Are you sure you want to log out?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull());
     expect(store.isAuthenticated).toBe(true);
 
-    fireEvent.press(screen.getByLabelText('Log Out'));
+    await fireEvent.press(screen.getByLabelText('Log Out'));
     await screen.findByText('Are you sure you want to log out?');
     const [, confirm] = screen.getAllByText('Log Out');
-    fireEvent.press(confirm);
+    await fireEvent.press(confirm);
     await logoutSent;
     await waitFor(() => expect(screen.queryByText('Are you sure you want to log out?')).toBeNull());
     expect(store.isAuthenticated).toBe(true);

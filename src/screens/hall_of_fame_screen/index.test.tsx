@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Image } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { HallOfFameScreen } from '@/screens/hall_of_fame_screen';
+import { hostElements } from '@/testing/host_elements';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
@@ -54,7 +54,7 @@ function serveHallOfFame(
 async function renderHallOfFame() {
   const store = createTestStore({ auth_token: 'tok-first-student' }).store;
   await store.whenReady();
-  renderScreen({ screen: HallOfFameScreen, store, route: 'HallOfFame', pushed: false });
+  await renderScreen({ screen: HallOfFameScreen, store, route: 'HallOfFame', pushed: false });
   return store;
 }
 
@@ -84,31 +84,31 @@ describe('HallOfFameScreen', () => {
     const queries = serveHallOfFame();
     await renderHallOfFame();
     await screen.findByText('Asha Rai');
-    fireEvent.press(chip('2081'));
+    await fireEvent.press(chip('2081'));
     await waitFor(() => expect(queries).toHaveLength(2));
-    fireEvent.press(chip('Civil Service'));
+    await fireEvent.press(chip('Civil Service'));
     await waitFor(() => expect(queries).toHaveLength(3));
     expect(queries[2]).toBe('?year=5&service=2');
     expect(screen.getByText('POST')).toBeTruthy();
     expect(screen.getByText('Section Officer')).toBeTruthy();
     expect(screen.queryByText('Inspector')).toBeNull();
 
-    fireEvent.press(chip('Nayab Subba'));
+    await fireEvent.press(chip('Nayab Subba'));
     await waitFor(() => expect(queries).toHaveLength(4));
     expect(queries[3]).toBe('?year=5&service=2&post=12');
 
-    fireEvent.press(chip('2080'));
+    await fireEvent.press(chip('2080'));
     await waitFor(() => expect(queries).toHaveLength(5));
     expect(queries[4]).toBe('?year=6&service=2&post=12');
 
-    fireEvent.press(chip('Nepal Police'));
+    await fireEvent.press(chip('Nepal Police'));
     await waitFor(() => expect(queries).toHaveLength(6));
     expect(queries[5]).toBe('?year=6&service=3');
     expect(screen.getByText('Inspector')).toBeTruthy();
     expect(screen.queryByText('Nayab Subba')).toBeNull();
     expect(isSelected('All Posts')).toBe(true);
 
-    fireEvent.press(chip('All Services'));
+    await fireEvent.press(chip('All Services'));
     await waitFor(() => expect(queries).toHaveLength(7));
     expect(queries[6]).toBe('?year=6');
     expect(screen.queryByText('POST')).toBeNull();
@@ -126,8 +126,8 @@ describe('HallOfFameScreen', () => {
     });
     await renderHallOfFame();
     await screen.findByText('Asha Rai');
-    fireEvent.press(chip('2081'));
-    fireEvent.press(chip('2080'));
+    await fireEvent.press(chip('2081'));
+    await fireEvent.press(chip('2080'));
     expect(await screen.findByText('New year achiever')).toBeTruthy();
     await act(async () => {
       releaseOld();
@@ -147,7 +147,7 @@ describe('HallOfFameScreen', () => {
     });
     await renderHallOfFame();
     await screen.findByText('Asha Rai');
-    fireEvent.press(chip('2081'));
+    await fireEvent.press(chip('2081'));
     await waitFor(() =>
       expect(
         (console.log as jest.Mock).mock.calls
@@ -156,7 +156,7 @@ describe('HallOfFameScreen', () => {
       ).toBe(true),
     );
     expect(screen.getByText('Asha Rai')).toBeTruthy();
-    fireEvent.press(chip('2080'));
+    await fireEvent.press(chip('2080'));
     expect(await screen.findByText('No achievers found')).toBeTruthy();
     expect(screen.getByText('Try adjusting your filters')).toBeTruthy();
     expect(chip('Civil Service')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('HallOfFameScreen', () => {
       );
       await renderHallOfFame();
       await screen.findByText('Asha Rai');
-      fireEvent.press(chip('2081'));
+      await fireEvent.press(chip('2081'));
       expect(await screen.findByText('No achievers found')).toBeTruthy();
       expect(screen.queryByText('Asha Rai')).toBeNull();
       expect(screen.queryByText('Hidden')).toBeNull();
@@ -223,14 +223,14 @@ describe('HallOfFameScreen', () => {
 
     // Scrolled to within two screens of the end: the next cards are drawn, the first ones stay.
     for (let i = 0; i < 10 && drawn().length < 60; i++) {
-      scrollList(screen.getByTestId('achievers-list'), {
+      await scrollList(screen.getByTestId('achievers-list'), {
         offset: drawn().length * 100 - 800,
         content: drawn().length * 100,
       });
     }
     expect(drawn()).toEqual(achievers('Achiever').map((a) => a.title));
 
-    fireEvent.press(chip('2081'));
+    await fireEvent.press(chip('2081'));
     expect(await screen.findByText('Topper 1')).toBeTruthy();
     expect(drawn()).toHaveLength(first.length);
   });
@@ -244,15 +244,15 @@ describe('HallOfFameScreen', () => {
     }));
     await renderHallOfFame();
     await screen.findByText('Bina Gurung');
-    const cardImages = within(screen.getByRole('button', { name: 'Bina Gurung' })).UNSAFE_getAllByType(Image);
+    const cardImages = hostElements('Image', screen.getByRole('button', { name: 'Bina Gurung' }));
     expect(cardImages[0].props.source).toEqual({ uri: settings.siteRoot + '/images/logo.png' });
     expect(screen.getByText('Achiever')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Achiever' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Achiever' }));
     expect(await screen.findByText('Close')).toBeTruthy();
     expect(screen.getAllByText('Achiever')).toHaveLength(2);
-    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+    const sources = hostElements('Image').map((image) => image.props.source?.uri);
     expect(sources.filter((uri) => uri === 'https://cdn.example/a.jpg')).toHaveLength(2);
-    fireEvent.press(screen.getByText('Close'));
+    await fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(screen.queryByText('Close')).toBeNull());
   });
 });
@@ -273,7 +273,7 @@ describe('a reply sent before the student changed', () => {
     );
     const store = await renderHallOfFame();
     await screen.findByText('Asha Rai');
-    fireEvent.press(chip('2081'));
+    await fireEvent.press(chip('2081'));
     await waitFor(() => expect(gate.reached()).toBe(true));
     await signOutAndIn(store);
     await gate.release();

@@ -97,23 +97,25 @@ startFakeServer();
 
 async function renderShell() {
   const { store } = createTestStore();
-  const view = renderScreen({ screen: <MainScreen />, store });
+  const view = await renderScreen({ screen: <MainScreen />, store });
   // The other pages are created right after the first paint, and the store's start-up look into the
   // secure store settles, before the student acts.
   await waitForShellPages();
   await act(() => store.whenReady());
-  measureBottomBar();
+  await measureBottomBar();
   return view;
 }
 
 /** The bottom bar takes touches once it knows its size, as it does on a device after the first layout. */
-function measureBottomBar() {
+async function measureBottomBar() {
   const bar = screen.queryByTestId('bottom-navigation-bar');
-  if (bar) fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  if (bar) {
+    await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  }
 }
 
-function pressTab(label: string) {
-  fireEvent.press(within(screen.getByTestId('bottom-navigation-bar')).getByLabelText(label));
+async function pressTab(label: string) {
+  await fireEvent.press(within(screen.getByTestId('bottom-navigation-bar')).getByLabelText(label));
 }
 
 function highlightedTab(): string | undefined {
@@ -127,8 +129,8 @@ const narrowWindow = Dimensions.get('window');
 
 beforeEach(() => jest.mocked(permissions.requestAppPermissions).mockClear());
 
-afterEach(() => {
-  act(() => Dimensions.set({ window: narrowWindow, screen: narrowWindow }));
+afterEach(async () => {
+  await act(() => Dimensions.set({ window: narrowWindow, screen: narrowWindow }));
 });
 
 describe('MainScreen', () => {
@@ -142,7 +144,7 @@ describe('MainScreen', () => {
 
   it('paints the home page alone first, then creates the other eleven pages without being asked', async () => {
     const { store } = createTestStore();
-    renderScreen({ screen: <MainScreen />, store });
+    await renderScreen({ screen: <MainScreen />, store });
     const created = () =>
       screen.getAllByTestId(/^page-\d+$/, { includeHiddenElements: true }).map((page) => page.props.testID);
     expect(created()).toEqual(['page-0']);
@@ -174,7 +176,7 @@ describe('MainScreen', () => {
     ['Menu', 'ACADEMIC', 'Menu'],
   ])('the %s tab shows its page and highlights itself', async (tab, pageText, highlighted) => {
     await renderShell();
-    pressTab(tab);
+    await pressTab(tab);
     expect(screen.getByText(pageText)).toBeTruthy();
     expect(screen.queryByText('Welcome page')).toBeNull();
     expect(highlightedTab()).toBe(highlighted);
@@ -193,33 +195,33 @@ describe('MainScreen', () => {
       ['Home', 'Home'],
     ];
     for (const [tab, highlighted] of steps) {
-      pressTab(tab);
+      await pressTab(tab);
       expect(highlightedTab()).toBe(highlighted);
     }
     // The welcome page moves the highlight as the bar does.
-    fireEvent.press(screen.getByText('Ask for 3'));
+    await fireEvent.press(screen.getByText('Ask for 3'));
     expect(highlightedTab()).toBe('Notes');
   });
 
   it('switching pages redraws none of the pages behind', async () => {
     await renderShell();
     const before = { ...contentBuilds };
-    pressTab('Test');
-    pressTab('Menu');
-    pressTab('Home');
+    await pressTab('Test');
+    await pressTab('Menu');
+    await pressTab('Home');
     expect(contentBuilds).toEqual(before);
   });
 
   it('a page behind the shown one still takes the changes of the store, and shows them when opened', async () => {
     const { store } = await renderShell();
-    act(() => {
+    await act(() => {
       store.books = [{ id: 1 }, { id: 2 }];
       store.notifyListeners();
     });
     expect(screen.getByText('2 books', { includeHiddenElements: true })).toBeTruthy();
-    pressTab('Books');
+    await pressTab('Books');
     expect(screen.getByText('2 books')).toBeTruthy();
-    act(() => {
+    await act(() => {
       store.books = [{ id: 3 }];
       store.notifyListeners();
     });
@@ -229,11 +231,11 @@ describe('MainScreen', () => {
 
   it('shows the app bar everywhere but on the welcome and menu pages', async () => {
     await renderShell();
-    pressTab('Books');
+    await pressTab('Books');
     expect(screen.getByTestId('app-bar')).toBeTruthy();
-    pressTab('Menu');
+    await pressTab('Menu');
     expect(screen.queryByTestId('app-bar')).toBeNull();
-    pressTab('Home');
+    await pressTab('Home');
     expect(screen.queryByTestId('app-bar')).toBeNull();
   });
 
@@ -246,7 +248,7 @@ describe('MainScreen', () => {
     'the welcome page asking "%s" shows %s with %s highlighted',
     async (ask, pageText, highlighted, appBar) => {
       await renderShell();
-      fireEvent.press(screen.getByText(ask));
+      await fireEvent.press(screen.getByText(ask));
       expect(screen.getByText(pageText)).toBeTruthy();
       expect(highlightedTab()).toBe(highlighted);
       expect(screen.queryByTestId('app-bar') !== null).toBe(appBar);
@@ -255,15 +257,15 @@ describe('MainScreen', () => {
 
   it.each(['Ask for -1', 'Ask for 12'])('the welcome page asking "%s" changes nothing', async (ask) => {
     await renderShell();
-    fireEvent.press(screen.getByText(ask));
+    await fireEvent.press(screen.getByText(ask));
     expect(screen.getByText('Welcome page')).toBeTruthy();
     expect(highlightedTab()).toBe('Home');
   });
 
   it('keeps the menu tab highlighted when the menu opens the profile', async () => {
     await renderShell();
-    pressTab('Menu');
-    fireEvent.press(screen.getByLabelText('My Profile'));
+    await pressTab('Menu');
+    await fireEvent.press(screen.getByLabelText('My Profile'));
     expect(screen.getByText('Dashboard page')).toBeTruthy();
     expect(highlightedTab()).toBe('Menu');
     expect(screen.getByTestId('app-bar')).toBeTruthy();
@@ -271,27 +273,27 @@ describe('MainScreen', () => {
 
   it('keeps every page mounted, so typed text survives a switch of pages', async () => {
     await renderShell();
-    pressTab('Notes');
-    fireEvent.changeText(screen.getByLabelText('Search notes'), 'constitution');
-    pressTab('Audio');
+    await pressTab('Notes');
+    await fireEvent.changeText(screen.getByLabelText('Search notes'), 'constitution');
+    await pressTab('Audio');
     expect(screen.queryByLabelText('Search notes')).toBeNull();
-    pressTab('Notes');
+    await pressTab('Notes');
     expect(screen.getByDisplayValue('constitution')).toBeTruthy();
   });
 
   it('shows neither app bar nor bottom bar on a window wider than 900', async () => {
-    act(() =>
+    await act(() =>
       Dimensions.set({ window: { ...narrowWindow, width: 1200 }, screen: { ...narrowWindow, width: 1200 } }),
     );
     await renderShell();
     expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
-    fireEvent.press(screen.getByText('Ask for 6'));
+    await fireEvent.press(screen.getByText('Ask for 6'));
     expect(screen.getByText('Premium lectures page')).toBeTruthy();
     expect(screen.queryByTestId('app-bar')).toBeNull();
   });
 
   it('keeps its bars at exactly 900', async () => {
-    act(() =>
+    await act(() =>
       Dimensions.set({ window: { ...narrowWindow, width: 900 }, screen: { ...narrowWindow, width: 900 } }),
     );
     await renderShell();
@@ -318,9 +320,9 @@ describe('MainScreen', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await renderShell();
-      fireEvent.press(screen.getByText('Ask for 10'));
+      await fireEvent.press(screen.getByText('Ask for 10'));
       expect(screen.getByText('Something went wrong')).toBeTruthy();
-      pressTab('Books');
+      await pressTab('Books');
       expect(screen.getByText('Study page')).toBeTruthy();
     } finally {
       failing.DashboardScreen = original;

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { AccessibilityInfo } from 'react-native';
 
 import { clearAllTestProgress } from '@/services/test_progress';
+import { nameAfterIcon } from '@/testing/accessible_name';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import {
   advance,
@@ -17,6 +18,7 @@ import {
   START_SCREEN_TEXT,
   threeQuestions,
 } from '@/testing/mock_test_stack';
+import { pressWithoutWaiting } from '@/testing/press';
 import { palette } from '@/theme';
 
 startFakeServer();
@@ -34,21 +36,23 @@ afterEach(() => {
 describe('answering', () => {
   it('shows one question at a time and moves on 300 ms after an answer, but not from the last', async () => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     expect(screen.getByText('Question 1/3')).toBeTruthy();
     expect(screen.getByText('Capital')).toBeTruthy();
-    fireEvent.press(option('Capital A'));
+    await fireEvent.press(option('Capital A'));
     expect(option('Capital A').props.accessibilityState).toMatchObject({ checked: true });
     await advance(299);
     expect(screen.getByText('Question 1/3')).toBeTruthy();
     await advance(1);
     expect(screen.getByText('Question 2/3')).toBeTruthy();
-    fireEvent.press(screen.getByText('Next'));
-    fireEvent.press(option('Peak B'));
+    await fireEvent.press(screen.getByText('Next'));
+    await fireEvent.press(option('Peak B'));
     await advance(1000);
     expect(screen.getByText('Question 3/3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByRole('button', { name: nameAfterIcon('Next') }).props.accessibilityState,
+    ).toMatchObject({
       disabled: true,
     });
   });
@@ -58,24 +62,24 @@ describe('answering', () => {
       duration_minutes: 10,
       questions: threeQuestions,
     });
-    openRunner();
+    await openRunner();
     await settle();
-    fireEvent.press(screen.getByText('Next'));
-    fireEvent.press(option('River A'));
+    await fireEvent.press(screen.getByText('Next'));
+    await fireEvent.press(option('River A'));
     await advance(300);
-    fireEvent.press(screen.getByText('Prev'));
-    fireEvent.press(screen.getByText('Prev'));
-    fireEvent.press(option('Capital B'));
+    await fireEvent.press(screen.getByText('Prev'));
+    await fireEvent.press(screen.getByText('Prev'));
+    await fireEvent.press(option('Capital B'));
     await advance(300);
     expect(screen.getByText('Question 2/3')).toBeTruthy();
-    fireEvent.press(option('River B'));
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await fireEvent.press(option('River B'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 2 out of 3 questions. Do you want to submit your paper now?',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Submit Exam'));
+    await fireEvent.press(screen.getByText('Submit Exam'));
     await settle();
     expect(submissions).toEqual([{ body: '{"answers":{"2":22,"1":12}}' }]);
     expect(await screen.findByText('Quiz Result')).toBeTruthy();
@@ -84,11 +88,11 @@ describe('answering', () => {
 
   it('"Continue Test" keeps the student on the test; nothing answered sends an empty answers object', async () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(await screen.findByText('Finish your exam?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Continue Test'));
+    await fireEvent.press(screen.getByText('Continue Test'));
     await settle();
     expect(submissions).toEqual([]);
     await confirmSubmit();
@@ -99,7 +103,7 @@ describe('answering', () => {
     serveTest({ duration_minutes: 10, questions: threeQuestions }, () =>
       HttpResponse.json({ success: true }),
     );
-    openRunner();
+    await openRunner();
     await settle();
     await confirmSubmit();
     expect(await screen.findByText('Quiz Result')).toBeTruthy();
@@ -109,17 +113,17 @@ describe('answering', () => {
 
   it('"Exit" leaves without sending anything; "Cancel" stays', async () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
-    fireEvent.press(screen.getByLabelText('Exit test'));
+    await pressWithoutWaiting(screen.getByLabelText('Exit test'));
     expect(
       await screen.findByText('Your progress will be lost. Are you sure you want to exit?'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    await fireEvent.press(screen.getByText('Cancel'));
     await settle();
     expect(screen.getByText('Question 1/3')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Exit test'));
-    fireEvent.press(await screen.findByText('Exit'));
+    await pressWithoutWaiting(screen.getByLabelText('Exit test'));
+    await fireEvent.press(await screen.findByText('Exit'));
     await settle();
     expect(screen.getByText(START_SCREEN_TEXT)).toBeTruthy();
     expect(submissions).toEqual([]);
@@ -129,9 +133,9 @@ describe('answering', () => {
 describe('the clock', () => {
   it('a 1-minute test: 01:00, red at 00:59, 00:00 for one tick, then submitted once without a dialog', async () => {
     const { submissions } = serveTest({ duration_minutes: 1, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
-    fireEvent.press(option('Capital A'));
+    await fireEvent.press(option('Capital A'));
     expect(clockText()).toBe('01:00');
     expect(clockColour()).toBe(palette.grey);
     await advance(1000);
@@ -150,7 +154,7 @@ describe('the clock', () => {
 
   it('a 0-minute test is submitted on the first tick', async () => {
     const { submissions } = serveTest({ duration_minutes: 0, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     expect(clockText()).toBe('00:00');
     expect(submissions).toHaveLength(0);
@@ -160,10 +164,10 @@ describe('the clock', () => {
 
   it('counts the time spent in the background: 7 minutes away from a 10-minute test leave 03:00', async () => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     expect(clockText()).toBe('10:00');
-    act(() => {
+    await act(() => {
       jest.setSystemTime(Date.now() + 7 * 60_000);
       sendAppState('active');
     });
@@ -172,9 +176,9 @@ describe('the clock', () => {
 
   it('a deadline that passed in the background submits once on return', async () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(await screen.findByText('Finish your exam?')).toBeTruthy();
     await act(async () => {
       jest.setSystemTime(Date.now() + 11 * 60_000);
@@ -190,7 +194,7 @@ describe('the clock', () => {
 
   it('tells a screen reader the time at 5 minutes and at 1 minute left, not every second', async () => {
     serveTest({ duration_minutes: 6, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     const announce = AccessibilityInfo.announceForAccessibility as jest.Mock;
     announce.mockClear();
@@ -205,7 +209,7 @@ describe('the clock', () => {
 
   it('without a usable duration the questions are offered with no clock after a notice', async () => {
     const { submissions } = serveTest({ duration_minutes: 'soon', questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     expect(screen.getByText('Error connecting to server')).toBeTruthy();
     expect(screen.getByText('Question 1/3')).toBeTruthy();
@@ -245,13 +249,13 @@ describe('failures', () => {
     'questions answered with %s: a red notice and the message page',
     async (_name, reply, notice, logPrefix) => {
       server.use(http.get(apiUrl('/tests/7/questions'), reply));
-      openRunner();
+      await openRunner();
       await settle();
       expect(screen.getByText(notice)).toBeTruthy();
       expect(screen.getByText('No questions found for this test.')).toBeTruthy();
       const lines = (console.log as jest.Mock).mock.calls.map(([line]) => String(line));
       if (logPrefix) expect(lines.some((line) => line.startsWith(logPrefix))).toBe(true);
-      fireEvent.press(screen.getByText('Go Back'));
+      await fireEvent.press(screen.getByText('Go Back'));
       expect(screen.getByText(START_SCREEN_TEXT)).toBeTruthy();
     },
   );
@@ -269,11 +273,11 @@ describe('failures', () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions }, () =>
       fail ? reply() : HttpResponse.json({ success: true, result: { score: 1 } }),
     );
-    openRunner();
+    await openRunner();
     await settle();
-    fireEvent.press(option('Capital B'));
+    await fireEvent.press(option('Capital B'));
     await advance(300);
-    fireEvent.press(option('River A'));
+    await fireEvent.press(option('River A'));
     await confirmSubmit();
     expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.getByText('Question 2/3')).toBeTruthy();

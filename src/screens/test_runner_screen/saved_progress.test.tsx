@@ -20,6 +20,7 @@ import {
   START_SCREEN_TEXT,
   threeQuestions,
 } from '@/testing/mock_test_stack';
+import { pressWithoutWaiting } from '@/testing/press';
 import { createTestStore, signedInUser } from '@/testing/test_store';
 import { palette } from '@/theme';
 
@@ -40,13 +41,13 @@ afterEach(() => {
 
 /** Closes the runner the way an app kill or a page reload does: no dialog, no clean-up of the test. */
 async function killApp() {
-  screen.unmount();
+  await screen.unmount();
   await settle();
 }
 
 async function reopenRunner(store?: Parameters<typeof openRunner>[0]) {
   await killApp();
-  openRunner(store);
+  await openRunner(store);
   await settle();
 }
 
@@ -56,9 +57,9 @@ function noticeColour(): string | undefined {
 }
 
 async function answerTwo() {
-  fireEvent.press(option('Capital B'));
+  await fireEvent.press(option('Capital B'));
   await advance(300);
-  fireEvent.press(option('River A'));
+  await fireEvent.press(option('River A'));
   await advance(300);
 }
 
@@ -75,7 +76,7 @@ const storedEntry = (entry: Record<string, unknown>) =>
 describe('a test in progress kept on the device', () => {
   it('restores the answers and the question on screen after a remount, and sends them in order', async () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     await answerTwo();
     expect(screen.getByText('Question 3/3')).toBeTruthy();
@@ -83,29 +84,29 @@ describe('a test in progress kept on the device', () => {
     expect(screen.getByText('Question 3/3')).toBeTruthy();
     expect(screen.getByText('Your answers were restored')).toBeTruthy();
     expect(noticeColour()).toBe(palette.accent);
-    fireEvent.press(screen.getByText('Prev'));
+    await fireEvent.press(screen.getByText('Prev'));
     expect(option('River A').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('Prev'));
+    await fireEvent.press(screen.getByText('Prev'));
     expect(option('Capital B').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 2 out of 3 questions. Do you want to submit your paper now?',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Submit Exam'));
+    await fireEvent.press(screen.getByText('Submit Exam'));
     await settle();
     expect(submissions).toEqual([{ body: '{"answers":{"1":12,"2":21}}' }]);
   });
 
   it('keeps the deadline: a 10-minute test reopened 4 minutes later shows 06:00 and runs on', async () => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     expect(clockText()).toBe('10:00');
     await killApp();
     jest.setSystemTime(Date.now() + 4 * 60_000);
-    openRunner();
+    await openRunner();
     await settle();
     expect(clockText()).toBe('06:00');
     await advance(1000);
@@ -120,7 +121,7 @@ describe('a test in progress kept on the device', () => {
   ])('a stored entry with %s is a fresh start', async (_name, stored) => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
     await preferences.setString(storedKey, stored);
-    openRunner();
+    await openRunner();
     await settle();
     expectFreshStart();
     // The fresh start is what is kept from now on.
@@ -143,11 +144,11 @@ describe('a test in progress kept on the device', () => {
         current_index: 1,
       }),
     );
-    openRunner();
+    await openRunner();
     await settle();
     expect(screen.getByText('Question 2/3')).toBeTruthy();
     expect(option('River B').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 1 out of 3 questions. Do you want to submit your paper now?',
@@ -160,8 +161,8 @@ describe('a test in progress kept on the device', () => {
     [
       'leaving through the exit dialog',
       async () => {
-        fireEvent.press(screen.getByLabelText('Exit test'));
-        fireEvent.press(await screen.findByText('Exit'));
+        await pressWithoutWaiting(screen.getByLabelText('Exit test'));
+        await fireEvent.press(await screen.findByText('Exit'));
         await settle();
       },
       true,
@@ -170,7 +171,7 @@ describe('a test in progress kept on the device', () => {
     ['a back gesture', async () => act(() => mockTestNavigation.dispatch(StackActions.pop())), true],
   ])('%s forgets the progress', async (_name, finish, backOnStart) => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     await answerTwo();
     expect(await preferences.getString(storedKey)).not.toBeNull();
@@ -201,7 +202,7 @@ describe('a test in progress kept on the device', () => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions }, () =>
       refuse ? reply() : HttpResponse.json({ success: true, data: { score: 2 } }),
     );
-    openRunner();
+    await openRunner();
     await settle();
     await answerTwo();
     await confirmSubmit();
@@ -224,12 +225,12 @@ describe('a test in progress kept on the device', () => {
 describe('one student, one attempt', () => {
   it('another student on the same device opens the test fresh; sign-out forgets every attempt', async () => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     await answerTwo();
     await reopenRunner(createTestStore({}, { user: signedInUser(202) }).store);
     expectFreshStart();
-    fireEvent.press(screen.getByText('SUBMIT EXAM'));
+    await pressWithoutWaiting(screen.getByText('SUBMIT EXAM'));
     expect(
       await screen.findByText(
         'You have answered 0 out of 3 questions. Do you want to submit your paper now?',
@@ -240,7 +241,7 @@ describe('one student, one attempt', () => {
     expect(screen.getByText('Question 3/3')).toBeTruthy();
     await killApp();
     await clearAllTestProgress();
-    openRunner();
+    await openRunner();
     await settle();
     expectFreshStart();
   });
@@ -251,7 +252,7 @@ describe('one student, one attempt', () => {
   ])('before the student record arrives, %s: restored %p', async (_name, token, restored) => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
     await secureStore.write('auth_token', 'token-a');
-    openRunner(createTestStore().store);
+    await openRunner(createTestStore().store);
     await settle();
     await answerTwo();
     await secureStore.write('auth_token', token);
@@ -265,12 +266,12 @@ describe('one student, one attempt', () => {
 describe('time that ran out while the app was closed', () => {
   async function answerThenExpire() {
     const served = serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     await answerTwo();
     await killApp();
     jest.setSystemTime(Date.now() + 24 * 60 * 60_000);
-    openRunner();
+    await openRunner();
     await settle();
     return served;
   }
@@ -287,7 +288,7 @@ describe('time that ran out while the app was closed', () => {
     await advance(10_000);
     expect(submissions).toEqual([]);
     expect(screen.queryByText('Quiz Result')).toBeNull();
-    fireEvent.press(screen.getByText('Submit Answers'));
+    await fireEvent.press(screen.getByText('Submit Answers'));
     await settle();
     expect(submissions).toEqual([{ body: '{"answers":{"1":12,"2":21}}' }]);
     expect(await screen.findByText('Quiz Result')).toBeTruthy();
@@ -298,7 +299,7 @@ describe('time that ran out while the app was closed', () => {
   it('"Start Over" discards the answers: fresh questions, a fresh clock, nothing sent', async () => {
     const { submissions, questionReplies } = await answerThenExpire();
     expect(questionReplies()).toBe(2);
-    fireEvent.press(screen.getByText('Start Over'));
+    await fireEvent.press(screen.getByText('Start Over'));
     await settle();
     expect(questionReplies()).toBe(3);
     expectFreshStart();
@@ -321,15 +322,15 @@ describe('the device clock moved while the app was closed', () => {
     { name: "set forward a day (Time's up)", shift: 24 * 60 * 60_000, shown: null },
   ])('$name: the time left reads $shown', async ({ shift, shown }) => {
     serveTest({ duration_minutes: 10, questions: threeQuestions });
-    openRunner();
+    await openRunner();
     await settle();
     await advance(3 * 60_000);
-    fireEvent.press(option('Capital B'));
+    await fireEvent.press(option('Capital B'));
     await settle();
     expect(clockText()).toBe('07:00');
     await killApp();
     jest.setSystemTime(Date.now() + shift);
-    openRunner();
+    await openRunner();
     await settle();
     expect(clockText()).toBe(shown ?? '00:00');
     expect(screen.queryByText("Time's up") !== null).toBe(shown === null);

@@ -66,9 +66,9 @@ describe('a refused token', () => {
       refuse ? unauthenticated() : HttpResponse.json({ success: true, data: { score: 2 } }),
     );
     const store = await signedInStore();
-    openRunner(store);
+    await openRunner(store);
     await settle();
-    fireEvent.press(option('Capital B'));
+    await fireEvent.press(option('Capital B'));
     await advance(300);
     await confirmSubmit();
     await settle();
@@ -80,9 +80,9 @@ describe('a refused token', () => {
 
     // Signed in again, the same student finds the answers and sends them.
     refuse = false;
-    screen.unmount();
+    await screen.unmount();
     await settle();
-    openRunner(createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store);
+    await openRunner(createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store);
     await settle();
     expect(screen.getByText('Your answers were restored')).toBeTruthy();
     await confirmSubmit();
@@ -93,7 +93,7 @@ describe('a refused token', () => {
   it('at the questions: only the session notice', async () => {
     server.use(http.get(apiUrl('/tests/7/questions'), unauthenticated));
     const store = await signedInStore();
-    openRunner(store);
+    await openRunner(store);
     await settle();
     expect(store.isAuthenticated).toBe(false);
     expect(screen.getByText(SESSION_ENDED_NOTICE)).toBeTruthy();
@@ -125,7 +125,7 @@ describe('a questions reply held until the student signed out and another signed
       ),
     );
     const store = await signedInStore();
-    openRunner(store);
+    await openRunner(store);
     await settle();
     expect(asked).toBe(true);
     await act(() => store.logout());

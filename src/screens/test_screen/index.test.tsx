@@ -59,7 +59,7 @@ function serveCatalogue(
 }
 
 async function openCatalogue(store: AuthProvider = createTestStore().store, asPage = false) {
-  renderMockTestStack(store, asPage ? { name: 'TestPage' } : { name: 'Test' });
+  await renderMockTestStack(store, asPage ? { name: 'TestPage' } : { name: 'Test' });
   await waitFor(() => expect(screen.queryByLabelText('Loading exams')).toBeNull());
   return store;
 }
@@ -67,8 +67,8 @@ async function openCatalogue(store: AuthProvider = createTestStore().store, asPa
 /** The segments of the access and test type groups are radio buttons; every other control a button. */
 const isSegment = (label: string) => / type: /.test(label);
 
-function press(label: string) {
-  fireEvent.press(screen.getByRole(isSegment(label) ? 'radio' : 'button', { name: label }));
+async function press(label: string) {
+  await fireEvent.press(screen.getByRole(isSegment(label) ? 'radio' : 'button', { name: label }));
 }
 
 function isSelected(label: string): boolean {
@@ -131,19 +131,19 @@ describe('filters', () => {
     serveCatalogue();
     await openCatalogue();
     expect(screen.queryByText('Clear All')).toBeNull();
-    press('Access type: Free Tests');
+    await press('Access type: Free Tests');
     expect(screen.getByText('1 Exam Found')).toBeTruthy();
     expect(screen.getByText('Kharidar Model Set 1')).toBeTruthy();
     expect(isSelected('Access type: Free Tests')).toBe(true);
-    press('Access type: All');
-    press('Test type: Model Set');
+    await press('Access type: All');
+    await press('Test type: Model Set');
     expect(screen.getByText('2 Exams Found')).toBeTruthy();
     expect(screen.getByText('GK Practice')).toBeTruthy();
-    press('Access type: Premium');
+    await press('Access type: Premium');
     expect(screen.getByText('0 Exams Found')).toBeTruthy();
     expect(screen.getByText('No Exams Available Yet')).toBeTruthy();
     expect(screen.getByText('Check back soon for new mock exams')).toBeTruthy();
-    fireEvent.press(screen.getByText('Clear All'));
+    await fireEvent.press(screen.getByText('Clear All'));
     expect(screen.getByText('3 Exams Found')).toBeTruthy();
     expect(isSelected('Access type: All')).toBe(true);
     expect(isSelected('Test type: All')).toBe(true);
@@ -154,30 +154,30 @@ describe('filters', () => {
     serveCatalogue();
     await openCatalogue();
     expect(screen.queryByText('SUB CATEGORY')).toBeNull();
-    press('Category: Loksewa');
+    await press('Category: Loksewa');
     expect(screen.getByText('2 Exams Found')).toBeTruthy();
     expect(screen.getByText('SUB CATEGORY')).toBeTruthy();
     expect(isSelected('Sub category: All Loksewa')).toBe(true);
-    press('Sub category: Nayab Subba');
+    await press('Sub category: Nayab Subba');
     expect(screen.getByText('1 Exam Found')).toBeTruthy();
     expect(screen.getByText('GK Practice')).toBeTruthy();
-    press('Sub category: Kharidar');
+    await press('Sub category: Kharidar');
     expect(screen.getByText('Kharidar Model Set 1')).toBeTruthy();
-    press('Sub category: All Loksewa');
+    await press('Sub category: All Loksewa');
     expect(screen.getByText('2 Exams Found')).toBeTruthy();
     // A category without children offers no sub-categories; "All" clears both.
-    press('Category: Banking');
+    await press('Category: Banking');
     expect(screen.queryByText('SUB CATEGORY')).toBeNull();
     expect(screen.getByText('Banking Chapter Test')).toBeTruthy();
-    press('Category: All');
+    await press('Category: All');
     expect(screen.getByText('3 Exams Found')).toBeTruthy();
   });
 
   it('a reload keeps the selections, and the chip stays selected by its id', async () => {
     serveCatalogue();
     await openCatalogue();
-    press('Category: Loksewa');
-    press('Sub category: Nayab Subba');
+    await press('Category: Loksewa');
+    await press('Sub category: Nayab Subba');
     await pullToRefresh();
     expect(isSelected('Category: Loksewa')).toBe(true);
     expect(isSelected('Sub category: Nayab Subba')).toBe(true);
@@ -230,7 +230,7 @@ describe('a reply sent before the student changed', () => {
       }),
     );
     const store = createTestStore({ auth_token: 'tok-first-student' }).store;
-    renderMockTestStack(store, { name: 'Test' });
+    await renderMockTestStack(store, { name: 'Test' });
     await waitFor(() => expect(gate.reached()).toBe(true));
     // The next student's own tests are not this reply's fallback either.
     await signOutAndIn(store, { available_tests: [catalogue[1]] });
@@ -272,7 +272,7 @@ describe('recent performance', () => {
     serveCatalogue({ success: true, available_tests: [] });
     const store = await openCatalogue();
     expect(screen.getByText("You haven't taken any tests yet.")).toBeTruthy();
-    act(() => {
+    await act(() => {
       store.user = { test_history: [{ exam_name: 'Just taken', score: 80 }] };
       store.notifyListeners();
     });
@@ -292,7 +292,7 @@ describe('navigation', () => {
       }),
     );
     await openCatalogue();
-    press('START Banking Chapter Test');
+    await press('START Banking Chapter Test');
     expect(await screen.findByText('No questions found for this test.')).toBeTruthy();
     expect(screen.getByText('Banking Chapter Test')).toBeTruthy();
     expect(asked).toBe('102');
@@ -301,9 +301,9 @@ describe('navigation', () => {
   it('opened from the dashboard it has a back button; as a page it has none', async () => {
     serveCatalogue();
     await openCatalogue();
-    press('Back');
+    await press('Back');
     expect(screen.getByText(START_SCREEN_TEXT)).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     await openCatalogue(createTestStore().store, true);
     expect(screen.getByText('Exams & Tests')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/settings';
 import { ApiService } from '@/services/api_service';
 import { WelcomeScreen } from '@/screens/welcome_screen';
+import { hostElement, hostElements } from '@/testing/host_elements';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
 import { getAllBySpokenName, getBySpokenName } from '@/testing/spoken_name';
@@ -45,10 +46,10 @@ function serveHome(overrides: { dashboard?: object; courses?: object[]; tests?: 
 
 let loads: { all: () => Promise<unknown> };
 
-function renderHome(onTabSelected: (tab: number) => void = jest.fn()) {
+async function renderHome(onTabSelected: (tab: number) => void = jest.fn()) {
   const { store } = createTestStore();
   loads = trackStoreLoads(store);
-  renderScreen({
+  await renderScreen({
     screen: <WelcomeScreen onTabSelected={onTabSelected} />,
     store,
     probes: ['ResourceList', 'HandoutBrowser', 'HallOfFame'],
@@ -64,8 +65,15 @@ async function settleLoads() {
 
 /** Runs the splash to its end, then lets the loads it starts answer. */
 async function passSplash() {
-  act(() => jest.advanceTimersByTime(1500));
+  await act(() => jest.advanceTimersByTime(1500));
   await settleLoads();
+}
+
+/** The courses' pager: the one list on the page that scrolls sideways. */
+function coursePager() {
+  const pagers = hostElements('RCTScrollView').filter((list) => list.props.horizontal === true);
+  expect(pagers).toHaveLength(1);
+  return pagers[0];
 }
 
 afterEach(() => jest.useRealTimers());
@@ -78,12 +86,12 @@ describe('WelcomeScreen', () => {
         data: { student: { personal: { full_name: 'Ram Bahadur Thapa', profile_image: 'img/r.jpg' } } },
       },
     });
-    renderHome();
+    await renderHome();
     expect(screen.getByTestId('welcome-splash')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1499));
+    await act(() => jest.advanceTimersByTime(1499));
     expect(screen.getByTestId('welcome-splash')).toBeTruthy();
     expect(asked).toEqual([]);
-    act(() => jest.advanceTimersByTime(1500));
+    await act(() => jest.advanceTimersByTime(1500));
     expect(screen.queryByTestId('welcome-splash')).toBeNull();
     // Read on the test's clock: once the loads answer, the page is built again on the real one.
     expect(screen.getByText('Good Morning,')).toBeTruthy();
@@ -96,8 +104,8 @@ describe('WelcomeScreen', () => {
     jest.useFakeTimers();
     const asked = serveHome();
     const onTabSelected = jest.fn();
-    renderHome(onTabSelected);
-    act(() => jest.advanceTimersByTime(1499));
+    await renderHome(onTabSelected);
+    await act(() => jest.advanceTimersByTime(1499));
     expect(screen.getByTestId('welcome-splash')).toBeTruthy();
     expect(screen.queryByText('Welcome back to Tamsora Niveral!')).toBeNull();
     expect(screen.queryByText('Student')).toBeNull();
@@ -109,7 +117,7 @@ describe('WelcomeScreen', () => {
 
     await passSplash();
     expect(screen.getByText('Welcome back to Tamsora Niveral!')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Menu', { exact: true })[0]);
+    await fireEvent.press(screen.getAllByLabelText('Menu', { exact: true })[0]);
     expect(onTabSelected).toHaveBeenCalledWith(5);
   });
 
@@ -121,20 +129,20 @@ describe('WelcomeScreen', () => {
     await new ApiService({ secureStore }).getAvailableTests();
     jest.useFakeTimers();
     loads = trackStoreLoads(store);
-    renderScreen({ screen: <WelcomeScreen onTabSelected={jest.fn()} />, store });
+    await renderScreen({ screen: <WelcomeScreen onTabSelected={jest.fn()} />, store });
     await passSplash();
     expect([...asked].sort()).toEqual(['/courses/public', '/dashboard-data', '/tests', '/vacancies/public']);
     expect(screen.getByText('Kharidar Model Set 3')).toBeTruthy();
     expect(store.vacancies).toEqual(vacancies);
   });
 
-  it('starts no loads when it is gone before the splash ends', () => {
+  it('starts no loads when it is gone before the splash ends', async () => {
     jest.useFakeTimers();
     const asked = serveHome();
     const { store } = createTestStore();
-    const { unmount } = renderScreen({ screen: <WelcomeScreen onTabSelected={jest.fn()} />, store });
-    unmount();
-    act(() => jest.advanceTimersByTime(2000));
+    const { unmount } = await renderScreen({ screen: <WelcomeScreen onTabSelected={jest.fn()} />, store });
+    await unmount();
+    await act(() => jest.advanceTimersByTime(2000));
     expect(asked).toEqual([]);
   });
 
@@ -146,8 +154,8 @@ describe('WelcomeScreen', () => {
   ])('greets at %p with %p', async (now, greeting) => {
     jest.useFakeTimers({ now });
     serveHome();
-    renderHome();
-    act(() => jest.advanceTimersByTime(1500));
+    await renderHome();
+    await act(() => jest.advanceTimersByTime(1500));
     expect(screen.getByText(greeting)).toBeTruthy();
     await settleLoads();
   });
@@ -155,7 +163,7 @@ describe('WelcomeScreen', () => {
   it('shows the defaults without a user record: "Student", three sample classes, no course or test sections', async () => {
     jest.useFakeTimers();
     serveHome();
-    renderHome();
+    await renderHome();
     await passSplash();
     expect(screen.getByText('Student')).toBeTruthy();
     expect(screen.getByText('ब्रह्माण्ड सम्बन्धी जानकारी-2')).toBeTruthy();
@@ -175,7 +183,7 @@ describe('WelcomeScreen', () => {
   ])('greets the student of %j as %p', async (personal, firstName) => {
     jest.useFakeTimers();
     serveHome({ dashboard: { student: { personal } } });
-    renderHome();
+    await renderHome();
     await passSplash();
     expect(await screen.findByText(firstName)).toBeTruthy();
   });
@@ -190,13 +198,13 @@ describe('WelcomeScreen', () => {
         },
       },
     });
-    renderHome();
+    await renderHome();
     await passSplash();
     expect(await screen.findByText('Sita')).toBeTruthy();
     expect(screen.getByText('Kharidar Batch-12')).toBeTruthy();
     expect(screen.getByText('05:15 PM')).toBeTruthy();
     expect(screen.queryByText('06:10 PM')).toBeNull();
-    const avatar = within(screen.getByLabelText('Profile photo')).UNSAFE_getByType(Image);
+    const avatar = hostElement('Image', screen.getByLabelText('Profile photo'));
     expect(avatar.props.source).toEqual({ uri: settings.siteRoot + '/storage/students/photos/s.jpg' });
   });
 
@@ -208,7 +216,7 @@ describe('WelcomeScreen', () => {
         { title: 'Kharidar Crash Course' },
       ],
     });
-    renderHome();
+    await renderHome();
     await passSplash();
     expect(await screen.findByText('Available Courses')).toBeTruthy();
     expect(screen.getByText('Rs 4500')).toBeTruthy();
@@ -217,23 +225,23 @@ describe('WelcomeScreen', () => {
     // missing picture is not read.
     expect(getBySpokenName('button', 'Rs 0 Kharidar Crash Course ENROLLMENT OPEN')).toBeTruthy();
     const card = getBySpokenName('button', 'Rs 4500 Section Officer Full Course ENROLLMENT OPEN');
-    const picture = within(card).UNSAFE_getAllByType(Image)[0];
+    const picture = hostElements('Image', card)[0];
     expect(picture.props.source).toEqual({ uri: 'courses/so.jpg' });
-    fireEvent.press(card);
+    await fireEvent.press(card);
     expect(await screen.findByText('Course selected: Section Officer Full Course')).toBeTruthy();
   });
 
   it('sizes the course pages from the width the pager is given, not the window', async () => {
     jest.useFakeTimers();
     serveHome({ courses: [{ title: 'Kharidar Crash Course', price: 900 }] });
-    renderHome();
+    await renderHome();
     await passSplash();
     expect(await screen.findByText('Available Courses')).toBeTruthy();
-    const pager = screen.UNSAFE_getByType(FlatList);
-    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 230 } } });
-    expect(screen.UNSAFE_getByType(FlatList).props.snapToInterval).toBe(410);
-    const pageWidths = screen
-      .UNSAFE_getAllByType(View)
+    await fireEvent(coursePager(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 230 } },
+    });
+    expect(coursePager().props.snapToInterval).toBe(410);
+    const pageWidths = hostElements('View')
       .map((view) => StyleSheet.flatten(view.props.style)?.width)
       .filter((width) => width !== undefined);
     expect(pageWidths).toContain(410);
@@ -254,7 +262,7 @@ describe('WelcomeScreen', () => {
         { name: 'Paid Set', price_type: 'paid', category: 'Kharidar' },
       ],
     });
-    renderHome();
+    await renderHome();
     await passSplash();
     expect(await screen.findByText('Available Mock Tests')).toBeTruthy();
     expect(screen.getByText('MODEL_SET')).toBeTruthy();
@@ -285,9 +293,9 @@ describe('WelcomeScreen', () => {
     jest.useFakeTimers();
     serveHome();
     const onTabSelected = jest.fn();
-    renderHome(onTabSelected);
+    await renderHome(onTabSelected);
     await passSplash();
-    fireEvent.press(getAllBySpokenName('button', label)[0]);
+    await fireEvent.press(getAllBySpokenName('button', label)[0]);
     expect(onTabSelected).toHaveBeenCalledWith(tab);
   });
 
@@ -295,9 +303,9 @@ describe('WelcomeScreen', () => {
     jest.useFakeTimers();
     serveHome();
     const onTabSelected = jest.fn();
-    renderHome(onTabSelected);
+    await renderHome(onTabSelected);
     await passSplash();
-    fireEvent.press(getBySpokenName('button', 'आर्थिक विकास Batch-2082 06:10 PM Join'));
+    await fireEvent.press(getBySpokenName('button', 'आर्थिक विकास Batch-2082 06:10 PM Join'));
     expect(onTabSelected).toHaveBeenCalledWith(1);
   });
 
@@ -313,10 +321,10 @@ describe('WelcomeScreen', () => {
   ])('"%s" opens %s', async (title, probe) => {
     jest.useFakeTimers();
     serveHome();
-    const store = renderHome();
+    const store = await renderHome();
     await passSplash();
     expect(store.vacancies).toHaveLength(1);
-    fireEvent.press(screen.getByLabelText(title, { exact: true }));
+    await fireEvent.press(screen.getByLabelText(title, { exact: true }));
     expect((await screen.findByTestId('route-probe')).props.children).toBe(probe);
   });
 });
