@@ -1,4 +1,5 @@
 // The app's entry: one session store for the whole tree, the theme, the notice host and the root stack.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
@@ -16,7 +17,8 @@ import { RootStack } from '@/navigation/root_stack';
 import { whenStartScriptsReady } from '@/navigation/signed_in_loader';
 import { releaseLaunchScreen } from '@/platform/launch_screen';
 import { startMetrics } from '@/platform/window_metrics';
-import { AuthContext, AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
+import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
+import { AuthContext } from '@/services/auth_hooks';
 import { appTheme } from '@/theme';
 import { releaseFonts, useFontsReleased } from '@/theme/font_release';
 import { fontAssets } from '@/theme/fonts';
@@ -84,7 +86,9 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
   useEffect(() => store.onSessionEnded(() => showNotice(SESSION_ENDED_NOTICE)), [store]);
   return (
     <AuthContext.Provider value={store}>
-      <AfterTokenLook store={store}>{children}</AfterTokenLook>
+      <QueryClientProvider client={store.queryClient}>
+        <AfterTokenLook store={store}>{children}</AfterTokenLook>
+      </QueryClientProvider>
     </AuthContext.Provider>
   );
 }

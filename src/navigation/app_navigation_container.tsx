@@ -10,7 +10,8 @@ import {
 } from '@react-navigation/native';
 import { type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
 
-import { type AuthProvider, useAuthStore } from '@/services/auth_provider';
+import { type AuthProvider } from '@/services/auth_provider';
+import { useAuthStore } from '@/services/auth_hooks';
 
 import { type AddressTarget, createLinking, PendingAddress, SIGNED_OUT_ROUTES } from './linking';
 import type { RootRouteName, RootStackParamList } from './types';

@@ -8,7 +8,7 @@ import { ErrorBoundary } from '@/components/error_boundary';
 import { ReadableWidth } from '@/components/readable_width';
 import { afterNextPaint } from '@/lib/after_next_paint';
 import { inert } from '@/lib/inert';
-import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { useAuth, useAuthStore } from '@/services/auth_hooks';
 import { LoginScreen } from '@/screens/login_screen';
 import { colors, ramps } from '@/theme';
 

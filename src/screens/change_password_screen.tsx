@@ -10,7 +10,7 @@ import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
-import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { useAuth, useAuthStore } from '@/services/auth_hooks';
 import { colors, palette } from '@/theme';
 
 const MIN_PASSWORD_LENGTH = 8;

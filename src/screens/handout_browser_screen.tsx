@@ -18,7 +18,7 @@ import { BROWSER_LAYOUT, folderItemCount, folderName, walkOpenTree } from '@/lib
 import { type RecordMap, textOr } from '@/lib/records';
 import type { RootScreenProps } from '@/navigation/types';
 import { useItemDetails } from '@/screens/resource_list_screen';
-import { useAuth } from '@/services/auth_provider';
+import { useAuth } from '@/services/auth_hooks';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 /** Folder accents by depth: indigo for a category, sky blue below it, green further down. */

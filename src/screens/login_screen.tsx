@@ -22,7 +22,8 @@ import { isTrue, nonEmptyTextOr, textOf } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootNavigation } from '@/navigation/types';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { type AuthProvider, useAuth, useAuthStore } from '@/services/auth_provider';
+import { type AuthProvider } from '@/services/auth_provider';
+import { useAuth, useAuthStore } from '@/services/auth_hooks';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 type FieldErrors = { identifier?: string; password?: string };

@@ -13,7 +13,7 @@ import { studentNameOf } from '@/lib/student_name';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { type Page, PAGES } from '@/navigation/pages';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
+import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_hooks';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 type Props = { onNavigate: (page: Page) => void };

@@ -22,7 +22,7 @@ import { rowsToFill, useRowWindow } from '@/components/row_window';
 import { type RecordMap, siteLogoUrl, textOr } from '@/lib/records';
 import { _getThumbnailUrl, _getYoutubeId } from '@/lib/youtube';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { useAuth, useAuthStore } from '@/services/auth_hooks';
 import { appTheme, colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 const EXPANDED_HEIGHT = 120;

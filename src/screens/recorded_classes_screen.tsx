@@ -14,7 +14,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
 import { type DownloadedClass, downloadService } from '@/services/download_service';
 import { isStaleSession } from '@/services/session';
-import { useServerLoad } from '@/services/use_server_load';
+import { useServerQuery } from '@/services/server_query';
 import { fontFamilies, palette } from '@/theme';
 
 const NO_RECORDINGS: RecordMap[] = [];
@@ -92,7 +92,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
 
   // _fetchRecordedClasses, once per opening. Without the server's list (no network, a refusal or a
   // reply that cannot be read) the classes downloaded here are listed, so that they can be watched.
-  const fetched = useServerLoad(async (): Promise<Listing> => {
+  const fetched = useServerQuery(['recorded-classes'], async (): Promise<Listing> => {
     let success: boolean;
     let recordings: RecordMap[];
     try {

@@ -12,7 +12,7 @@ import { ResendRow } from '@/components/resend_row';
 import { useCountdown } from '@/lib/use_countdown';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
-import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { useAuth, useAuthStore } from '@/services/auth_hooks';
 
 /** Seconds before another code may be asked for. */
 const RESEND_AFTER_SECONDS = 60;

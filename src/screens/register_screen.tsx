@@ -22,7 +22,7 @@ import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
-import { useAuth, useAuthStore } from '@/services/auth_provider';
+import { useAuth, useAuthStore } from '@/services/auth_hooks';
 import { colors, fontFamilies, palette, withAlpha } from '@/theme';
 
 const FADE_MS = 600;

@@ -22,7 +22,7 @@ import { type BookChip, bookSearchIndex, booksMatching, isPremiumBook } from '@/
 import { liveClassRoomId } from '@/lib/meeting_url';
 import { type RecordMap, siteLogoUrl, storageUrl, textOf, textOr } from '@/lib/records';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useAuth } from '@/services/auth_provider';
+import { useAuth } from '@/services/auth_hooks';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 import { useLiveClasses } from './study_screen_live_classes';

@@ -1,12 +1,12 @@
 // The study hub's live classes, asked of the server at start and on every pull-to-refresh through the
-// screen's own server API client. Only the latest answer counts; one from a student who has since
+// screen's own server API client. A pull is answered by a request sent after it; one from a student who has since
 // signed out is dropped without a word.
 import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
 import { isMap, isTrue, mapsOf, type RecordMap } from '@/lib/records';
 import { ApiService } from '@/services/api_service';
-import { useServerLoad } from '@/services/use_server_load';
+import { useServerQuery } from '@/services/server_query';
 
 const NO_CLASSES: RecordMap[] = [];
 
@@ -19,7 +19,8 @@ export function useLiveClasses() {
   const [api] = useState(() => new ApiService());
   // The list shown now, which a reply of another shape leaves as it is.
   const shown = useRef(NO_CLASSES);
-  const classes = useServerLoad<RecordMap[]>(
+  const classes = useServerQuery<RecordMap[]>(
+    ['live-classes'],
     async () => liveClassesOf((await api.getLiveClasses()).data) ?? shown.current,
     { onError: (error) => debugLog('Error fetching live classes: ' + String(error)) },
   );

@@ -14,12 +14,10 @@ import {
 
 import { settings } from '@/config/settings';
 import { debugLog, maskedDetail } from '@/lib/debug_log';
-import { isMap, isTrue } from '@/lib/records';
 import { reporter } from '@/platform/reporter';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
 import { currentSession, reportRevokedToken, StaleSessionError } from './session';
-import { type FetchOptions, SharedReplies } from './shared_fetches';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 
@@ -49,21 +47,6 @@ export type ApiServiceOptions = {
 };
 
 const TIMEOUT_MS = 60_000;
-
-/**
- * The tests are asked for by the test catalogue with a client of its own and by the session store: a
- * start-up load of the store takes the catalogue's reply of moments ago (every client shares these).
- */
-const sharedReplies = new SharedReplies<ApiReply>();
-
-/** Forgets the replies kept for start-up loads. */
-export function forgetSharedReplies(): void {
-  sharedReplies.clear();
-}
-
-function isSuccessfulReply(reply: ApiReply): boolean {
-  return isMap(reply.data) && isTrue(reply.data.success);
-}
 
 /** The reply carried by a failed request, when the server answered at all. */
 export function replyOfFailure(error: unknown): ApiReply | undefined {
@@ -248,9 +231,8 @@ export class ApiService {
     return this._get('/dashboard-data');
   }
 
-  /** `reuseRecent`: a start-up load, which may take a successful reply of moments ago (shared_fetches). */
-  getAvailableTests(options: FetchOptions = {}): Promise<ApiReply> {
-    return sharedReplies.send(this.baseUrl + '/tests', () => this._get('/tests'), isSuccessfulReply, options);
+  getAvailableTests(): Promise<ApiReply> {
+    return this._get('/tests');
   }
 
   getPublicCourses(): Promise<ApiReply> {

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
-import { type AuthProvider, useAuth, useAuthSelector } from './auth_provider';
+import { type AuthProvider } from './auth_provider';
+import { useAuth, useAuthSelector } from './auth_hooks';
 
 const selectBooks = (store: AuthProvider) => store.books;
 

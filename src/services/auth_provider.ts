@@ -1,7 +1,9 @@
 // The app's one session store: who is signed in, the user record, the account operations and the
 // public lists that several screens share. A plain class with listeners; React reads it through the
-// hooks of auth_hooks.ts. What the replies mean is read in account_replies.ts and list_replies.ts.
-import { debugLog } from '@/lib/debug_log';
+// hooks of auth_hooks.ts. What the replies mean is read in account_replies.ts and list_replies.ts; its
+// reads go through its QueryClient (store_queries.ts), cleared whenever the student changes.
+import type { QueryClient } from '@tanstack/react-query';
+
 import { listField } from '@/lib/list_field';
 import { isTrue, type RecordMap } from '@/lib/records';
 import { reporter } from '@/platform/reporter';
@@ -29,16 +31,15 @@ import {
   simpleResultOf,
   type SimpleTexts,
 } from './account_replies';
-import { ApiService, AUTH_TOKEN_KEY, type ApiReply, forgetSharedReplies } from './api_service';
-import { flattenHandoutTree, successfulBody } from './list_replies';
-import { type FetchOptions, SharedFetches } from './shared_fetches';
-import { currentSession, handleRevokedToken, isStaleSession, startNewSession } from './session';
+import { ApiService, AUTH_TOKEN_KEY, type ApiReply } from './api_service';
+import { handoutFieldsOf, successfulBody } from './list_replies';
+import { currentSession, handleRevokedToken, startNewSession } from './session';
+import { createQueryClient, type FetchOptions, StoreReads } from './store_queries';
 import { clearAllTestProgress } from './test_progress';
 import { forgetStoredToken, readStoredToken } from './token_entry';
 
-export { AuthContext, selectUser, useAuth, useAuthSelector, useAuthStore } from './auth_hooks';
 export type { ForgotPasswordResult, LoginFailure } from './account_replies';
-export type { FetchOptions } from './shared_fetches';
+export type { FetchOptions } from './store_queries';
 
 type Listener = () => void;
 
@@ -48,10 +49,7 @@ export const LOGOUT_WAIT_MS = 5000;
 /** The notice shown once when the server no longer accepts the stored token. */
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
-/**
- * The store's fetches; while one kind is in flight, another call of that kind shares it, and a start-up
- * load takes a success of moments ago (shared_fetches).
- */
+/** The store's reads; while one kind is in flight, another call of that kind shares its reply. */
 type FetchKind = 'tests' | 'courses' | 'dashboard' | 'resources';
 
 export class AuthProvider {
@@ -62,7 +60,9 @@ export class AuthProvider {
   private readyPromise: Promise<void>;
   private releaseRevokedToken: () => void;
   private signingOut = false;
-  private readonly fetches = new SharedFetches<FetchKind>();
+  /** The replies of this session's reads; cleared whenever the student changes. */
+  readonly queryClient: QueryClient = createQueryClient();
+  private readonly reads = new StoreReads<FetchKind>(this.queryClient);
   /** Increases at every notification; React's snapshot of the store. */
   version = 0;
 
@@ -82,8 +82,6 @@ export class AuthProvider {
   isLoading = false;
 
   constructor(api?: ApiService, secureStore: SecureStore = deviceSecureStore) {
-    // The app makes one store at start; a new one begins with no reply of an earlier one to reuse.
-    forgetSharedReplies();
     this.apiService = api;
     this.secureStore = secureStore;
     this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
@@ -159,9 +157,15 @@ export class AuthProvider {
   private async _signIn(body: RecordMap, token: string): Promise<void> {
     reporter.maskTokenInReports(token);
     await this.secureStore.write(AUTH_TOKEN_KEY, token);
-    startNewSession();
+    this._newSession();
     this.user = body;
     this.isAuthenticated = true;
+  }
+
+  /** Every reply kept or on its way now belongs to an earlier session: none is shown again. */
+  private _newSession(): void {
+    startNewSession();
+    this.reads.clear();
   }
 
   private async _checkAuth(): Promise<void> {
@@ -173,7 +177,7 @@ export class AuthProvider {
   private readonly onRevokedToken = (session: number): void => {
     if (session !== currentSession() || !this.isAuthenticated || this.signingOut) return;
     // Every reply still on its way, including the other refusals, now belongs to the ended session.
-    startNewSession();
+    this._newSession();
     void this._endRevokedSession();
   };
 
@@ -204,7 +208,7 @@ export class AuthProvider {
 
   async logout(): Promise<void> {
     this.signingOut = true;
-    startNewSession();
+    this._newSession();
     // Signing out never fails for the student: the server is told when it can be reached, and a
     // server that does not answer soon holds the student back no longer than LOGOUT_WAIT_MS.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -222,7 +226,7 @@ export class AuthProvider {
     await forgetStoredToken(this.secureStore);
     // The next student on this device must not find this one's test in progress.
     await clearAllTestProgress().catch(() => undefined);
-    startNewSession();
+    this._newSession();
     this.signingOut = false;
     this.isAuthenticated = false;
     this.user = null;
@@ -306,13 +310,6 @@ export class AuthProvider {
     });
   }
 
-  /**
-   * Runs a fetch of `kind`, or hands back the one of that kind already in flight (one request, one
-   * notification); a start-up load (`reuseRecent`) is also done when one of that kind succeeded
-   * moments ago in this session. `apply` writes the reply into the store's fields and says whether
-   * every reply was a success; a reply that arrives after the session changed is dropped, and a
-   * failure is logged after `logPrefix`.
-   */
   private _fetch<T>(
     kind: FetchKind,
     logPrefix: string,
@@ -320,27 +317,14 @@ export class AuthProvider {
     apply: (reply: T) => boolean,
     options: FetchOptions,
   ): Promise<void> {
-    return this.fetches.share(
-      kind,
-      async () => {
-        const session = currentSession();
-        try {
-          const reply = await request();
-          return session === currentSession() && apply(reply);
-        } catch (error) {
-          if (!isStaleSession(error) && session === currentSession()) debugLog(logPrefix + String(error));
-          return false;
-        }
-      },
-      options,
-    );
+    return this.reads.read(kind, logPrefix, request, apply, options);
   }
 
   fetchAvailableTests(options: FetchOptions = {}): Promise<void> {
     return this._fetch(
       'tests',
       'Error fetching available tests: ',
-      () => this.api.getAvailableTests(options),
+      () => this.api.getAvailableTests(),
       (reply) => {
         const body = successfulBody(reply);
         if (!body) return false;
@@ -400,7 +384,7 @@ export class AuthProvider {
       if (currentAffairs) this.currentAffairs = listField(currentAffairs, 'data');
       if (vacancies) this.vacancies = listField(vacancies, 'data');
       if (books) this.books = listField(books, 'data');
-      if (handouts) this._takeHandouts(handouts);
+      if (handouts) Object.assign(this, handoutFieldsOf(handouts));
       if (achievements) this.achievements = listField(achievements, 'data');
       if (lectures) this.premiumLectures = listField(lectures, 'data');
       this.notifyListeners();
@@ -408,19 +392,5 @@ export class AuthProvider {
       return bodies.every((body) => body !== undefined);
     };
     return this._fetch('resources', 'Error fetching resources: ', requests, apply, options);
-  }
-
-  private _takeHandouts(body: RecordMap): void {
-    if (body.is_hierarchical !== true) {
-      this.isHierarchical = false;
-      this.handouts = listField(body, 'data');
-      this.categories = [];
-      this.looseMaterials = [];
-      return;
-    }
-    this.isHierarchical = true;
-    this.categories = listField(body, 'categories');
-    this.looseMaterials = listField(body, 'loose_materials');
-    this.handouts = flattenHandoutTree(this.categories, this.looseMaterials);
   }
 }

@@ -31,3 +31,25 @@ export function flattenHandoutTree(categories: RecordMap[], looseMaterials: Reco
   flattened.push(...looseMaterials);
   return flattened;
 }
+
+export type HandoutFields = {
+  isHierarchical: boolean;
+  handouts: RecordMap[];
+  categories: RecordMap[];
+  looseMaterials: RecordMap[];
+};
+
+/** The session store's handout fields from a successful handouts reply: a flat list or a tree. */
+export function handoutFieldsOf(body: RecordMap): HandoutFields {
+  if (body.is_hierarchical !== true) {
+    return { isHierarchical: false, handouts: listField(body, 'data'), categories: [], looseMaterials: [] };
+  }
+  const categories = listField(body, 'categories');
+  const looseMaterials = listField(body, 'loose_materials');
+  return {
+    isHierarchical: true,
+    handouts: flattenHandoutTree(categories, looseMaterials),
+    categories,
+    looseMaterials,
+  };
+}

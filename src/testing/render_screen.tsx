@@ -1,5 +1,6 @@
 // The one way screen tests render: the app's providers (safe area, theme, session store, navigator,
 // notice host) around the whole app, a page, or a pushed screen with its route parameters.
+import { QueryClientProvider } from '@tanstack/react-query';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -20,7 +21,8 @@ import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { PAGE_COUNT } from '@/navigation/pages';
 import { RootStack } from '@/navigation/root_stack';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '@/navigation/types';
-import { AuthContext, type AuthProvider } from '@/services/auth_provider';
+import { type AuthProvider } from '@/services/auth_provider';
+import { AuthContext } from '@/services/auth_hooks';
 import { appTheme } from '@/theme';
 
 import { createTestStore } from './test_store';
@@ -94,15 +96,17 @@ export function TestProviders({
     <SafeAreaProvider initialMetrics={{ frame, insets }}>
       <PaperProvider theme={testTheme}>
         <AuthContext.Provider value={store}>
-          {linked ? (
-            <AppNavigationContainer theme={DefaultTheme} title="Tamsora Niveral">
-              {children}
-            </AppNavigationContainer>
-          ) : (
-            <NavigationContainer ref={navigationRef} initialState={initialState}>
-              {children}
-            </NavigationContainer>
-          )}
+          <QueryClientProvider client={store.queryClient}>
+            {linked ? (
+              <AppNavigationContainer theme={DefaultTheme} title="Tamsora Niveral">
+                {children}
+              </AppNavigationContainer>
+            ) : (
+              <NavigationContainer ref={navigationRef} initialState={initialState}>
+                {children}
+              </NavigationContainer>
+            )}
+          </QueryClientProvider>
         </AuthContext.Provider>
         <NoticeHost />
       </PaperProvider>

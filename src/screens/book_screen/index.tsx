@@ -8,7 +8,7 @@ import { rowsToFill, useRowWindow } from '@/components/row_window';
 import { categorySearchIndex, titleSearchIndex } from '@/lib/handout_tree';
 import type { RecordMap } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
-import { useAuth } from '@/services/auth_provider';
+import { useAuth } from '@/services/auth_hooks';
 
 import { MaterialSheet } from './material_sheet';
 import { NoteRow } from './note_rows';

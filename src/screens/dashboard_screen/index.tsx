@@ -8,7 +8,7 @@ import { SectionTitle } from '@/components/section_title';
 import { mapOr } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
+import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_hooks';
 import { colors, ramps } from '@/theme/colors';
 
 import { AchievementsStrip } from './achievements_strip';

@@ -1,14 +1,16 @@
-// The hall of fame's two requests: the filter choices once at start, then the achievers for every
-// selection. Only the answer to the newest achievers request is shown, and none after the screen closed
-// or after the student changed (such an answer is dropped without a word).
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+// The hall of fame's two reads, on the app's query client: the filter choices once at start, then the
+// achievers for every selection, each answered by a request sent after the tap. Only the answer to the
+// newest achievers request is shown, and none after the screen closed or after the student changed
+// (such an answer is dropped without a word).
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
-import { LatestRequest } from '@/lib/latest_request';
 import type { RecordMap } from '@/lib/records';
 import { urgentUpdate } from '@/platform/urgent_update';
 import { ApiService } from '@/services/api_service';
 import { currentSession, isStaleSession, StaleSessionError } from '@/services/session';
+import { readShared, sessionKey } from '@/services/store_queries';
 
 import {
   achievementsOf,
@@ -25,7 +27,10 @@ function nextTask(): Promise<void> {
 
 export function useHallOfFame() {
   const [api] = useState(() => new ApiService());
-  const [requests] = useState(() => new LatestRequest());
+  const client = useQueryClient();
+  // The newest achievers request, and whether the screen is open.
+  const latest = useRef(0);
+  const open = useRef(true);
   const [achievements, setAchievements] = useState<RecordMap[]>([]);
   const [choices, setChoices] = useState<FilterChoices>(NO_CHOICES);
   const [isLoading, setIsLoading] = useState(true);
@@ -35,21 +40,27 @@ export function useHallOfFame() {
   // Made once: it uses only the screen's client, its request counter and state setters.
   const _fetchAchievements = useCallback(
     async (filters: Selection) => {
-      const request = requests.begin();
+      const request = ++latest.current;
+      const isLatest = () => open.current && request === latest.current;
       const session = currentSession();
       setIsLoading(true);
       let received: RecordMap[] | undefined;
       try {
-        const reply = await api.getPublicAchievements(filters);
-        if (!requests.isLatest(request) || session !== currentSession()) return;
+        const reply = await readShared(
+          client,
+          sessionKey('achievements', filters),
+          () => api.getPublicAchievements(filters),
+          { mode: 'fresh' },
+        );
+        if (!isLatest() || session !== currentSession()) return;
         received = achievementsOf(reply.data);
       } catch (error) {
-        if (requests.isLatest(request) && session === currentSession() && !isStaleSession(error)) {
+        if (isLatest() && session === currentSession() && !isStaleSession(error)) {
           debugLog('Error fetching achievements: ' + String(error));
         }
       } finally {
         // The list and the cleared flag in one drawing.
-        if (requests.isLatest(request)) {
+        if (isLatest()) {
           urgentUpdate(() => {
             if (received) setAchievements(received);
             setIsLoading(false);
@@ -57,25 +68,30 @@ export function useHallOfFame() {
         }
       }
     },
-    [api, requests],
+    [api, client],
   );
 
   const fetchUnfiltered = useEffectEvent(() => _fetchAchievements({}));
   useEffect(() => {
-    requests.attach();
+    open.current = true;
     // Once at start, while both loading flags still hold their initial true.
     const _loadInitialData = async () => {
       const session = currentSession();
       try {
-        const reply = await api.getPublicAchievementFilters();
-        if (!requests.isOpen()) return;
+        const reply = await readShared(
+          client,
+          sessionKey('achievement-filters'),
+          () => api.getPublicAchievementFilters(),
+          { mode: 'fresh' },
+        );
+        if (!open.current) return;
         if (session !== currentSession()) throw new StaleSessionError();
         const received = filterChoicesOf(reply.data);
         // The achievers are asked for first: the request is on its way (its preparation takes only
         // promise steps) before the panel is drawn.
         const achievers = fetchUnfiltered();
         await nextTask();
-        if (!requests.isOpen()) return;
+        if (!open.current) return;
         // Choices that came in the session before a change of student are not shown.
         const fresh = session === currentSession();
         urgentUpdate(() => {
@@ -84,7 +100,7 @@ export function useHallOfFame() {
         });
         await achievers;
       } catch (error) {
-        if (!requests.isOpen()) return;
+        if (!open.current) return;
         if (session === currentSession() && !isStaleSession(error)) {
           debugLog('Error loading Hall of Fame data: ' + String(error));
         }
@@ -95,8 +111,10 @@ export function useHallOfFame() {
       }
     };
     void _loadInitialData();
-    return () => requests.detach();
-  }, [api, requests]);
+    return () => {
+      open.current = false;
+    };
+  }, [api, client]);
 
   /** A chip was tapped: the new selection, then its achievers (again, for the chip already chosen). */
   const select = useCallback(

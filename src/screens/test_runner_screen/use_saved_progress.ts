@@ -3,7 +3,7 @@
 // only against an app kill or a reload: leaving the runner abandons it.
 import { useCallback, useMemo, useRef } from 'react';
 
-import { useAuthStore } from '@/services/auth_provider';
+import { useAuthStore } from '@/services/auth_hooks';
 import {
   clearTestProgress,
   loadTestProgress,

@@ -10,7 +10,7 @@ import { optionIdOf, questionIdOf } from '@/lib/test_records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
-import { useAuthStore } from '@/services/auth_provider';
+import { useAuthStore } from '@/services/auth_hooks';
 import { currentSession, isStaleSession } from '@/services/session';
 import {
   deadlineAfter,

@@ -11,7 +11,7 @@ import { type AccessType, applyFilters, type TestType } from '@/lib/test_filters
 import { attemptHistoryOf } from '@/lib/test_records';
 import type { RootScreenProps } from '@/navigation/types';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useAuth } from '@/services/auth_provider';
+import { useAuth } from '@/services/auth_hooks';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 import { CatalogueBar, CountHeading, HeaderBand } from './catalogue_header';

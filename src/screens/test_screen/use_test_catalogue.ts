@@ -1,7 +1,8 @@
 // The catalogue's tests and category tree: one load at start and one per pull-to-refresh, each made
-// with a server API client of its own. Only the newest load may change the lists (a pull can overtake
-// a load still under way), and none after the page closed or after the student changed: such an answer,
-// success or failure, is dropped without a word (the fallback below is for this student only).
+// with a server API client of its own and shared with the session store's tests (one query). The load
+// at start takes the request in flight, if any; a pull is answered by a request sent after it. Only the
+// newest load may change the lists, and none after the page closed or after the student changed: such
+// an answer, success or failure, is dropped without a word (the fallback below is for this student only).
 import { use, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debug_log';
@@ -9,9 +10,9 @@ import { listField } from '@/lib/list_field';
 import { isAbsent, isList, isMap, isTrue, mapsOf, type RecordMap } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { ApiService } from '@/services/api_service';
-import { PageSightContext } from '@/services/auth_hooks';
-import { type FetchOptions, useAuthStore } from '@/services/auth_provider';
+import { PageSightContext, useAuthStore } from '@/services/auth_hooks';
 import { currentSession, isStaleSession } from '@/services/session';
+import { type ReadOptions, readShared, sessionKey } from '@/services/store_queries';
 
 export function useTestCatalogue() {
   const store = useAuthStore();
@@ -25,12 +26,17 @@ export function useTestCatalogue() {
   const loadCount = useRef(0);
 
   /** The request and its outcome; the loading flag is already set. */
-  const _fetchTests = async (options: FetchOptions = {}) => {
+  const _fetchTests = async (mode: ReadOptions['mode']) => {
     const load = ++loadCount.current;
     const session = currentSession();
     const isCurrent = () => mounted.current && load === loadCount.current && session === currentSession();
     try {
-      const reply = await new ApiService().getAvailableTests(options);
+      const reply = await readShared(
+        store.queryClient,
+        sessionKey('tests'),
+        () => new ApiService().getAvailableTests(),
+        { mode },
+      );
       if (!isCurrent()) return;
       const body = reply.data;
       if (!isMap(body)) throw new TypeError('The tests reply is not a JSON object');
@@ -57,14 +63,14 @@ export function useTestCatalogue() {
   const _loadTests = async () => {
     if (!mounted.current) return;
     setLoading(true);
-    await _fetchTests();
+    await _fetchTests('fresh');
   };
 
   // The start hook: the loading flag starts set, so the first load only has to ask.
   const startRef = useRef(_fetchTests);
   useEffect(() => {
-    // A start-up load: it takes the tests the home page's load got moments ago.
-    void startRef.current({ reuseRecent: true });
+    // The page's own start: it shares a request of the tests in flight, never an older reply.
+    void startRef.current('join');
   }, []);
 
   const onRefresh = async () => {

@@ -16,7 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SectionTitle } from '@/components/section_title';
 import { listOr, mapOr, type RecordMap, studentRecordOf } from '@/lib/records';
 import { afterNextPaint } from '@/lib/after_next_paint';
-import { type AuthProvider, selectUser, useAuthSelector, useAuthStore } from '@/services/auth_provider';
+import { type AuthProvider } from '@/services/auth_provider';
+import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_hooks';
 import { ramps } from '@/theme/colors';
 
 import { CourseCard } from './course_card';

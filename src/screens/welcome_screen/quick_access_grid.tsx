@@ -6,7 +6,7 @@ import { cardShadow } from '@/components/card_shadow';
 import type { RecordMap } from '@/lib/records';
 import type { RootNavigation } from '@/navigation/types';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useAuthStore } from '@/services/auth_provider';
+import { useAuthStore } from '@/services/auth_hooks';
 import { fontFamilies } from '@/theme';
 import { colors } from '@/theme/colors';
 

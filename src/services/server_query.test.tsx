@@ -1,12 +1,16 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
 
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { memorySecureStore } from '@/testing/memory_secure_store';
+import { replyGate } from '@/testing/session_change';
 
 import { ApiService, AUTH_TOKEN_KEY } from './api_service';
+import { useServerQuery } from './server_query';
 import { StaleSessionError, startNewSession } from './session';
-import { useServerLoad } from './use_server_load';
+import { createQueryClient } from './store_queries';
 
 startFakeServer();
 
@@ -23,49 +27,39 @@ async function flush() {
   });
 }
 
-describe('useServerLoad', () => {
+function renderQuery<Data>(load: () => Promise<Data>, onError?: (error: unknown) => void) {
+  const client = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => useServerQuery(['list'], load, { onError }), { wrapper });
+}
+
+describe('useServerQuery', () => {
   it('loads at mount, showing the loading state until the answer arrives', async () => {
     const { load, pending } = manualLoads<string>();
-    const { result } = await renderHook(() => useServerLoad(load));
-    expect(result.current.isLoading).toBe(true);
-    expect(result.current.data).toBeUndefined();
+    const { result } = await renderQuery(load);
+    expect(result.current).toMatchObject({ data: undefined, isLoading: true });
     await act(async () => pending[0].resolve('first'));
-    expect(result.current).toMatchObject({ data: 'first', error: undefined, isLoading: false });
+    expect(result.current).toMatchObject({ data: 'first', isLoading: false });
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for reload() when told not to load at mount', async () => {
+  it('answers a pull during the first load with a request sent after the pull', async () => {
     const { load, pending } = manualLoads<string>();
-    const { result } = await renderHook(() => useServerLoad(load, { loadOnMount: false }));
-    expect(result.current.isLoading).toBe(false);
-    expect(load).not.toHaveBeenCalled();
-    let reloaded: Promise<void> = Promise.resolve();
+    const { result } = await renderQuery(load);
     await act(() => {
-      reloaded = result.current.reload();
+      void result.current.refresh();
     });
-    expect(result.current.isLoading).toBe(true);
-    await act(async () => {
-      pending[0].resolve('loaded');
-      await reloaded;
-    });
-    expect(result.current.data).toBe('loaded');
-  });
-
-  it('keeps only the latest answer when an older one arrives after it', async () => {
-    const { load, pending } = manualLoads<string>();
-    const { result } = await renderHook(() => useServerLoad(load));
-    await act(() => {
-      void result.current.reload();
-    });
+    expect(load).toHaveBeenCalledTimes(2);
     await act(async () => pending[1].resolve('newer'));
     await act(async () => pending[0].resolve('older'));
-    expect(result.current.data).toBe('newer');
-    expect(result.current.isLoading).toBe(false);
+    expect(result.current).toMatchObject({ data: 'newer', isLoading: false, isRefreshing: false });
   });
 
   it('refreshes with the data still shown, and settles the refresh when the load is done', async () => {
     const { load, pending } = manualLoads<string>();
-    const { result } = await renderHook(() => useServerLoad(load));
+    const { result } = await renderQuery(load);
     await act(async () => pending[0].resolve('first'));
     let settled = false;
     await act(() => {
@@ -82,7 +76,7 @@ describe('useServerLoad', () => {
   it('keeps the data and reports a failure of the latest load once', async () => {
     const { load, pending } = manualLoads<string>();
     const onError = jest.fn();
-    const { result } = await renderHook(() => useServerLoad(load, { onError }));
+    const { result } = await renderQuery(load, onError);
     await act(async () => pending[0].resolve('kept'));
     const failure = new Error('Network Error');
     await act(async () => {
@@ -90,19 +84,26 @@ describe('useServerLoad', () => {
       pending[1].reject(failure);
       await refreshed;
     });
-    expect(result.current).toMatchObject({ data: 'kept', error: failure, isRefreshing: false });
+    expect(result.current).toMatchObject({ data: 'kept', isRefreshing: false });
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith(failure);
   });
 
-  it.each<[string, (pending: { resolve: (d: string) => void; reject: (e: unknown) => void }) => void]>([
-    ['a stale-session failure', (load) => load.reject(new StaleSessionError())],
+  it.each<
+    [
+      string,
+      (pending: { resolve: (d: string) => void; reject: (e: unknown) => void }) => void,
+      string | undefined,
+    ]
+  >([
+    ['a stale-session failure', (load) => load.reject(new StaleSessionError()), 'mine'],
     [
       'an answer that arrives after the session changed',
       (load) => {
         startNewSession();
         load.resolve('from the previous student');
       },
+      undefined,
     ],
     [
       'a failure that arrives after the session changed',
@@ -110,47 +111,48 @@ describe('useServerLoad', () => {
         startNewSession();
         load.reject(new Error('Request failed with status code 401'));
       },
+      undefined,
     ],
-  ])('drops %s without a word', async (_case, settle) => {
+  ])('drops %s without a word', async (_case, settle, shown) => {
     const { load, pending } = manualLoads<string>();
     const onError = jest.fn();
-    const { result } = await renderHook(() => useServerLoad(load, { onError }));
+    const { result } = await renderQuery(load, onError);
     await act(async () => pending[0].resolve('mine'));
     await act(async () => {
       const refreshed = result.current.refresh();
       settle(pending[1]);
       await refreshed;
     });
-    expect(result.current).toMatchObject({ data: 'mine', error: undefined, isRefreshing: false });
+    expect(result.current.data).toBe(shown);
+    expect(result.current.isRefreshing).toBe(false);
     expect(onError).not.toHaveBeenCalled();
   });
 
   it('ignores an answer that arrives after the screen closed', async () => {
     const { load, pending } = manualLoads<string>();
     const onError = jest.fn();
-    const { unmount } = await renderHook(() => useServerLoad(load, { onError }));
+    const { unmount } = await renderQuery(load, onError);
     await unmount();
     await act(async () => pending[0].reject(new Error('late')));
     expect(onError).not.toHaveBeenCalled();
   });
 
   it("drops a screen's own request whose reply comes after a sign-out", async () => {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const gate = replyGate();
     server.use(
       http.get(apiUrl('/live-classes'), async () => {
-        await released;
+        await gate.wait();
         return HttpResponse.json({ success: true, data: [{ title: 'Old class' }] });
       }),
     );
     const api = new ApiService({ secureStore: memorySecureStore({ [AUTH_TOKEN_KEY]: 'tok-A' }) });
     const onError = jest.fn();
-    const { result } = await renderHook(() => useServerLoad(() => api.getLiveClasses(), { onError }));
+    const { result } = await renderQuery(() => api.getLiveClasses(), onError);
     startNewSession();
-    release();
+    await gate.release();
     await flush();
     await flush();
-    expect(result.current).toMatchObject({ data: undefined, error: undefined, isLoading: false });
+    expect(result.current.data).toBeUndefined();
     expect(onError).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,87 @@
+// A screen's own read from the server (through the screen's own ApiService) on the app's query client:
+// one per opening of the screen (its reply is not kept once the screen closes), a pull-to-refresh
+// answered by a request sent after the pull, and no answer shown after the student changed.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMountedRef } from '@/lib/use_mounted_ref';
+
+import { currentSession, isStaleSession, StaleSessionError } from './session';
+import { readShared, sessionKey } from './store_queries';
+
+export type ServerQueryOptions = {
+  /** Told about each failure of the latest load; not about dropped answers. */
+  onError?: (error: unknown) => void;
+};
+
+export type ServerQuery<Data> = {
+  /** What the latest successful load gave; undefined until one succeeded. */
+  data: Data | undefined;
+  /** The first load (at mount) is running. */
+  isLoading: boolean;
+  /** A load started by `refresh()` is running (for a RefreshControl). */
+  isRefreshing: boolean;
+  /** Loads again while the data stays on screen; settles when this load has settled. */
+  refresh: () => Promise<void>;
+};
+
+/**
+ * Runs `load` when the screen mounts and on `refresh()`, under the key `name` of the session now
+ * running. `load` may change at every render; the one of the latest render is used. A failure keeps
+ * the data shown and is handed to `onError`; an answer from a session that has since ended is dropped.
+ *
+ *   const classes = useServerQuery(['live-classes'], async () => liveClassesOf((await api.getLiveClasses()).data), {
+ *     onError: (error) => debugLog('Error fetching live classes: ' + String(error)),
+ *   });
+ */
+export function useServerQuery<Data>(
+  name: readonly unknown[],
+  load: () => Promise<Data>,
+  options: ServerQueryOptions = {},
+): ServerQuery<Data> {
+  const client = useQueryClient();
+  const mounted = useMountedRef();
+  const loadRef = useRef(load);
+  const nameRef = useRef(name);
+  const onErrorRef = useRef(options.onError);
+  useEffect(() => {
+    loadRef.current = load;
+    nameRef.current = name;
+    onErrorRef.current = options.onError;
+  });
+  const session = currentSession();
+  const queryKey = sessionKey(...name);
+  const queryFn = useCallback(async () => {
+    const asked = currentSession();
+    const data = await loadRef.current();
+    if (asked !== currentSession()) throw new StaleSessionError();
+    return data;
+  }, []);
+  // The reply belongs to this opening: a later opening loads again, showing its loading state.
+  const query = useQuery({ queryKey, queryFn, gcTime: 0 });
+  const [isRefreshing, setIsRefreshing] = useState(false);
+
+  const { error, errorUpdateCount } = query;
+  useEffect(() => {
+    if (errorUpdateCount > 0 && !isStaleSession(error)) onErrorRef.current?.(error);
+  }, [error, errorUpdateCount]);
+
+  const refresh = useCallback(async () => {
+    setIsRefreshing(true);
+    try {
+      await readShared(client, sessionKey(...nameRef.current), queryFn, { mode: 'fresh' });
+    } catch {
+      // The failure reaches the screen through the query's state.
+    } finally {
+      if (mounted.current) setIsRefreshing(false);
+    }
+  }, [client, queryFn, mounted]);
+
+  const current = session === currentSession();
+  return {
+    data: current ? query.data : undefined,
+    isLoading: current && query.isPending && query.isFetching,
+    isRefreshing,
+    refresh,
+  };
+}
