@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 
 import { currentSession, isStaleSession, StaleSessionError } from './session';
-import { readShared, sessionKey } from './store_queries';
+import { readShared, sessionKeyOf } from './store_queries';
 
 export type ServerQueryOptions = {
   /** Told about each failure of the latest load; not about dropped answers. */
@@ -49,16 +49,16 @@ export function useServerQuery<Data>(
     nameRef.current = name;
     onErrorRef.current = options.onError;
   });
-  const session = currentSession();
-  const queryKey = sessionKey(...name);
+  // The session the screen was opened in: after a change of student it shows and asks nothing more.
+  const [openedIn] = useState(currentSession);
+  const current = openedIn === currentSession();
   const queryFn = useCallback(async () => {
-    const asked = currentSession();
     const data = await loadRef.current();
-    if (asked !== currentSession()) throw new StaleSessionError();
+    if (openedIn !== currentSession()) throw new StaleSessionError();
     return data;
-  }, []);
+  }, [openedIn]);
   // The reply belongs to this opening: a later opening loads again, showing its loading state.
-  const query = useQuery({ queryKey, queryFn, gcTime: 0 });
+  const query = useQuery({ queryKey: sessionKeyOf(openedIn, name), queryFn, gcTime: 0, enabled: current });
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const { error, errorUpdateCount } = query;
@@ -69,15 +69,15 @@ export function useServerQuery<Data>(
   const refresh = useCallback(async () => {
     setIsRefreshing(true);
     try {
-      await readShared(client, sessionKey(...nameRef.current), queryFn, { mode: 'fresh' });
+      if (openedIn !== currentSession()) return;
+      await readShared(client, sessionKeyOf(openedIn, nameRef.current), queryFn, { mode: 'fresh' });
     } catch {
       // The failure reaches the screen through the query's state.
     } finally {
       if (mounted.current) setIsRefreshing(false);
     }
-  }, [client, queryFn, mounted]);
+  }, [client, queryFn, mounted, openedIn]);
 
-  const current = session === currentSession();
   return {
     data: current ? query.data : undefined,
     isLoading: current && query.isPending && query.isFetching,

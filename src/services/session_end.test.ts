@@ -7,11 +7,13 @@ import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { createTestStore } from '@/testing/test_store';
 
 import { ApiService, AUTH_TOKEN_KEY } from './api_service';
-import type { AuthProvider } from './auth_provider';
+import type { AuthProvider, FetchOptions } from './auth_provider';
 import { StaleSessionError } from './session';
 import * as testProgress from './test_progress';
 
 startFakeServer();
+
+const START_UP = { reuseRecent: true } as const;
 
 const unauthenticated = () =>
   HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 });
@@ -279,10 +281,10 @@ describe('sign-out', () => {
 });
 
 describe('fetches asked for again while in flight', () => {
-  it.each<[string, string[], (store: AuthProvider) => Promise<void>]>([
-    ['the tests', ['/tests'], (store) => store.fetchAvailableTests()],
-    ['the courses', ['/courses/public'], (store) => store.fetchPublicCourses()],
-    ['the dashboard', ['/dashboard-data'], (store) => store.refreshDashboardData()],
+  it.each<[string, string[], (store: AuthProvider, options?: FetchOptions) => Promise<void>]>([
+    ['the tests', ['/tests'], (store, options) => store.fetchAvailableTests(options)],
+    ['the courses', ['/courses/public'], (store, options) => store.fetchPublicCourses(options)],
+    ['the dashboard', ['/dashboard-data'], (store, options) => store.refreshDashboardData(options)],
     [
       'the resources',
       [
@@ -293,9 +295,9 @@ describe('fetches asked for again while in flight', () => {
         '/achievements/public',
         '/premium-lectures/public',
       ],
-      (store) => store.fetchResources(),
+      (store, options) => store.fetchResources(options),
     ],
-  ])('share one request and one notification for %s', async (_case, paths, fetch) => {
+  ])('share one request and one notification among start-up loads of %s', async (_case, paths, fetch) => {
     const asked: string[] = [];
     server.use(
       http.get(apiUrl('/*'), ({ request }) => {
@@ -305,10 +307,7 @@ describe('fetches asked for again while in flight', () => {
       }),
     );
     const { store, notifications } = await signedInStore();
-    const first = fetch(store);
-    const again = [fetch(store), fetch(store)];
-    expect(again.every((promise) => promise === first)).toBe(true);
-    await Promise.all([first, ...again]);
+    await Promise.all([fetch(store, START_UP), fetch(store, START_UP), fetch(store, START_UP)]);
     expect([...asked].sort()).toEqual([...paths].sort());
     expect(notifications()).toBe(1);
 

@@ -26,6 +26,8 @@ export function createQueryClient(): QueryClient {
       queries: {
         retry: false,
         staleTime: 0,
+        // Kept until the student changes (the store clears the client then), not on a timer.
+        gcTime: Infinity,
         // Requests go out whatever the device thinks of its connection; a failure shows the page's text.
         networkMode: 'always',
         refetchOnWindowFocus: false,
@@ -37,7 +39,12 @@ export function createQueryClient(): QueryClient {
 
 /** The key of a server read in the session now running (the session stands for the signed-in student). */
 export function sessionKey(...parts: readonly unknown[]): QueryKey {
-  return ['session', currentSession(), ...parts];
+  return sessionKeyOf(currentSession(), parts);
+}
+
+/** The key of a server read in session `session`. */
+export function sessionKeyOf(session: number, parts: readonly unknown[]): QueryKey {
+  return ['session', session, ...parts];
 }
 
 export type ReadOptions = {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { settings } from '@/config/settings';
+import { readShared, sessionKey } from '@/services/store_queries';
 import { ApiService } from '@/services/api_service';
 import { WelcomeScreen } from '@/screens/welcome_screen';
 import { hostElement, hostElements } from '@/testing/host_elements';
@@ -126,7 +127,14 @@ describe('WelcomeScreen', () => {
     const { store, secureStore } = createTestStore();
     // The study hub's and the test catalogue's start-up loads, made when the shell started.
     await store.fetchResources();
-    await new ApiService({ secureStore }).getAvailableTests();
+    await readShared(
+      store.queryClient,
+      sessionKey('tests'),
+      () => new ApiService({ secureStore }).getAvailableTests(),
+      {
+        mode: 'join',
+      },
+    );
     jest.useFakeTimers();
     loads = trackStoreLoads(store);
     await renderScreen({ screen: <WelcomeScreen onTabSelected={jest.fn()} />, store });
