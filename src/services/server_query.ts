@@ -53,9 +53,14 @@ export function useServerQuery<Data>(
   const [openedIn] = useState(currentSession);
   const current = openedIn === currentSession();
   const queryFn = useCallback(async () => {
-    const data = await loadRef.current();
-    if (openedIn !== currentSession()) throw new StaleSessionError();
-    return data;
+    const stale = () => openedIn !== currentSession();
+    try {
+      const data = await loadRef.current();
+      if (stale()) throw new StaleSessionError();
+      return data;
+    } catch (error) {
+      throw stale() ? new StaleSessionError() : error;
+    }
   }, [openedIn]);
   // The reply belongs to this opening: a later opening loads again, showing its loading state.
   const query = useQuery({ queryKey: sessionKeyOf(openedIn, name), queryFn, gcTime: 0, enabled: current });

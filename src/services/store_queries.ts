@@ -2,7 +2,7 @@
 // the number of the session now running, so a reply of one sign-in never answers another, and the
 // store clears the client whenever the student changes. Every read fails at once (no retry): the pages
 // show their message after one failure.
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { debugLog } from '@/lib/debug_log';
 
@@ -16,6 +16,10 @@ export type FetchOptions = {
    */
   reuseRecent?: boolean;
 };
+
+// A reply reaches the screens in the task it arrived in, not one timer later: a screen draws it as soon
+// as it drew its own replies before.
+notifyManager.setScheduler(queueMicrotask);
 
 /** How long a successful reply stands in for a start-up load of the same kind. */
 export const START_UP_STALE_MS = 5000;
@@ -122,6 +126,8 @@ export class StoreReads<Kind extends string> {
 
   /** Forgets every reply: the student changed. */
   clear(): void {
+    // Reads in flight stop first, telling the screens that wait for them (clear alone tells no one).
+    void this.client.cancelQueries();
     this.client.clear();
     this.applied.clear();
   }
