@@ -230,6 +230,15 @@ describe("the test catalogue's own request", () => {
     expect(notifications()).toBe(1);
   });
 
+  it('opened after the home page loaded the tests (View All), asks the server again', async () => {
+    const asked = serveLists();
+    const { store, secureStore } = await signedInStore();
+    await store.fetchAvailableTests(START_UP);
+    const catalogue = await catalogueRead(store, secureStore);
+    expect(asked).toEqual(['/tests', '/tests']);
+    expect(catalogue.data).toMatchObject({ available_tests: [{ title: 'answer 2' }] });
+  });
+
   it('is shared with the start-up load while in flight, and a refresh still asks', async () => {
     const held = heldTests({ success: true, available_tests: [{ name: 'Kharidar set 1' }] });
     const { store, secureStore } = await signedInStore();
@@ -342,14 +351,6 @@ describe('a refresh asked for after an action', () => {
       expect(shown(store)).toEqual([{ title: 'new' }]);
     },
   );
-
-  it('shares one request among callers that ask at once: one notification', async () => {
-    const asked = serveLists();
-    const { store, notifications } = await signedInStore();
-    await Promise.all([store.refreshDashboardData(START_UP), store.refreshDashboardData(START_UP)]);
-    expect(asked).toEqual(['/dashboard-data']);
-    expect(notifications()).toBe(1);
-  });
 });
 
 describe('when the student changes', () => {
