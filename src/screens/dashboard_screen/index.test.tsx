@@ -9,6 +9,7 @@ import { colors, ramps } from '@/theme/colors';
 import { hostElement, hostElements } from '@/testing/host_elements';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { renderScreen } from '@/testing/render_screen';
+import { replyGate } from '@/testing/session_change';
 import { getBySpokenName } from '@/testing/spoken_name';
 import { createTestStore } from '@/testing/test_store';
 
@@ -294,6 +295,29 @@ describe('DashboardScreen', () => {
       expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(false),
     );
     expect(screen.getByText('Fresh attempt')).toBeTruthy();
+  });
+
+  it("a pull while the start-up load is on its way shows the pull's answer, not the older one", async () => {
+    const gate = replyGate();
+    let requests = 0;
+    server.use(
+      http.get(apiUrl('/dashboard-data'), async () => {
+        const first = ++requests === 1;
+        if (first) await gate.wait();
+        const exam_name = first ? 'Start-up attempt' : 'Fresh attempt';
+        return HttpResponse.json({ success: true, test_history: [{ exam_name, exam_date: '2025-01-01' }] });
+      }),
+    );
+    const store = await renderDashboard({ student: { personal: { full_name: 'Gita' } } });
+    const startUp = store.refreshDashboardData({ reuseRecent: true });
+    await waitFor(() => expect(gate.reached()).toBe(true));
+    await act(async () => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Fresh attempt')).toBeTruthy();
+    await gate.release();
+    await act(() => startUp);
+    expect(requests).toBe(2);
+    expect(screen.getByText('Fresh attempt')).toBeTruthy();
+    expect(screen.queryByText('Start-up attempt')).toBeNull();
   });
 
   it('asks before logging out: Cancel changes nothing, Log Out closes the dialog and signs out', async () => {
