@@ -19,7 +19,7 @@ export type FetchOptions = {
 
 // A reply reaches the screens in the task it arrived in, not one timer later: a screen draws it as soon
 // as it drew its own replies before.
-notifyManager.setScheduler(queueMicrotask);
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
 /** How long a successful reply stands in for a start-up load of the same kind. */
 export const START_UP_STALE_MS = 5000;
