@@ -7,7 +7,7 @@ import { createTestStore } from '@/testing/test_store';
 import { scrollList } from '@/testing/scroll_list';
 import { getBySpokenName } from '@/testing/spoken_name';
 
-import { PremiumLecturesScreen } from './premium_lectures_screen';
+import { PremiumLecturesScreen } from '.';
 
 const mockPush = jest.fn();
 jest.mock('@/navigation/use_root_navigation', () => ({ useRootNavigation: () => ({ push: mockPush }) }));
