@@ -12,7 +12,7 @@ import { replyGate, signOutAndIn } from '@/testing/session_change';
 import { scrollList } from '@/testing/scroll_list';
 import { getBySpokenName } from '@/testing/spoken_name';
 
-import { StudyScreen } from './study_screen';
+import { StudyScreen } from '.';
 
 startFakeServer();
 
