@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { nameAfterIcon } from '@/testing/accessible_name';
+import { getBySpokenName } from '@/testing/spoken_name';
 import { renderScreen } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
@@ -41,6 +41,6 @@ describe('AudioScreen', () => {
     expect(screen.queryByText('Playback coming soon')).toBeNull();
     await fireEvent.press(screen.getByLabelText('More options for Economic Geography'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByRole('menuitem', { name: nameAfterIcon('Playback coming soon') })).toBeDisabled();
+    expect(getBySpokenName('menuitem', 'Playback coming soon')).toBeDisabled();
   });
 });

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { AUTH_TOKEN_KEY } from '@/services/api_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
-import { renderScreen } from '@/testing/render_screen';
+import { renderScreen, waitForShellPages } from '@/testing/render_screen';
 import { createTestStore } from '@/testing/test_store';
 
 startFakeServer();
@@ -100,8 +100,7 @@ describe('registration code screen', () => {
     expect(screen.queryByText('Welcome Back')).toBeNull();
     expect(secureStore.entries.get(AUTH_TOKEN_KEY)).toBe('new-token');
     expect(await screen.findByTestId('bottom-navigation-bar')).toBeTruthy();
-    // The pages behind the home page are created one after another once it has painted.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await waitForShellPages();
     expect(bodiesOf('/register/verify-otp')).toEqual([{ mobile_number: '9812345678', otp: '123456' }]);
     expect(bodiesOf('/register')).toEqual([
       {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { AccessibilityInfo } from 'react-native';
 
 import { clearAllTestProgress } from '@/services/test_progress';
-import { nameAfterIcon } from '@/testing/accessible_name';
+import { getBySpokenName } from '@/testing/spoken_name';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import {
   advance,
@@ -50,9 +50,7 @@ describe('answering', () => {
     await fireEvent.press(option('Peak B'));
     await advance(1000);
     expect(screen.getByText('Question 3/3')).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: nameAfterIcon('Next') }).props.accessibilityState,
-    ).toMatchObject({
+    expect(getBySpokenName('button', 'Next').props.accessibilityState).toMatchObject({
       disabled: true,
     });
   });
