@@ -84,6 +84,7 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
   const [store] = useState(() => (create ? create() : new AuthProvider()));
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => store.onSessionEnded(() => showNotice(SESSION_ENDED_NOTICE)), [store]);
+  useShellLoads(store);
   return (
     <AuthContext.Provider value={store}>
       <QueryClientProvider client={store.queryClient}>
@@ -91,6 +92,20 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
       </QueryClientProvider>
     </AuthContext.Provider>
   );
+}
+
+/** The shared lists load from the shell's start, whichever page the app opens on. */
+function useShellLoads(store: AuthProvider) {
+  useEffect(() => {
+    let signedIn = false;
+    const follow = () => {
+      if (store.isAuthenticated === signedIn) return;
+      signedIn = store.isAuthenticated;
+      if (signedIn) store.startShellLoads();
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
 }
 
 const startLooks = new WeakMap<AuthProvider, Promise<unknown>>();
