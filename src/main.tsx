@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppIcon, paperSettings } from '@/components/app_icon';
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
+import { OfflineFrame } from '@/components/offline_line';
 import { afterNextPaint } from '@/lib/after_next_paint';
 import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { RootStack } from '@/navigation/root_stack';
@@ -155,10 +156,12 @@ export function TamsoraApp() {
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme} settings={settings}>
         <ErrorBoundary>
-          <AppNavigationContainer theme={navigationTheme} title={APP_TITLE}>
-            <StatusBar style="dark" />
-            <RootStack />
-          </AppNavigationContainer>
+          <OfflineFrame>
+            <AppNavigationContainer theme={navigationTheme} title={APP_TITLE}>
+              <StatusBar style="dark" />
+              <RootStack />
+            </AppNavigationContainer>
+          </OfflineFrame>
         </ErrorBoundary>
         <NoticeHost />
       </PaperProvider>
