@@ -53,7 +53,8 @@ async function storedText(page: Page): Promise<string> {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
         parts.push(request.url);
-        if (new URL(request.url).pathname.startsWith('/api')) parts.push(await (await cache.match(request))!.text());
+        if (new URL(request.url).pathname.startsWith('/api'))
+          parts.push(await (await cache.match(request))!.text());
       }
     }
     return parts.join('\n');
@@ -94,7 +95,9 @@ test('after one visit the pages open offline on what the student saw last, with 
   await expect(visibleText(page, new RegExp(demoStudent.name.split(' ')[0])).first()).toBeVisible();
 
   // Back online, the shown pages load again by themselves and the line goes.
-  const dashboardLoad = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/dashboard-data');
+  const dashboardLoad = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/dashboard-data',
+  );
   await context.setOffline(false);
   await dashboardLoad;
   await expect(visibleText(page, OFFLINE_LINE)).toHaveCount(0);
@@ -112,7 +115,9 @@ test('online, no line is shown; with nothing seen before, offline shows no line 
   await expect(visibleText(page, OFFLINE_LINE)).toHaveCount(0);
 });
 
-test('signing out leaves nothing of the student in localStorage, IndexedDB or Cache Storage', async ({ page }) => {
+test('signing out leaves nothing of the student in localStorage, IndexedDB or Cache Storage', async ({
+  page,
+}) => {
   await signInAsDemoStudent(page);
   const { exam, book } = await firstTitles(page);
   await shellTab(page, 'Test').click();
