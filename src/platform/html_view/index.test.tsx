@@ -127,7 +127,7 @@ describe('HtmlView (phones)', () => {
     );
   });
 
-  it('shows an https frame in a web view that stays on https and reads no files', async () => {
+  it('shows a trusted frame in a web view that stays on its hosts and reads no files', async () => {
     await show('<iframe src="https://www.youtube.com/embed/abc" width="560" height="315"></iframe>');
     const frame = screen.getByTestId('webview');
     expect(frame.props.source).toEqual({ uri: 'https://www.youtube.com/embed/abc' });
@@ -148,6 +148,8 @@ describe('HtmlView (phones)', () => {
     const mayLoad = (url: string, isTopFrame = true) =>
       frame.props.onShouldStartLoadWithRequest({ url, isTopFrame });
     expect(mayLoad('https://www.youtube.com/watch?v=abc')).toBe(true);
+    expect(mayLoad('https://phish.example/session-ended')).toBe(false);
+    expect(mayLoad('https://phish.example/ad', false)).toBe(true);
     expect(mayLoad('http://www.youtube.com/watch?v=abc')).toBe(false);
     expect(mayLoad('intent://play#Intent;end')).toBe(false);
     expect(mayLoad('javascript:alert(1)')).toBe(false);

@@ -93,10 +93,14 @@ function looksOf(textStyle: TextStyle | undefined): {
   return { baseStyle, bodySize };
 }
 
-/** Navigation inside an embedded page stays on https; nothing leaves for another app. */
+/**
+ * Navigation inside an embedded page stays on https, and the page itself stays on the trusted hosts (a
+ * redirect cannot swap the player for a page from anywhere); nothing leaves for another app.
+ */
 const keepInsideHttps: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = (request) =>
-  isHttpsAddress(request.url) ||
-  (request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url));
+  request.isTopFrame === false
+    ? isHttpsAddress(request.url) || /^about:(blank|srcdoc)$/i.test(request.url)
+    : trustedFrameSrc(request.url, undefined) !== undefined;
 
 function EmbeddedPage({
   uri,
