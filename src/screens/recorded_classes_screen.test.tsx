@@ -7,12 +7,12 @@ import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { ApiService, AUTH_TOKEN_KEY } from '@/services/api_service';
 import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
-import { DOWNLOADED_CLASS_DETAILS_PREFIX, DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
+import { detailsKeyOf, downloadsKeyOf } from '@/services/download_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
 import { pressWithoutWaiting } from '@/testing/press';
 import { renderScreen } from '@/testing/render_screen';
-import { createTestStore } from '@/testing/test_store';
+import { createTestStore, signedInUser } from '@/testing/test_store';
 
 import { RecordedClassesScreen } from './recorded_classes_screen';
 
@@ -33,6 +33,10 @@ const stored = preferences as typeof preferences & {
   strings: Map<string, string>;
 };
 const SAMPLE = 'https://institute.example/storage/videos/sample.mp4';
+/** The student signed in by default, and their folder and downloads list. */
+const STUDENT = '101';
+const FOLDER = MEMORY_DOCUMENTS + '/recorded_classes/s101';
+const DOWNLOADS = downloadsKeyOf(STUDENT);
 
 const recordings = [
   { id: 42, title: 'Economic Survey', course: { title: 'NRB Assistant' }, recording_url: SAMPLE },
@@ -44,7 +48,9 @@ function serve(body: Record<string, unknown>, status = 200) {
   server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json(body, { status })));
 }
 
-async function open(store: AuthProvider = createTestStore({ auth_token: 't' }).store) {
+async function open(
+  store: AuthProvider = createTestStore({ auth_token: 't' }, { user: signedInUser(101) }).store,
+) {
   const navigation = { push: jest.fn(), goBack: jest.fn() };
   const props = { route: { key: 'RecordedClasses', name: 'RecordedClasses' }, navigation };
   const view = await renderScreen({
@@ -153,8 +159,8 @@ describe('RecordedClassesScreen', () => {
     await act(async () => download.finish());
     expect(await screen.findByText('Offline')).toBeTruthy();
     expect(await screen.findByText('Download complete!')).toBeTruthy();
-    const path = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
-    expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual(['42|' + path]);
+    const path = FOLDER + '/recorded_class_42.mp4';
+    expect(stored.lists.get(DOWNLOADS)).toEqual(['42|' + path]);
 
     await fireEvent.press(screen.getByText('Offline'));
     expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
@@ -183,9 +189,9 @@ describe('RecordedClassesScreen', () => {
       second.finish();
     });
     await waitFor(() => expect(screen.getAllByText('Offline')).toHaveLength(2));
-    expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual([
-      '42|' + MEMORY_DOCUMENTS + '/recorded_class_42.mp4',
-      'b-7|' + MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4',
+    expect(stored.lists.get(DOWNLOADS)).toEqual([
+      '42|' + FOLDER + '/recorded_class_42.mp4',
+      'b-7|' + FOLDER + '/recorded_class_b-7.mp4',
     ]);
   });
 
@@ -198,7 +204,7 @@ describe('RecordedClassesScreen', () => {
     expect(await screen.findByText('Download failed: Connection reset')).toBeTruthy();
     expect(screen.getByText('Download')).toBeTruthy();
     expect(memory.entries.size).toBe(0);
-    expect(stored.lists.has(DOWNLOADED_CLASSES_KEY)).toBe(false);
+    expect(stored.lists.has(DOWNLOADS)).toBe(false);
   });
 
   it('refuses a class id that cannot be part of a file name', async () => {
@@ -221,9 +227,9 @@ describe('RecordedClassesScreen', () => {
   });
 
   it('offers "Download" again when the downloaded file has gone', async () => {
-    const kept = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
-    const gone = MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4';
-    stored.lists.set(DOWNLOADED_CLASSES_KEY, ['42|' + kept, 'b-7|' + gone]);
+    const kept = FOLDER + '/recorded_class_42.mp4';
+    const gone = FOLDER + '/recorded_class_b-7.mp4';
+    stored.lists.set(DOWNLOADS, ['42|' + kept, 'b-7|' + gone]);
     memory.entries.set(kept, new Uint8Array([1]));
     serve({ success: true, recorded_live_classes: recordings.slice(0, 2) });
     await open();
@@ -262,25 +268,23 @@ describe('RecordedClassesScreen', () => {
     download.progress(1, 2);
     download.finish();
     await waitFor(() =>
-      expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual([
-        '42|' + MEMORY_DOCUMENTS + '/recorded_class_42.mp4',
-      ]),
+      expect(stored.lists.get(DOWNLOADS)).toEqual(['42|' + FOLDER + '/recorded_class_42.mp4']),
     );
   });
 
   describe("without the server's list", () => {
-    const kept = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
-    const plain = MEMORY_DOCUMENTS + '/recorded_class_8.mp4';
-    const gone = MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4';
+    const kept = FOLDER + '/recorded_class_42.mp4';
+    const plain = FOLDER + '/recorded_class_8.mp4';
+    const gone = FOLDER + '/recorded_class_b-7.mp4';
 
     /** Class 42 downloaded with its card's texts, 8 downloaded before those were kept, b-7's file gone. */
     function downloadedBefore() {
-      stored.lists.set(DOWNLOADED_CLASSES_KEY, ['42|' + kept, 'b-7|' + gone, '8|' + plain]);
+      stored.lists.set(DOWNLOADS, ['42|' + kept, 'b-7|' + gone, '8|' + plain]);
       stored.strings.set(
-        DOWNLOADED_CLASS_DETAILS_PREFIX + '42',
+        detailsKeyOf(STUDENT, '42'),
         JSON.stringify({ title: 'Economic Survey', courseTitle: 'NRB Assistant' }),
       );
-      stored.strings.set(DOWNLOADED_CLASS_DETAILS_PREFIX + 'b-7', JSON.stringify({ title: 'Deleted' }));
+      stored.strings.set(detailsKeyOf(STUDENT, 'b-7'), JSON.stringify({ title: 'Deleted' }));
       memory.entries.set(kept, new Uint8Array([1]));
       memory.entries.set(plain, new Uint8Array([1]));
     }
@@ -314,8 +318,8 @@ describe('RecordedClassesScreen', () => {
         expect(screen.queryByText('Watch Online')).toBeNull();
         expect(screen.queryByText('Download')).toBeNull();
         expect(screen.queryByText('Deleted')).toBeNull();
-        expect(stored.strings.has(DOWNLOADED_CLASS_DETAILS_PREFIX + 'b-7')).toBe(false);
-        expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toHaveLength(3);
+        expect(stored.strings.has(detailsKeyOf(STUDENT, 'b-7'))).toBe(false);
+        expect(stored.lists.get(DOWNLOADS)).toHaveLength(3);
 
         await fireEvent.press(screen.getAllByText('Offline')[0]);
         expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
@@ -356,7 +360,7 @@ describe('RecordedClassesScreen', () => {
         localPath: kept,
       });
       // What is kept on the device names the class, never where its video came from.
-      expect(stored.strings.get(DOWNLOADED_CLASS_DETAILS_PREFIX + '42')).not.toContain('institute.example');
+      expect(stored.strings.get(detailsKeyOf(STUDENT, '42'))).not.toContain('institute.example');
     });
 
     it('shows the empty text when nothing is downloaded', async () => {
