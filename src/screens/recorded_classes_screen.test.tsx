@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import * as notices from '@/components/notice_host';
 import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
-import { secureStore } from '@/platform/secure_store';
-import { ApiService, AUTH_TOKEN_KEY } from '@/services/api_service';
-import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
+import { type AuthProvider } from '@/services/auth_provider';
 import { detailsKeyOf, downloadsKeyOf } from '@/services/download_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
@@ -70,42 +67,11 @@ async function heldDownload(index: number) {
   return memory.held[index];
 }
 
-/**
- * A signed-in store on the device's secure store, which the screen's own client reads too, showing the
- * app's notice when the session ends.
- */
-async function signedInStore() {
-  await secureStore.write(AUTH_TOKEN_KEY, 'tok-A');
-  const store = new AuthProvider(new ApiService(), secureStore);
-  await store.whenReady();
-  store.onSessionEnded(() => notices.showNotice(SESSION_ENDED_NOTICE));
-  return store;
-}
-
-/** Serves the dashboard data only when the test releases it. */
-function heldDashboard(reply: () => Response) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  server.use(
-    http.get(apiUrl('/dashboard-data'), async () => {
-      asked = true;
-      await released;
-      return reply();
-    }),
-  );
-  return { release, asked: () => asked };
-}
-
 beforeEach(() => {
   memory.entries.clear();
   memory.held.length = 0;
   stored.lists.clear();
   stored.strings.clear();
-});
-
-afterEach(async () => {
-  await secureStore.delete(AUTH_TOKEN_KEY);
 });
 
 describe('RecordedClassesScreen', () => {
@@ -368,52 +334,6 @@ describe('RecordedClassesScreen', () => {
       await open();
       expect(await screen.findByText('No recorded classes available yet.')).toBeTruthy();
       expect(await screen.findByText('Error fetching recordings: Network Error')).toBeTruthy();
-    });
-  });
-
-  describe('after the session changed', () => {
-    /** Every red notice asked for, also one replaced at once by the next. */
-    let errorNotices: jest.SpyInstance;
-    beforeEach(() => {
-      errorNotices = jest.spyOn(notices, 'showErrorNotice');
-    });
-    afterEach(() => errorNotices.mockRestore());
-
-    it.each<[string, () => Response]>([
-      ['the recordings', () => HttpResponse.json({ success: true, recorded_live_classes: recordings })],
-      ['a failure', () => HttpResponse.json({ success: false }, { status: 500 })],
-    ])('shows neither %s of a request sent before a sign-out and another sign-in', async (_case, reply) => {
-      const held = heldDashboard(reply);
-      server.use(
-        http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
-        http.post(apiUrl('/login'), () =>
-          HttpResponse.json({ success: true, token: 'tok-B', student: { name: 'B' } }),
-        ),
-      );
-      const store = await signedInStore();
-      await open(store);
-      await waitFor(() => expect(held.asked()).toBe(true));
-      await act(() => store.logout());
-      await act(async () => {
-        await store.login('9800000002', 'pw');
-      });
-      await act(async () => held.release());
-      await waitFor(() => expect(screen.queryByLabelText('Loading recorded classes')).toBeNull());
-      expect(screen.queryByText('Economic Survey')).toBeNull();
-      expect(errorNotices).not.toHaveBeenCalled();
-    });
-
-    it('leaves a refused token to the session notice alone', async () => {
-      server.use(
-        http.get(apiUrl('/dashboard-data'), () =>
-          HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
-        ),
-      );
-      const store = await signedInStore();
-      await open(store);
-      expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
-      expect(store.isAuthenticated).toBe(false);
-      expect(errorNotices).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,13 +1,15 @@
 // Two students on one phone: a class one of them downloaded is offered, listed and played only for them,
-// online and offline, and is there again at their next sign-in.
+// online and offline, and is there again at their next sign-in; and no reply of the first student's
+// session is shown in the next one.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import * as notices from '@/components/notice_host';
 import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { ApiService, AUTH_TOKEN_KEY } from '@/services/api_service';
-import { AuthProvider } from '@/services/auth_provider';
+import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { keepDownloadOwner } from '@/services/download_owner';
 import { DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
@@ -35,6 +37,8 @@ const stored = preferences as typeof preferences & {
 };
 const SAMPLE = 'https://institute.example/storage/videos/sample.mp4';
 const CLASS = { id: 42, title: 'Economic Survey', course: { title: 'NRB Assistant' }, recording_url: SAMPLE };
+/** Recordings of the first student's session, which must not reach the next one. */
+const recordings = [CLASS, { id: 'b-7', recording_url: SAMPLE + '?second' }];
 const A_PATH = MEMORY_DOCUMENTS + '/recorded_classes/s101/recorded_class_42.mp4';
 
 /** Student record ids by the mobile number they sign in with. */
@@ -74,8 +78,14 @@ async function open(store: AuthProvider) {
     screen: <RecordedClassesScreen {...(props as unknown as Parameters<typeof RecordedClassesScreen>[0])} />,
     store,
   });
-  await waitFor(() => expect(screen.queryByLabelText('Loading recorded classes')).toBeNull());
   return { ...view, navigation };
+}
+
+/** Opens the screen and waits until its list (or its empty text) is shown. */
+async function openListed(store: AuthProvider) {
+  const view = await open(store);
+  await waitFor(() => expect(screen.queryByLabelText('Loading recorded classes')).toBeNull());
+  return view;
 }
 
 async function signInAs(store: AuthProvider, mobile: string) {
@@ -88,13 +98,40 @@ async function signInAs(store: AuthProvider, mobile: string) {
 async function downloadedByA(store: AuthProvider) {
   serve(true);
   await signInAs(store, '9800000001');
-  const view = await open(store);
+  const view = await openListed(store);
   await pressWithoutWaiting(screen.getByText('Download'));
   await waitFor(() => expect(memory.held).toHaveLength(1));
   await act(async () => memory.held[0].finish());
   expect(await screen.findByText('Offline')).toBeTruthy();
   await view.unmount();
   await act(() => store.logout());
+}
+
+/**
+ * A signed-in store on the device's secure store, which the screen's own client reads too, showing the
+ * app's notice when the session ends.
+ */
+async function signedInStore() {
+  await secureStore.write(AUTH_TOKEN_KEY, 'tok-A');
+  const store = new AuthProvider(new ApiService(), secureStore);
+  await store.whenReady();
+  store.onSessionEnded(() => notices.showNotice(SESSION_ENDED_NOTICE));
+  return store;
+}
+
+/** Serves the dashboard data only when the test releases it. */
+function heldDashboard(reply: () => Response) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  server.use(
+    http.get(apiUrl('/dashboard-data'), async () => {
+      asked = true;
+      await released;
+      return reply();
+    }),
+  );
+  return { release, asked: () => asked };
 }
 
 beforeEach(() => {
@@ -119,7 +156,7 @@ describe('Recorded Classes on a phone two students share', () => {
     const { store, stop } = await appStore();
     serve(true);
     await signInAs(store, '9800000001');
-    const online = await open(store);
+    const online = await openListed(store);
     expect(await screen.findByText('Download')).toBeTruthy();
     expect(screen.queryByText('Offline')).toBeNull();
     expect(memory.entries.has(legacy)).toBe(false);
@@ -128,7 +165,7 @@ describe('Recorded Classes on a phone two students share', () => {
     await online.unmount();
 
     serve(false);
-    await open(store);
+    await openListed(store);
     expect(screen.getByText('No recorded classes available yet.')).toBeTruthy();
     stop();
   });
@@ -142,7 +179,7 @@ describe('Recorded Classes on a phone two students share', () => {
 
     serve(online);
     await signInAs(store, '9800000002');
-    const asB = await open(store);
+    const asB = await openListed(store);
     expect(screen.queryByText('Offline')).toBeNull();
     if (online) {
       // The same class is listed for B, to download for themself.
@@ -158,7 +195,7 @@ describe('Recorded Classes on a phone two students share', () => {
     expect(memory.entries.has(A_PATH)).toBe(true);
 
     await signInAs(store, '9800000001');
-    const { navigation } = await open(store);
+    const { navigation } = await openListed(store);
     await fireEvent.press(await screen.findByText('Offline'));
     expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
       title: 'Economic Survey',
@@ -185,10 +222,56 @@ describe('Recorded Classes on a phone two students share', () => {
       const restarted = await appStore();
       expect(restarted.store.isAuthenticated).toBe(true);
       expect(restarted.store.user).toBeNull();
-      await open(restarted.store);
+      await openListed(restarted.store);
       expect(screen.queryAllByText('Offline')).toHaveLength(offered);
       expect(screen.queryAllByText('Economic Survey')).toHaveLength(offered);
       restarted.stop();
     },
   );
+
+  describe('after the session changed', () => {
+    /** Every red notice asked for, also one replaced at once by the next. */
+    let errorNotices: jest.SpyInstance;
+    beforeEach(() => {
+      errorNotices = jest.spyOn(notices, 'showErrorNotice');
+    });
+    afterEach(() => errorNotices.mockRestore());
+
+    it.each<[string, () => Response]>([
+      ['the recordings', () => HttpResponse.json({ success: true, recorded_live_classes: recordings })],
+      ['a failure', () => HttpResponse.json({ success: false }, { status: 500 })],
+    ])('shows neither %s of a request sent before a sign-out and another sign-in', async (_case, reply) => {
+      const held = heldDashboard(reply);
+      server.use(
+        http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
+        http.post(apiUrl('/login'), () =>
+          HttpResponse.json({ success: true, token: 'tok-B', student: { name: 'B' } }),
+        ),
+      );
+      const store = await signedInStore();
+      await open(store);
+      await waitFor(() => expect(held.asked()).toBe(true));
+      await act(() => store.logout());
+      await act(async () => {
+        await store.login('9800000002', 'pw');
+      });
+      await act(async () => held.release());
+      await waitFor(() => expect(screen.queryByLabelText('Loading recorded classes')).toBeNull());
+      expect(screen.queryByText('Economic Survey')).toBeNull();
+      expect(errorNotices).not.toHaveBeenCalled();
+    });
+
+    it('leaves a refused token to the session notice alone', async () => {
+      server.use(
+        http.get(apiUrl('/dashboard-data'), () =>
+          HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
+        ),
+      );
+      const store = await signedInStore();
+      await open(store);
+      expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
+      expect(store.isAuthenticated).toBe(false);
+      expect(errorNotices).not.toHaveBeenCalled();
+    });
+  });
 });
