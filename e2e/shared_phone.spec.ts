@@ -171,6 +171,8 @@ test('a class one student downloaded is never listed or played for the next stud
   await leaveRecordedClasses(page);
   await signOut(page);
   await expect(signInForm(page).submit).toBeVisible();
+  // Signed out, the note of who is signed in is gone; the downloads lists stay, each under its student's tag.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('downloads_owner'))).toBeNull();
 
   await signIn(page, secondStudent.mobile, secondStudent.password);
   await expect(shellTab(page, 'Menu')).toBeVisible();

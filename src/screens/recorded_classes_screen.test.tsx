@@ -184,6 +184,19 @@ describe('RecordedClassesScreen', () => {
     expect(memory.held).toHaveLength(0);
   });
 
+  it('downloads nothing while the student signed in is not known', async () => {
+    serve({ success: true, recorded_live_classes: [recordings[0]] });
+    await open(createTestStore({ auth_token: 't' }).store);
+    await fireEvent.press(await screen.findByText('Download'));
+    expect(
+      await screen.findByText(
+        'Download failed: Your student details have not loaded yet. Please open this page again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Downloading/)).toBeNull();
+    expect(memory.held).toHaveLength(0);
+  });
+
   it('starts nothing for a recording without an address', async () => {
     serve({ success: true, recorded_live_classes: [{ id: 3, title: 'No file' }] });
     await open();
