@@ -20,6 +20,7 @@ import { releaseLaunchScreen } from '@/platform/launch_screen';
 import { startMetrics } from '@/platform/window_metrics';
 import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { AuthContext } from '@/services/auth_hooks';
+import { keepDownloadOwner } from '@/services/download_owner';
 import { appTheme } from '@/theme';
 import { releaseFonts, useFontsReleased } from '@/theme/font_release';
 import { fontAssets } from '@/theme/fonts';
@@ -86,6 +87,8 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => store.onSessionEnded(() => showNotice(SESSION_ENDED_NOTICE)), [store]);
   useShellLoads(store);
+  // Downloads belong to the student signed in, also before the user map of a stored session arrives.
+  useEffect(() => keepDownloadOwner(store), [store]);
   return (
     <AuthContext.Provider value={store}>
       <QueryClientProvider client={store.queryClient}>
