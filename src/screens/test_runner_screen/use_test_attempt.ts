@@ -172,7 +172,7 @@ export function useTestAttempt(
     // the session has changed, nothing that arrives is used or reported.
     const session = currentSession();
     const current = () => mounted.current && session === currentSession();
-    // Read while the questions are on their way.
+    // Read while the questions are on their way; first, when only a saved attempt may open the test.
     const savedProgress = fresh ? Promise.resolve(null) : progress.load();
     try {
       if (!mayStart && (await savedProgress) === null) {
