@@ -3,7 +3,14 @@
 // signing out leaves nothing of the student in the browser's storage.
 import { expect, type Page, test } from '@playwright/test';
 
-import { demoStudent, shellTab, signInAsDemoStudent, signOut, sparseStudent, signIn } from './helpers';
+import {
+  demoStudent,
+  registerSecondStudent,
+  shellTab,
+  signIn,
+  signInAsDemoStudent,
+  signOut,
+} from './helpers';
 
 const OFFLINE_LINE = "You're offline. Showing what you saw last.";
 
@@ -137,14 +144,16 @@ test('signing out leaves nothing of the student in localStorage, IndexedDB or Ca
 test('another student signing in on the same browser never sees the first one’s pages', async ({
   page,
   context,
+  request,
 }) => {
+  const secondStudent = await registerSecondStudent(request);
   await signInAsDemoStudent(page);
   await untilWorkerActive(page);
   await page.waitForTimeout(1500);
   // The session ends without a sign-out: the token is dropped, as when a phone is handed on.
   await page.evaluate(() => localStorage.removeItem('auth_token'));
   await page.reload();
-  await signIn(page, sparseStudent.mobile, sparseStudent.password);
+  await signIn(page, secondStudent.mobile, secondStudent.password);
   await expect(shellTab(page, 'Menu')).toBeVisible();
   await context.setOffline(true);
   await page.reload();

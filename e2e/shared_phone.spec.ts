@@ -1,37 +1,8 @@
 // Two students on one phone (one browser profile): a test one of them left half done is never shown to,
 // or sent for, the other; a class one of them downloaded is never listed or played for the other.
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-import { demoStudent, fixedOtp, shellTab, signIn, signInForm, signOut } from './helpers';
-
-/**
- * A second student of its own, registered through the server's registration flow: the seeded second
- * student's password is changed by the password-reset flow, which may run earlier on the same server.
- */
-async function registerSecondStudent(request: APIRequestContext) {
-  const mobile = '98' + String(Date.now()).slice(-8);
-  const student = { mobile, password: 'second-student-1' };
-  const email = `second-${mobile}@example.com`;
-  const steps: [string, Record<string, string>][] = [
-    ['/api/register/send-otp', { email, mobile_number: mobile }],
-    ['/api/register/verify-otp', { mobile_number: mobile, otp: fixedOtp }],
-    [
-      '/api/register',
-      {
-        name: 'Second Student',
-        email,
-        mobile_number: mobile,
-        password: student.password,
-        password_confirmation: student.password,
-      },
-    ],
-  ];
-  for (const [path, data] of steps) {
-    const reply = await request.post(path, { data });
-    expect(reply.ok(), path + ': ' + (await reply.text())).toBe(true);
-  }
-  return student;
-}
+import { demoStudent, registerSecondStudent, shellTab, signIn, signInForm, signOut } from './helpers';
 
 async function openCatalogue(page: Page) {
   await shellTab(page, 'Test').click();

@@ -384,7 +384,10 @@ test('after sign-in the token is only in the secure-store entry and in no consol
     }
     return { local, session, databases, cookies: document.cookie };
   });
-  expect(storage.local).toEqual({ auth_token: token });
+  // Beside the token, only the note naming the owner of the downloads, which holds no token.
+  const { downloads_owner: downloadsOwner, ...local } = storage.local;
+  expect(local).toEqual({ auth_token: token });
+  expect(downloadsOwner).not.toContain(token!);
   expect(storage.session).toEqual({});
   expect(Object.keys(storage.databases).filter((name) => name !== 'tamsora-last-seen')).toEqual([]);
   expect(JSON.stringify(storage.databases)).not.toContain(token!);
