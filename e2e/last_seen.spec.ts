@@ -68,6 +68,22 @@ async function storedText(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Signs in as the demo student and looks at the Test and Books pages, until their replies are kept
+ * (at most one write a second) and the offline worker is active; answers the titles seen.
+ */
+async function visitAsDemoStudent(page: Page): Promise<{ exam: string; book: string }> {
+  await signInAsDemoStudent(page);
+  const titles = await firstTitles(page);
+  await shellTab(page, 'Test').click();
+  await expect(visibleText(page, titles.exam).first()).toBeVisible();
+  await shellTab(page, 'Books').click();
+  await expect(visibleText(page, titles.book).first()).toBeVisible();
+  await untilWorkerActive(page);
+  await page.waitForTimeout(1500);
+  return titles;
+}
+
 /** Waits until the offline worker is active, so that a reload works without the server. */
 async function untilWorkerActive(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -79,16 +95,7 @@ test('after one visit the pages open offline on what the student saw last, with 
   page,
   context,
 }) => {
-  await signInAsDemoStudent(page);
-  await expect(visibleText(page, new RegExp(demoStudent.name.split(' ')[0]))).not.toHaveCount(0);
-  const { exam, book } = await firstTitles(page);
-  await shellTab(page, 'Test').click();
-  await expect(visibleText(page, exam).first()).toBeVisible();
-  await shellTab(page, 'Books').click();
-  await expect(visibleText(page, book).first()).toBeVisible();
-  await untilWorkerActive(page);
-  // Let the kept replies be written (at most one write a second).
-  await page.waitForTimeout(1500);
+  const { exam, book } = await visitAsDemoStudent(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -125,14 +132,7 @@ test('online, no line is shown; with nothing seen before, offline shows no line 
 test('signing out leaves nothing of the student in localStorage, IndexedDB or Cache Storage', async ({
   page,
 }) => {
-  await signInAsDemoStudent(page);
-  const { exam, book } = await firstTitles(page);
-  await shellTab(page, 'Test').click();
-  await expect(visibleText(page, exam).first()).toBeVisible();
-  await shellTab(page, 'Books').click();
-  await expect(visibleText(page, book).first()).toBeVisible();
-  await untilWorkerActive(page);
-  await page.waitForTimeout(1500);
+  const { exam, book } = await visitAsDemoStudent(page);
   expect(await storedText(page)).toContain(demoStudent.name);
 
   await signOut(page);

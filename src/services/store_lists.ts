@@ -30,29 +30,39 @@ export type ListRead<Reply> = {
   apply(fields: ListFields, reply: Reply, notify: () => void): boolean;
 };
 
-const tests: ListRead<ApiReply> = {
-  logPrefix: 'Error fetching available tests: ',
-  request: (api) => api.getAvailableTests(),
-  apply(fields, reply, notify) {
-    const body = successfulBody(reply);
-    if (!body) return false;
-    fields.availableTests = listField(body, 'available_tests');
-    notify();
-    return true;
-  },
-};
+/** A read whose successful reply's list `listName` becomes the store's `field`. */
+function listRead(
+  logPrefix: string,
+  request: (api: ApiService) => Promise<ApiReply>,
+  listName: string,
+  field: 'availableTests' | 'courses',
+): ListRead<ApiReply> {
+  return {
+    logPrefix,
+    request,
+    apply(fields, reply, notify) {
+      const body = successfulBody(reply);
+      if (!body) return false;
+      fields[field] = listField(body, listName);
+      notify();
+      return true;
+    },
+  };
+}
 
-const courses: ListRead<ApiReply> = {
-  logPrefix: 'Error fetching public courses: ',
-  request: (api) => api.getPublicCourses(),
-  apply(fields, reply, notify) {
-    const body = successfulBody(reply);
-    if (!body) return false;
-    fields.courses = listField(body, 'courses');
-    notify();
-    return true;
-  },
-};
+const tests = listRead(
+  'Error fetching available tests: ',
+  (api) => api.getAvailableTests(),
+  'available_tests',
+  'availableTests',
+);
+
+const courses = listRead(
+  'Error fetching public courses: ',
+  (api) => api.getPublicCourses(),
+  'courses',
+  'courses',
+);
 
 const dashboard: ListRead<ApiReply> = {
   logPrefix: 'Error refreshing dashboard: ',
