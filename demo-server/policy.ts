@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 export const scriptFolder = '/_expo/static/js/';
 export const serviceWorkerPath = '/sw.js';
 
-/** The YouTube player's privacy-enhanced embed host, which the web player frames. */
-const embedDomain = 'youtube-nocookie.com';
+/** The origin the web lecture player frames: YouTube's privacy-enhanced embed host. */
+const playerOrigin = 'https://www.youtube-nocookie.com';
 
 /** The build settings that decide which hosts the app frames; read from the same EXPO_PUBLIC_* variables. */
 export interface FrameSettings {
@@ -31,32 +31,45 @@ export function frameSettingsFrom(env: NodeJS.ProcessEnv): FrameSettings {
 }
 
 /** The http(s) origin of an address, or undefined when it is not one a policy can name. */
-function originOf(address: string | undefined): string | undefined {
+function originOf(address: string | undefined, schemes = ['https:', 'http:']): string | undefined {
   if (!address) return undefined;
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+    return schemes.includes(url.protocol) && !url.username && !url.password ? url.origin : undefined;
   } catch {
     return undefined;
   }
 }
 
-const hostName = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
+/** A domain setting without a scheme or path, as the app reads it; undefined when it is no host name. */
+function domainOf(setting: string): string | undefined {
+  const domain = setting
+    .trim()
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/\/.*$/, '')
+    .replace(/^www\./i, '');
+  return /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i.test(domain)
+    ? domain
+    : undefined;
+}
 
 /**
- * The frame sources: the page's own origin (the site root when the app is served from it, meeting rooms
- * included), the configured site root and meeting origin when they are elsewhere, and the YouTube domains
- * with their subdomains (www, m) over https. Nothing else may be framed.
+ * The frame sources, the same hosts the app lets server HTML frame: the page's own origin, the site root
+ * and the meeting origin (over https), each YouTube domain of the settings with its "www." name, and the
+ * lecture player's embed host. Nothing else may be framed.
  */
 export function frameSources(settings: FrameSettings): string[] {
   const sources = ["'self'"];
-  for (const origin of [originOf(settings.siteRoot), originOf(settings.meetingOrigin)]) {
-    if (origin && !sources.includes(origin)) sources.push(origin);
+  const add = (source: string | undefined) => {
+    if (source && !sources.includes(source)) sources.push(source);
+  };
+  add(originOf(settings.siteRoot, ['https:']));
+  add(originOf(settings.meetingOrigin, ['https:']));
+  for (const setting of [settings.youtubeDomain, settings.youtubeShortDomain]) {
+    const domain = domainOf(setting);
+    if (domain) [`https://${domain}`, `https://www.${domain}`].forEach(add);
   }
-  for (const domain of [settings.youtubeDomain, embedDomain]) {
-    if (hostName.test(domain)) sources.push(`https://${domain}`, `https://*.${domain}`);
-  }
-  if (hostName.test(settings.youtubeShortDomain)) sources.push(`https://${settings.youtubeShortDomain}`);
+  add(playerOrigin);
   return sources;
 }
 

@@ -87,8 +87,8 @@ describe('hosting headers', () => {
         "media-src 'self' https: data: blob:",
         "connect-src 'self'",
         'worker-src http://localhost/sw.js blob:',
-        "frame-src 'self' https://youtube.com https://*.youtube.com https://youtube-nocookie.com " +
-          'https://*.youtube-nocookie.com https://youtu.be',
+        "frame-src 'self' https://youtube.com https://www.youtube.com https://youtu.be https://www.youtu.be " +
+          'https://www.youtube-nocookie.com',
         "object-src 'none'",
         "base-uri 'none'",
         "frame-ancestors 'self'",
@@ -199,23 +199,33 @@ describe('the app policy', () => {
   const youtube = { youtubeDomain: 'youtube.com', youtubeShortDomain: 'youtu.be' };
   const youtubeSources = [
     'https://youtube.com',
-    'https://*.youtube.com',
-    'https://youtube-nocookie.com',
-    'https://*.youtube-nocookie.com',
+    'https://www.youtube.com',
     'https://youtu.be',
+    'https://www.youtu.be',
+    'https://www.youtube-nocookie.com',
   ];
 
   it.each([
     ['the defaults', youtube, ["'self'", ...youtubeSources]],
     [
-      'a meeting server and a site root of their own',
+      'a site root and a meeting server of their own',
       { ...youtube, siteRoot: 'https://niveral.example/', meetingOrigin: 'https://meet.example:8443/rooms' },
       ["'self'", 'https://niveral.example', 'https://meet.example:8443', ...youtubeSources],
     ],
     [
-      'settings that are no host',
-      { youtubeDomain: 'https:', youtubeShortDomain: '*', meetingOrigin: 'javascript:alert(1)' },
-      ["'self'", 'https://youtube-nocookie.com', 'https://*.youtube-nocookie.com'],
+      'YouTube domains written as addresses',
+      { youtubeDomain: 'https://www.youtube.com/', youtubeShortDomain: 'youtu.be/x' },
+      ["'self'", ...youtubeSources],
+    ],
+    [
+      'settings that name no https host',
+      {
+        youtubeDomain: 'https:',
+        youtubeShortDomain: '*',
+        siteRoot: 'http://niveral.example',
+        meetingOrigin: 'javascript:alert(1)',
+      },
+      ["'self'", 'https://www.youtube-nocookie.com'],
     ],
   ])('frames only the trusted hosts with %s', (_, settings, sources) => {
     expect(frameSources(settings)).toEqual(sources);
