@@ -22,6 +22,8 @@ export interface AppOptions extends StoreOptions {
   distDir?: string;
   logoPath?: string;
   storageDir?: string;
+  /** The sources the app page may frame (see `frameSources`). */
+  frames?: readonly string[];
   /** Where unexpected errors are reported. */
   logError?: (error: unknown) => void;
 }
@@ -33,6 +35,12 @@ export function createApp(seed: Seed, options: AppOptions = {}) {
   const logError = options.logError ?? ((error: unknown) => console.error(error));
   const app = new Hono<AppEnv>();
 
+  // Replies about a student are never kept by a browser or a proxy: refusals and unknown paths neither.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Cache-Control', 'no-store');
+  });
   app.use(
     '/api/*',
     cors({
@@ -42,10 +50,6 @@ export function createApp(seed: Seed, options: AppOptions = {}) {
     }),
   );
 
-  app.use('/api/*', async (c, next) => {
-    await next();
-    c.header('X-Content-Type-Options', 'nosniff');
-  });
   // Refused by its Content-Length before anything is read, or as soon as a streamed body passes the limit.
   app.use(
     '/api/*',
@@ -68,6 +72,7 @@ export function createApp(seed: Seed, options: AppOptions = {}) {
       distDir: options.distDir ?? join(repoRoot, 'dist'),
       logoPath: options.logoPath ?? join(repoRoot, 'assets', 'images', 'logo.png'),
       storageDir: options.storageDir,
+      frames: options.frames,
     }),
   );
 

@@ -7,6 +7,19 @@ import { serve } from '@hono/node-server';
 type Fetch = (request: Request) => Response | Promise<Response>;
 export type ListeningServer = ReturnType<typeof serve>;
 
+/**
+ * How long a client may take to send a request's headers, and the whole request with its body, before the
+ * server answers 408 and closes the connection; `checkEveryMs` is how often that is looked at. A client
+ * that sends half a body and waits is let go within about 35 s.
+ */
+export interface RequestTimeouts {
+  headersMs: number;
+  requestMs: number;
+  checkEveryMs: number;
+}
+
+export const requestTimeouts: RequestTimeouts = { headersMs: 30_000, requestMs: 30_000, checkEveryMs: 5_000 };
+
 /** A startup failure the operator can act on; its message is the whole story. */
 export class ListenError extends Error {}
 
@@ -32,9 +45,15 @@ export function listen(
   fetch: Fetch,
   port: number,
   host?: string,
+  timeouts: RequestTimeouts = requestTimeouts,
 ): Promise<{ server: ListeningServer; port: number }> {
+  const serverOptions = {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    connectionsCheckingInterval: timeouts.checkEveryMs,
+  };
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch, port, hostname: host }, (info: AddressInfo) => {
+    const server = serve({ fetch, port, hostname: host, serverOptions }, (info: AddressInfo) => {
       server.off('error', onError);
       resolve({ server, port: info.port });
     });

@@ -3,6 +3,7 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { JsonObject } from './json';
+import { FailureLock, RateLimit, limitWindowMs } from './limits';
 import { hashPasswordSync } from './passwords';
 import type { Attempt, InstituteExam, Seed } from './seed_types';
 
@@ -25,8 +26,12 @@ export type OtpPurpose = 'register' | 'reset';
 export type OtpCheck = 'ok' | 'invalid' | 'expired' | 'exhausted';
 
 export const otpLifetimeMs = 10 * 60 * 1000;
-/** Wrong tries a code survives; the one after the last makes it void. */
+/** Codes a number is sent within the limit window. */
+export const otpSendsPerWindow = 3;
+/** Wrong codes a number may try within the limit window; the last one locks its codes for the window. */
 export const otpWrongTries = 5;
+/** Wrong passwords an account takes within the limit window; the last one locks its sign-in for the window. */
+export const passwordWrongTries = 5;
 /** How long a verified mobile number may be used to finish the registration. */
 export const verifiedLifetimeMs = 30 * 60 * 1000;
 
@@ -42,7 +47,12 @@ export interface StoreOptions {
 export class Store {
   readonly accounts: Account[];
   private readonly tokens = new Map<string, number>();
-  private readonly otps = new Map<string, { code: string; expiresAt: number; wrongTries: number }>();
+  private readonly otps = new Map<string, { code: string; expiresAt: number }>();
+  private readonly otpSends: RateLimit;
+  /** Wrong codes per mobile number, whichever code they were meant for: a new code does not reset them. */
+  private readonly otpGuesses: FailureLock;
+  /** Wrong passwords per account. */
+  private readonly passwordGuesses: FailureLock;
   private readonly verifiedMobiles = new Map<string, number>();
   private nextAttemptId: number;
   readonly now: () => number;
@@ -53,6 +63,9 @@ export class Store {
     this.now = options.now ?? Date.now;
     this.fixedOtp = options.fixedOtp;
     this.log = options.log ?? console.log;
+    this.otpSends = new RateLimit(otpSendsPerWindow, limitWindowMs, this.now);
+    this.otpGuesses = new FailureLock(otpWrongTries, limitWindowMs, this.now);
+    this.passwordGuesses = new FailureLock(passwordWrongTries, limitWindowMs, this.now);
     this.accounts = seed.accounts.map((a, i) => ({
       id: i + 1,
       name: a.name,
@@ -134,30 +147,37 @@ export class Store {
     for (const [token, id] of this.tokens) if (id === account.id) this.tokens.delete(token);
   }
 
-  /** Makes a code for the mobile number, replacing an earlier one, and announces it on the console. */
-  issueOtp(purpose: OtpPurpose, mobile: string): void {
+  /**
+   * Makes a code for the mobile number, replacing an earlier one, and announces it on the console; false
+   * (and nothing sent) once the number had its codes for the window, registration and reset together.
+   */
+  issueOtp(purpose: OtpPurpose, mobile: string): boolean {
+    if (!this.otpSends.take(mobile)) return false;
     const code = this.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otps.set(purpose + ':' + mobile, { code, expiresAt: this.now() + otpLifetimeMs, wrongTries: 0 });
+    this.otps.set(purpose + ':' + mobile, { code, expiresAt: this.now() + otpLifetimeMs });
     this.log(`OTP for ${mobile}: ${code}`);
+    return true;
   }
 
   /**
-   * Checks a code without using it up. Every wrong try counts; after `otpWrongTries` of them the code is
-   * void, the right one included, until a new code is sent.
+   * Checks a code without using it up. Every wrong try counts against the number, also across new codes;
+   * the `otpWrongTries`-th within the window voids the number's codes and refuses every code for it, the
+   * right one included, until the window has passed.
    */
   checkOtp(purpose: OtpPurpose, mobile: string, code: string): OtpCheck {
+    if (this.otpGuesses.isLocked(mobile)) return 'exhausted';
     const key = purpose + ':' + mobile;
     const entry = this.otps.get(key);
-    if (!entry) return 'invalid';
-    if (entry.wrongTries >= otpWrongTries) return 'exhausted';
-    if (this.now() > entry.expiresAt) {
+    if (entry && this.now() > entry.expiresAt) {
       this.otps.delete(key);
       return 'expired';
     }
-    if (!safeEqual(entry.code, code.trim())) {
-      entry.wrongTries += 1;
-      return entry.wrongTries >= otpWrongTries ? 'exhausted' : 'invalid';
+    if (!entry || !safeEqual(entry.code, code.trim())) {
+      if (!this.otpGuesses.fail(mobile)) return 'invalid';
+      for (const other of ['register', 'reset'] as const) this.otps.delete(other + ':' + mobile);
+      return 'exhausted';
     }
+    this.otpGuesses.clear(mobile);
     return 'ok';
   }
 
@@ -169,6 +189,21 @@ export class Store {
     const check = this.checkOtp(purpose, mobile, code);
     if (check === 'ok') this.otps.delete(purpose + ':' + mobile);
     return check;
+  }
+
+  /** Whether the account's sign-in is locked after too many wrong passwords. */
+  isSignInLocked(account: Account): boolean {
+    return this.passwordGuesses.isLocked(String(account.id));
+  }
+
+  /** Counts a wrong password for the account. */
+  wrongPassword(account: Account): void {
+    this.passwordGuesses.fail(String(account.id));
+  }
+
+  /** A right password, or a new one set with a code: the count of wrong ones starts again. */
+  clearWrongPasswords(account: Account): void {
+    this.passwordGuesses.clear(String(account.id));
   }
 
   markVerified(mobile: string): void {

@@ -1,6 +1,5 @@
 // Everything outside /api: media under /storage, the logo, meeting rooms and the web build, with the
 // headers a host of the web build should send (see "Hosting the web build" in the README).
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
@@ -8,6 +7,14 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { decodedPath, findFile, sendFile } from './files';
+import {
+  appPolicy,
+  frameSettingsFrom,
+  frameSources,
+  inlineScriptHashes,
+  pageOrigin,
+  storagePolicy,
+} from './policy';
 
 export interface WebOptions {
   /** The web build (`expo export --platform web`). */
@@ -16,6 +23,8 @@ export interface WebOptions {
   logoPath: string;
   /** What /storage serves (the committed demo media unless a test says otherwise). */
   storageDir?: string;
+  /** The sources the app may frame (`frameSources`); by default those of this process's EXPO_PUBLIC_* settings. */
+  frames?: readonly string[];
 }
 
 export const mediaDir = join(__dirname, 'media');
@@ -23,37 +32,15 @@ const defaultStorageDir = join(mediaDir, 'storage');
 
 const meetingPrefix = '/TamsoraClass_';
 
-/**
- * The app's Content-Security-Policy. Scripts only from the app's own files (and the hashes of any inline
- * script its `index.html` carries); styles inline too, since the web build sets them on elements; pictures
- * and media from https, data and blob addresses (downloaded recordings play from blob addresses); workers
- * from blob addresses (downloads run in one); frames from https (the YouTube player).
- */
-export function appPolicy(inlineScriptHashes: readonly string[] = []): string {
-  const scripts = ["'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)].join(' ');
-  return [
-    "default-src 'self'",
-    `script-src ${scripts}`,
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: data: blob:",
-    "media-src 'self' https: data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "worker-src 'self' blob:",
-    'frame-src https:',
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "frame-ancestors 'self'",
-  ].join('; ');
-}
-
-/** Files under /storage come from the server's users: a browser shows them, but never runs them as the app. */
-export const storagePolicy =
-  "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'";
-
 /** Types a browser would open as a page with scripts; from /storage they only download. */
 const documentType = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml)\b/;
+/**
+ * Types a browser runs as code (scripts, modules, workers, WebAssembly); from /storage they go as plain
+ * text, which a browser refuses to run under nosniff, and as attachments.
+ */
+const codeType =
+  /^(text\/(javascript|ecmascript)|application\/(x-)?(javascript|ecmascript)|application\/wasm)\b/i;
+const plainText = 'text/plain; charset=utf-8';
 
 export const cacheForever = 'public, max-age=31536000, immutable';
 export const revalidate = 'no-cache';
@@ -61,19 +48,6 @@ const mediaCache = 'public, max-age=3600';
 
 /** Build files whose names carry their content hash: their address changes whenever they do. */
 const hashedBuildFile = /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-
-/** The sha256 sources of the inline scripts in a page, for its script-src. */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    const attributes = match[1];
-    if (/\bsrc\s*=/i.test(attributes)) continue;
-    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
-    if (type && !['module', 'text/javascript', 'application/javascript'].includes(type)) continue;
-    hashes.push('sha256-' + createHash('sha256').update(match[2]).digest('base64'));
-  }
-  return hashes;
-}
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -120,6 +94,8 @@ reload this page. The API is already running under <code>/api</code>.</p>`,
 export function webRoutes(options: WebOptions): Hono {
   const routes = new Hono();
   const storageDir = options.storageDir ?? defaultStorageDir;
+  const frames = options.frames ?? frameSources(frameSettingsFrom(process.env));
+  const policyFor = (url: string, hashes?: readonly string[]) => appPolicy(pageOrigin(url), frames, hashes);
 
   routes.use('*', async (c, next) => {
     await next();
@@ -135,15 +111,17 @@ export function webRoutes(options: WebOptions): Hono {
     // refuses to work in a sandbox: they go without the policy (nosniff keeps them PDFs).
     if (file.type !== 'application/pdf') c.header('Content-Security-Policy', storagePolicy);
     c.header('Cache-Control', mediaCache);
-    if (documentType.test(file.type)) c.header('Content-Disposition', 'attachment');
-    return sendFile(c, file);
+    const code = codeType.test(file.type);
+    if (code || documentType.test(file.type)) c.header('Content-Disposition', 'attachment');
+    return sendFile(c, code ? { ...file, type: plainText } : file);
   });
   routes.all('/storage/*', (c) => c.json({ success: false, message: 'File not found.' }, 404));
 
   // Everything below is the app's own origin at work: pages, the build, the logo.
   routes.use('*', async (c, next) => {
     await next();
-    if (!c.res.headers.has('Content-Security-Policy')) c.header('Content-Security-Policy', appPolicy());
+    if (!c.res.headers.has('Content-Security-Policy'))
+      c.header('Content-Security-Policy', policyFor(c.req.url));
   });
 
   routes.on(['GET', 'HEAD'], '/images/logo.png', async (c) => {
@@ -177,7 +155,7 @@ export function webRoutes(options: WebOptions): Hono {
     c.header('Cache-Control', revalidate);
     if (!index) return c.html(missingBuildPage, 503);
     const html = await readFile(index.path, 'utf8');
-    c.header('Content-Security-Policy', appPolicy(inlineScriptHashes(html)));
+    c.header('Content-Security-Policy', policyFor(c.req.url, inlineScriptHashes(html)));
     return sendFile(c, index);
   });
 

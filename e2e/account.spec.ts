@@ -127,7 +127,7 @@ test('recovery by e-mail closes the dialog with the server notice and opens no c
   await expect(page.getByText('Welcome Back')).toBeVisible();
 });
 
-test('five wrong codes make the registration code void until a new one is sent', async ({ page }) => {
+test('five wrong codes lock the number, and a new code does not unlock it', async ({ page }) => {
   await page.clock.install();
   await fillRegistration(page, '9841234569', 'gita@example.com');
   await expect(page.getByText('Verify Account')).toBeVisible();
@@ -137,19 +137,22 @@ test('five wrong codes make the registration code void until a new one is sent',
     await button(page, 'Verify & Register').click();
     await expect(page.getByText('The verification code is incorrect.').first()).toBeVisible();
   }
+  const locked = 'Too many attempts. Request a new code in 15 minutes.';
   await field(page, 'Verification code').fill(wrong);
   await button(page, 'Verify & Register').click();
-  await expect(page.getByText('Too many attempts. Request a new code.').first()).toBeVisible();
+  await expect(page.getByText(locked).first()).toBeVisible();
 
   await field(page, 'Verification code').fill(fixedOtp);
   await button(page, 'Verify & Register').click();
-  await expect(page.getByText('Too many attempts. Request a new code.').last()).toBeVisible();
+  await expect(page.getByText(locked).last()).toBeVisible();
   await expect(shellTab(page, 'Menu')).toHaveCount(0);
 
+  // The wrong tries belong to the number, not to the code: a new code is refused as well.
   await page.clock.fastForward('01:00');
   await button(page, 'Resend Code').click();
   await expect(page.getByText('OTP Resent Successfully')).toBeVisible();
   await field(page, 'Verification code').fill(fixedOtp);
   await button(page, 'Verify & Register').click();
-  await expect(shellTab(page, 'Menu')).toBeVisible();
+  await expect(page.getByText(locked).last()).toBeVisible();
+  await expect(shellTab(page, 'Menu')).toHaveCount(0);
 });

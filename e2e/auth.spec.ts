@@ -97,7 +97,10 @@ test('the app runs under its Content-Security-Policy without a single refusal', 
     if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
   });
   const response = await page.goto('/');
-  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  const policy = response?.headers()['content-security-policy'] ?? '';
+  // Scripts and workers come only from the build's own files, not from anywhere on the origin.
+  expect(policy).toMatch(/(^|; )script-src http:\/\/localhost:\d+\/_expo\/static\/js\/(;|$)/);
+  expect(policy).toMatch(/(^|; )worker-src http:\/\/localhost:\d+\/sw\.js blob:(;|$)/);
   await signInAsDemoStudent(page);
   for (const tab of ['Home', 'Books', 'Test', 'Notes', 'Audio', 'Menu']) {
     await shellTab(page, tab).click();

@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 
 import { type FieldErrors, type JsonObject, fail, invalid, isBlank, readBody, textField } from '../json';
+import { characterCount, checkName } from '../names';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userJson } from '../records';
 import type { OtpCheck, Store } from '../store';
@@ -16,8 +17,11 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const otpRefusals: Record<Exclude<OtpCheck, 'ok'>, { status: 400 | 429; message: string }> = {
   invalid: { status: 400, message: 'The verification code is incorrect.' },
   expired: { status: 400, message: 'The verification code has expired. Please request a new one.' },
-  exhausted: { status: 429, message: 'Too many attempts. Request a new code.' },
+  exhausted: { status: 429, message: 'Too many attempts. Request a new code in 15 minutes.' },
 };
+
+const tooManyCodes = 'Too many codes requested. Try again later.';
+const tooManyPasswords = 'Too many attempts. Try again in 15 minutes.';
 
 class Rules {
   readonly errors: FieldErrors = {};
@@ -59,7 +63,7 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
   };
   const checkNewPassword = (rules: Rules, body: JsonObject, password: string | undefined) => {
     if (password === undefined) return;
-    if (password.length < 8) rules.add('password', 'The password must be at least 8 characters.');
+    if (characterCount(password) < 8) rules.add('password', 'The password must be at least 8 characters.');
     if (textField(body, 'password_confirmation') !== password) {
       rules.add('password', 'The password confirmation does not match.');
     }
@@ -82,9 +86,16 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
         },
       );
     }
-    if (!(await verifyPassword(password, account.passwordHash))) {
+    if (store.isSignInLocked(account)) return fail(c, 429, tooManyPasswords);
+    const right = await verifyPassword(password, account.passwordHash);
+    // Requests checked at the same time as this one may have locked the account meanwhile: from then on
+    // no reply tells a right password from a wrong one.
+    if (store.isSignInLocked(account)) return fail(c, 429, tooManyPasswords);
+    if (!right) {
+      store.wrongPassword(account);
       return fail(c, 401, 'The password you entered is incorrect.', { user_not_found: false });
     }
+    store.clearWrongPasswords(account);
     return c.json({
       success: true,
       message: 'Login successful.',
@@ -115,7 +126,7 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
         },
       });
     }
-    store.issueOtp('register', number);
+    if (!store.issueOtp('register', number)) return fail(c, 429, tooManyCodes);
     return c.json({
       success: true,
       message: `A verification code has been sent to ${number} via SMS and WhatsApp.`,
@@ -144,7 +155,10 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
       password?: string;
     } => {
       const rules = new Rules(body);
-      const name = rules.required('name', 'name');
+      const given = rules.required('name', 'name');
+      const checked = given === undefined ? undefined : checkName(given);
+      if (checked && 'error' in checked) rules.add('name', checked.error);
+      const name = checked && 'name' in checked ? checked.name : undefined;
       const email = rules.required('email', 'email');
       checkEmail(rules, email);
       const mobile = rules.required('mobile_number', 'mobile number');
@@ -164,7 +178,7 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
     const { rules, name, email, mobile } = fieldRules();
     if (rules.failed || !name || !email || !mobile) return invalid(c, rules.errors);
     const account = store.addAccount({
-      name: name.trim(),
+      name,
       email: email.trim(),
       mobile: mobile.trim(),
       passwordHash,
@@ -199,7 +213,7 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
         message: 'Password reset instructions have been sent to your e-mail address.',
       });
     }
-    store.issueOtp('reset', account.mobile);
+    if (!store.issueOtp('reset', account.mobile)) return fail(c, 429, tooManyCodes);
     return c.json({
       success: true,
       type: 'otp',
@@ -237,6 +251,7 @@ export function accountRoutes(store: Store): Hono<AppEnv> {
     if (!account) return fail(c, 404, 'No account was found for that mobile number.');
     account.passwordHash = await hashPassword(password);
     store.revokeAllTokens(account);
+    store.clearWrongPasswords(account);
     return c.json({
       success: true,
       message: 'Your password has been reset. Please sign in with your new password.',

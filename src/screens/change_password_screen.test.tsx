@@ -53,6 +53,12 @@ describe('new-password form', () => {
       message: 'Password must be at least 8 characters',
     },
     {
+      case: 'four emoji, 4 characters (8 UTF-16 units)',
+      password: '😀😀😀😀',
+      confirmation: '😀😀😀😀',
+      message: 'Password must be at least 8 characters',
+    },
+    {
       case: 'a differing confirmation',
       password: 'abcdefgh',
       confirmation: 'abcdefgH',

@@ -8,12 +8,11 @@ import { CodeFormLayout } from '@/components/code_form_layout';
 import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
+import { isTooShortPassword } from '@/lib/password_rules';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { useAuth, useAuthStore } from '@/services/auth_hooks';
 import { colors, palette } from '@/theme';
-
-const MIN_PASSWORD_LENGTH = 8;
 
 type FieldErrors = { password?: string; confirmation?: string };
 
@@ -34,7 +33,7 @@ export function ChangePasswordScreen({ navigation, route }: RootScreenProps<'Cha
   const _handleSubmit = async () => {
     if (store.isLoading || succeeded) return;
     const found: FieldErrors = {
-      password: password.length < MIN_PASSWORD_LENGTH ? 'Password must be at least 8 characters' : undefined,
+      password: isTooShortPassword(password) ? 'Password must be at least 8 characters' : undefined,
       confirmation: confirmation !== password ? 'Passwords do not match' : undefined,
     };
     setErrors(found);

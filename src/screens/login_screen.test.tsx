@@ -53,6 +53,19 @@ describe('sign-in form', () => {
     expect(screen.queryByText('Account Not Found')).toBeNull();
   });
 
+  it("shows the server's message when sign-in is locked after too many wrong passwords", async () => {
+    const message = 'Too many attempts. Try again in 15 minutes.';
+    server.use(
+      http.post(apiUrl('/login'), () => HttpResponse.json({ success: false, message }, { status: 429 })),
+    );
+    await showSignIn();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'student123');
+    await fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Account Not Found')).toBeNull();
+  });
+
   it('disables the sign-in button and shows a progress circle while the sign-in runs', async () => {
     let release: () => void = () => {};
     const answered = new Promise<void>((resolve) => (release = resolve));
@@ -210,12 +223,24 @@ describe('password recovery dialog', () => {
   it.each([
     {
       case: 'with the server message',
+      status: 404,
       reply: { success: false, message: 'No account was found.' },
       notice: 'No account was found.',
     },
-    { case: 'without a message', reply: { success: false }, notice: 'Failed to process request' },
-  ])('stays open with the text after a refusal, $case', async ({ reply, notice }) => {
-    server.use(http.post(apiUrl('/forgot-password'), () => HttpResponse.json(reply, { status: 404 })));
+    {
+      case: 'too many codes',
+      status: 429,
+      reply: { success: false, message: 'Too many codes requested. Try again later.' },
+      notice: 'Too many codes requested. Try again later.',
+    },
+    {
+      case: 'without a message',
+      status: 404,
+      reply: { success: false },
+      notice: 'Failed to process request',
+    },
+  ])('stays open with the text after a refusal, $case', async ({ status, reply, notice }) => {
+    server.use(http.post(apiUrl('/forgot-password'), () => HttpResponse.json(reply, { status })));
     await openRecovery();
     await fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9899999999');
     await fireEvent.press(screen.getByText('Continue'));

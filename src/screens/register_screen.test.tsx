@@ -68,6 +68,12 @@ describe('registration form rules', () => {
       field: 'password',
       message: 'Password must be at least 8 characters',
     },
+    {
+      case: 'four emoji, 4 characters (8 UTF-16 units)',
+      change: { password: '😀😀😀😀', confirmation: '😀😀😀😀' },
+      field: 'password',
+      message: 'Password must be at least 8 characters',
+    },
     ...['1234567 ', ' 1234567', '        '].map((password) => ({
       case: `the password "${password}", 7 characters or fewer once the blanks it is sent without go`,
       change: { password, confirmation: password },

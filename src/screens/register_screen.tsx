@@ -20,13 +20,13 @@ import { decorativeIcon, tintedLeadingIcon, visibilityToggle } from '@/component
 import { HeaderBand, LogoCard } from '@/components/header_band';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
+import { isTooShortPassword } from '@/lib/password_rules';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import { useAuth, useAuthStore } from '@/services/auth_hooks';
 import { colors, fontFamilies, palette, withAlpha } from '@/theme';
 
 const FADE_MS = 600;
-const MIN_PASSWORD_LENGTH = 8;
 
 type FieldName = 'name' | 'email' | 'mobile' | 'password' | 'confirmation';
 type Values = Record<FieldName, string>;
@@ -34,14 +34,14 @@ type FieldErrors = Partial<Record<FieldName, string>>;
 
 /**
  * The form's rules. They read the texts as typed (blanks count), except the length of the password: that
- * is checked on the password that is sent, without its leading and trailing blanks.
+ * is checked on the password that is sent, without its leading and trailing blanks, in characters.
  */
 export function validateRegistration(values: Values): FieldErrors {
   const errors: FieldErrors = {};
   if (values.name.length === 0) errors.name = 'Full Name is required';
   if (values.email.length === 0 || !values.email.includes('@')) errors.email = 'Valid email is required';
   if (values.mobile.length === 0) errors.mobile = 'Mobile number is required';
-  if (values.password.trim().length < MIN_PASSWORD_LENGTH) {
+  if (isTooShortPassword(values.password.trim())) {
     errors.password = 'Password must be at least 8 characters';
   }
   if (values.confirmation !== values.password) errors.confirmation = 'Passwords do not match';
