@@ -2,6 +2,8 @@
 // The app writes one debug line per request; keep test output readable. Tests that check the lines
 // read console.log's calls, which start empty in every test.
 beforeEach(() => {
+  // Each test starts on a device where no student's replies were kept.
+  require('./src/platform/last_seen_storage').__entries?.clear();
   jest
     .spyOn(console, 'log')
     .mockImplementation(() => {})

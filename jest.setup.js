@@ -24,22 +24,22 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
-// The SQLite key-value table of the replies a student saw last, kept in memory for the length of a
-// test file like the secure store below.
-jest.mock('expo-sqlite/kv-store', () => {
+// Where the app keeps the replies a student saw last, in memory for the length of a test file like
+// the secure store below.
+jest.mock('./src/platform/last_seen_storage', () => {
   const entries = new Map();
-  class SQLiteStorage {
-    async getItemAsync(key) {
-      return entries.has(key) ? entries.get(key) : null;
-    }
-    async setItemAsync(key, value) {
-      entries.set(key, value);
-    }
-    async removeItemAsync(key) {
-      return entries.delete(key);
-    }
-  }
-  return { SQLiteStorage, default: new SQLiteStorage(), __entries: entries };
+  return {
+    lastSeenStorage: {
+      getItem: async (key) => (entries.has(key) ? entries.get(key) : null),
+      setItem: async (key, value) => {
+        entries.set(key, value);
+      },
+      removeItem: async (key) => {
+        entries.delete(key);
+      },
+    },
+    __entries: entries,
+  };
 });
 
 // The device's secure store, kept in memory for the length of a test file.

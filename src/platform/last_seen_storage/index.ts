@@ -1,29 +1,52 @@
-// Phones keep the last-seen replies in a SQLite key-value table of the app's own: unlike AsyncStorage
-// on Android (6 MB in all), a large institute's lists fit. The module is loaded at the first use, so
-// a device or test without it runs on, keeping nothing.
+// Phones keep the last-seen replies as files of their own in the app's documents directory: unlike
+// AsyncStorage on Android (6 MB in all), a large institute's lists fit, and the file system module is
+// in the app already. A value is written beside its file and moved over it, so an app closed halfway
+// through a write leaves the previous value, never half of one.
+import { Directory, File, Paths } from 'expo-file-system';
+
 import type { LastSeenStorage } from './types';
 
 export type { LastSeenStorage } from './types';
 
-type KvStore = import('expo-sqlite/kv-store').SQLiteStorage;
+// The web type pass reads expo-file-system's web stubs, which lack the native members; these are the
+// ones used here.
+type NativeFile = {
+  exists: boolean;
+  text(): Promise<string>;
+  write(content: string): Promise<void>;
+  moveSync(destination: File, options: { overwrite: boolean }): void;
+  delete(): void;
+};
 
-const DATABASE = 'last-seen.db';
+type NativeDirectory = { create(options: { intermediates: boolean; idempotent: boolean }): void };
 
-let opened: Promise<KvStore> | undefined;
+const FOLDER = 'last-seen';
 
-function kvStore(): Promise<KvStore> {
-  opened ??= import('expo-sqlite/kv-store').then(({ SQLiteStorage }) => new SQLiteStorage(DATABASE));
-  return opened;
+/** A file name for `key`: letters, digits, `.`, `-` and `_` as they are, any other character as `_` and its hex code. */
+function fileNameOf(key: string): string {
+  return key.replace(/[^A-Za-z0-9.-]/g, (char) => '_' + char.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
+function fileOf(key: string, suffix = ''): NativeFile {
+  return new File(Paths.document, FOLDER, fileNameOf(key) + suffix) as unknown as NativeFile;
 }
 
 export const lastSeenStorage: LastSeenStorage = {
   async getItem(key) {
-    return (await kvStore()).getItemAsync(key);
+    const file = fileOf(key);
+    return file.exists ? file.text() : null;
   },
   async setItem(key, value) {
-    await (await kvStore()).setItemAsync(key, value);
+    (new Directory(Paths.document, FOLDER) as unknown as NativeDirectory).create({
+      intermediates: true,
+      idempotent: true,
+    });
+    const next = fileOf(key, '.next');
+    await next.write(value);
+    next.moveSync(new File(Paths.document, FOLDER, fileNameOf(key)), { overwrite: true });
   },
   async removeItem(key) {
-    await (await kvStore()).removeItemAsync(key);
+    const file = fileOf(key);
+    if (file.exists) file.delete();
   },
 };
