@@ -139,6 +139,9 @@ test('signing out leaves nothing of the student in localStorage, IndexedDB or Ca
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   const left = await storedText(page);
   for (const trace of [demoStudent.name, demoStudent.masterId, exam, book]) expect(left).not.toContain(trace);
+  // The database that held them is gone too.
+  const databases = await page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
+  expect(databases).not.toContain('tamsora-last-seen');
 });
 
 test('another student signing in on the same browser never sees the first one’s pages', async ({

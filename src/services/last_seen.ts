@@ -113,6 +113,7 @@ export class LastSeenCache {
     this._stop();
     if (owner) await this._quietly(() => this.storage.removeItem(entryKeyOf(owner)));
     await this._quietly(() => this.storage.removeItem(OWNER_KEY));
+    if (this.storage.removeAll) await this._quietly(() => this.storage.removeAll?.() ?? Promise.resolve());
   }
 
   /** Shows what was kept for `studentId`, then keeps each success of theirs. */

@@ -3,4 +3,6 @@ export type LastSeenStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Removes every entry, and the place that held them where it can. */
+  removeAll?(): Promise<void>;
 };
