@@ -17,6 +17,9 @@ const esmPackages = [
   'character-entities-legacy',
 ];
 
+// Packages whose font files the app bundles, handed to the asset transform like the app's own.
+const assetPackages = ['@fontsource/inter'];
+
 // Tests of the web build that draw into a DOM. The phones' setup defines `window` on the global,
 // which jsdom's own `window` does not allow, so they run under the web preset instead.
 const domTests = [
@@ -33,12 +36,16 @@ function shared(preset) {
     transformIgnorePatterns: [
       preset.transformIgnorePatterns[0].replace(
         'standard-navigation',
-        'standard-navigation|' + esmPackages.join('|'),
+        'standard-navigation|' + [...esmPackages, ...assetPackages].join('|'),
       ),
       ...preset.transformIgnorePatterns.slice(1),
     ],
-    // msw's ESM-only dependencies are .mjs files; jest-expo transforms only .[jt]sx?
-    transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+    transform: {
+      // msw's ESM-only dependencies are .mjs files; jest-expo transforms only .[jt]sx?
+      '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+      // The web's WOFF2 fonts are assets like the phones' TrueType files.
+      '\\.woff2?$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    },
   };
 }
 

@@ -164,7 +164,7 @@ test('the first paint waits for no font, and only the fonts in use are fetched',
   let releaseFonts = () => {};
   const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
   const fonts: string[] = [];
-  await page.route(/\.ttf$/, async (route) => {
+  await page.route(/\.(ttf|woff2)$/, async (route) => {
     fonts.push(new URL(route.request().url()).pathname.split('/').pop()?.split('.')[0] ?? '');
     await fontsHeld;
     await route.continue();
@@ -182,8 +182,11 @@ test('the first paint waits for no font, and only the fonts in use are fetched',
   expect(new Set(displays)).toEqual(new Set(['swap']));
   releaseFonts();
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px Inter_400Regular'))).toBe(true);
+  // Inter's Latin WOFF2 faces and the app's cut of the icon font, nothing else.
   expect([...new Set(fonts)].sort()).toEqual(
-    expect.arrayContaining(['Inter_400Regular', 'Inter_700Bold', 'MaterialCommunityIcons']),
+    expect.arrayContaining(['inter-latin-400-normal', 'inter-latin-700-normal', 'material_community_icons']),
   );
-  expect(fonts.every((name) => /^(Inter_[4-7]00\w+|MaterialCommunityIcons)$/.test(name))).toBe(true);
+  expect(fonts.every((name) => /^(inter-latin-[4-7]00-normal|material_community_icons)$/.test(name))).toBe(
+    true,
+  );
 });

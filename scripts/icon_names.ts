@@ -80,3 +80,23 @@ export function usedIconNames(
   }
   return new Map([...found].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
+
+/**
+ * What the cut font lacks for the icons in use, one line each: a name its glyph map lacks, or a
+ * glyph its font lacks. Empty when every icon the app draws is in the cut.
+ */
+export function missingIcons(
+  used: ReadonlyMap<string, string>,
+  fullMap: GlyphMap,
+  cutMap: GlyphMap,
+  cutCodePoints: ReadonlySet<number>,
+): string[] {
+  const missing: string[] = [];
+  for (const [name, file] of used) {
+    const codePoint = cutMap[name];
+    if (codePoint === undefined) missing.push(`"${name}" (named in ${file}) is not in the cut's glyph map`);
+    else if (codePoint !== fullMap[name]) missing.push(`"${name}" has another code point in the cut`);
+    else if (!cutCodePoints.has(codePoint)) missing.push(`"${name}" has no glyph in the cut font`);
+  }
+  return missing;
+}
