@@ -9,7 +9,7 @@ export const SERVICE_WORKER_PATH = '/sw.js';
 const buildFile = /^\/(_expo\/static\/|assets\/|icons\/|favicon\.ico$)/;
 
 /** The build files this page has loaded so far (from the browser's record of its requests). */
-export function loadedBuildFiles(
+function loadedBuildFiles(
   entries: readonly { name: string }[] = performance.getEntriesByType('resource'),
   origin: string = location.origin,
 ): string[] {
