@@ -19,6 +19,29 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's connection, as NetInfo's own mock reports it (connected).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+// The SQLite key-value table of the replies a student saw last, kept in memory for the length of a
+// test file like the secure store below.
+jest.mock('expo-sqlite/kv-store', () => {
+  const entries = new Map();
+  class SQLiteStorage {
+    async getItemAsync(key) {
+      return entries.has(key) ? entries.get(key) : null;
+    }
+    async setItemAsync(key, value) {
+      entries.set(key, value);
+    }
+    async removeItemAsync(key) {
+      return entries.delete(key);
+    }
+  }
+  return { SQLiteStorage, default: new SQLiteStorage(), __entries: entries };
+});
+
 // The device's secure store, kept in memory for the length of a test file.
 jest.mock('expo-secure-store', () => {
   const entries = new Map();

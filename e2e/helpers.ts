@@ -1,5 +1,5 @@
 // What the flows share: the demo accounts and the steps every flow begins with.
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 
 export const demoStudent = {
   mobile: '9800000001',
@@ -66,4 +66,33 @@ export async function backgroundBehind(text: Locator): Promise<[number, number, 
 
 export function isReddish([r, g, b]: [number, number, number]): boolean {
   return r > 150 && g < 100 && b < 100;
+}
+
+/**
+ * A second student of its own, registered through the server's registration flow: the seeded second
+ * student's password is changed by the password-reset flow, which may run earlier on the same server.
+ */
+export async function registerSecondStudent(request: APIRequestContext) {
+  const mobile = '98' + String(Date.now()).slice(-8);
+  const student = { mobile, password: 'second-student-1' };
+  const email = `second-${mobile}@example.com`;
+  const steps: [string, Record<string, string>][] = [
+    ['/api/register/send-otp', { email, mobile_number: mobile }],
+    ['/api/register/verify-otp', { mobile_number: mobile, otp: fixedOtp }],
+    [
+      '/api/register',
+      {
+        name: 'Second Student',
+        email,
+        mobile_number: mobile,
+        password: student.password,
+        password_confirmation: student.password,
+      },
+    ],
+  ];
+  for (const [path, data] of steps) {
+    const reply = await request.post(path, { data });
+    expect(reply.ok(), path + ': ' + (await reply.text())).toBe(true);
+  }
+  return student;
 }

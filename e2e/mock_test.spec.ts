@@ -133,3 +133,105 @@ test('the filters narrow the catalogue and "Clear All" restores it', async ({ pa
   await expect(heading).toHaveText(all ?? '');
   await expect(page.getByText('Clear All')).toHaveCount(0);
 });
+
+/** Starts the first test of the catalogue and answers its first question; returns the runner's address. */
+async function startAndAnswer(page: Page): Promise<string> {
+  await openCatalogue(page);
+  await page
+    .getByRole('button', { name: /^START / })
+    .first()
+    .click();
+  await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
+  await page.getByRole('radio').first().click();
+  await expect(page.getByText(/^Question 2\/\d+$/)).toBeVisible();
+  const address = page.url();
+  expect(address).toMatch(/\/tests\/[A-Za-z0-9_-]+$/);
+  return address;
+}
+
+/** The browser's Back button (without waiting for a page load: the app may put the address back). */
+async function browserBack(page: Page) {
+  await page.evaluate(() => history.back());
+}
+
+async function expectExitDialog(page: Page) {
+  await expect(page.getByText('Exit Test?')).toBeVisible();
+  await expect(page.getByText('Your progress will be lost. Are you sure you want to exit?')).toBeVisible();
+}
+
+async function expectStillOnTheTest(page: Page, address: string) {
+  await expect(page.getByText('Exit Test?')).toBeHidden();
+  await expect(page.getByText(/^Question 2\/\d+$/)).toBeVisible();
+  await expect(page).toHaveURL(address);
+  // The clock runs on.
+  const clock = page.getByLabel(/^Time left \d\d:\d\d$/);
+  const before = await clock.getAttribute('aria-label');
+  await expect(clock).not.toHaveAttribute('aria-label', before ?? '', { timeout: 3_000 });
+}
+
+test("the browser's Back in a test asks first; Cancel keeps the attempt, Exit leaves it", async ({
+  page,
+}) => {
+  const address = await startAndAnswer(page);
+  await browserBack(page);
+  await expectExitDialog(page);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expectStillOnTheTest(page, address);
+
+  await browserBack(page);
+  await expectExitDialog(page);
+  await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  await expect(page).toHaveURL(/\/tests$/);
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
+  // The abandoned attempt is gone: its address no longer opens it.
+  await page.goto(address);
+  await expect(page).toHaveURL(/\/tests$/);
+  await expect(page.getByText('Tap START on a test to begin it.')).toBeVisible();
+});
+
+test("after a reload the browser's Back still asks, and Cancel keeps the runner's address", async ({
+  page,
+}) => {
+  const address = await startAndAnswer(page);
+  await page.reload();
+  await expect(page.getByText('Your answers were restored')).toBeVisible();
+  await expect(page.getByText(/^Question 2\/\d+$/)).toBeVisible();
+  await browserBack(page);
+  await expectExitDialog(page);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expectStillOnTheTest(page, address);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Prev', exact: true }).click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+});
+
+test('a runner address without a saved attempt opens the catalogue, where START begins the test', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  const start = page.getByRole('button', { name: /^START / }).first();
+  await start.click();
+  await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
+  const address = page.url();
+  await page.getByRole('button', { name: 'Exit test' }).click();
+  await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  await expect(page).toHaveURL(/\/tests$/);
+
+  let questionRequests = 0;
+  page.on('request', (request) => {
+    if (/\/api\/tests\/[^/]+\/questions$/.test(new URL(request.url()).pathname)) questionRequests += 1;
+  });
+  await page.goto(address);
+  await expect(page).toHaveURL(/\/tests$/);
+  await expect(page.getByText('Tap START on a test to begin it.')).toBeVisible();
+  await expect(page.getByText(/^\d+ Exams? Found$/)).toBeVisible();
+  await expect(page.getByLabel(/^Time left /)).toHaveCount(0);
+  expect(questionRequests).toBe(0);
+
+  await page
+    .getByRole('button', { name: /^START / })
+    .first()
+    .click();
+  await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
+  await expect(page).toHaveURL(address);
+});

@@ -126,7 +126,9 @@ test('a recording downloaded on the web is still there and plays after an offlin
   await expect(page).toHaveURL(/\/recorded-classes$/);
   // The file and its record outlive the offline start.
   const stored = await page.evaluate(async () => {
-    const entries = JSON.parse(localStorage.getItem('downloaded_classes_map') ?? '[]') as string[];
+    // The signed-in student's downloads list: downloaded_classes_map and the student's tag.
+    const key = Object.keys(localStorage).find((name) => name.startsWith('downloaded_classes_map.')) ?? '';
+    const entries = JSON.parse(localStorage.getItem(key) ?? '[]') as string[];
     const path = entries[0]?.split('|')[1] ?? '';
     let directory = await navigator.storage.getDirectory();
     const names = path.replace(/^opfs:\//, '').split('/');

@@ -58,7 +58,9 @@ test('the student visits every tab, opens pages from the menu and signs out', as
   await expect(shellTab(page, 'Menu')).toHaveCount(0);
 });
 
-test('a wide window shows the pages without app bar or bottom bar', async ({ page }) => {
+test('a wide window shows the pages without app bar, with a side rail in place of the bottom bar', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
   const form = signInForm(page);
@@ -66,6 +68,11 @@ test('a wide window shows the pages without app bar or bottom bar', async ({ pag
   await form.password.fill(demoStudent.password);
   await form.submit.click();
   await expect(form.submit).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toHaveCount(0);
-  await expect(shellTab(page, 'Home')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-navigation-bar')).toHaveCount(0);
+  await expect(page.getByTestId('app-bar')).toHaveCount(0);
+  const home = page.getByTestId('navigation-rail').getByRole('tab', { name: 'Home', exact: true });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  // The rail stands at the window's leading edge, the whole height down.
+  const rail = await page.getByTestId('navigation-rail').boundingBox();
+  expect(rail).toMatchObject({ x: 0, y: 0, height: 800 });
 });

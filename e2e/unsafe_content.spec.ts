@@ -2,7 +2,7 @@
 // open nothing. And the access token stays in its one storage entry, out of every console line.
 import { expect, type Page, test } from '@playwright/test';
 
-import { ATTACKS } from '../src/platform/html_view/attacks.fixture';
+import { ATTACKS, FOREIGN_FRAMES, SIZE_TRICKS, TALL_FRAME } from '../src/platform/html_view/attacks.fixture';
 
 import { demoStudent, shellTab, signIn, signInAsDemoStudent } from './helpers';
 
@@ -116,6 +116,100 @@ test('attack fragments in current affairs run nothing, and their links open noth
     ),
   );
   expect(handlers).toEqual([]);
+});
+
+test('a notice frames only the trusted hosts, no taller than the window, and its text stays readable', async ({
+  page,
+}) => {
+  const framed: string[] = [];
+  const elsewhere: string[] = [];
+  await page.route('https://www.youtube.com/**', (route) => {
+    framed.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>player</p>' });
+  });
+  await page.route(
+    (url) => url.protocol !== 'http:' && url.hostname !== 'www.youtube.com',
+    (route) => {
+      // Pages asked for by a frame; pictures of the app's own screens are none of this test's business.
+      if (route.request().resourceType() !== 'document') return route.fulfill({ status: 404 });
+      elsewhere.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<p>Your session has ended</p>' });
+    },
+  );
+  await page.route('**/api/current-affairs/public', (route) =>
+    route.fulfill({
+      json: {
+        success: true,
+        data: [
+          {
+            id: 9101,
+            title: 'Frames from everywhere',
+            date: '2025-01-15',
+            content: '<p>Framed notice</p>' + FOREIGN_FRAMES.map(([, html]) => html).join('') + TALL_FRAME,
+          },
+          {
+            id: 9102,
+            title: 'Sizes that grow',
+            date: '2025-01-15',
+            content:
+              '<p>Sized notice</p>' + SIZE_TRICKS.map(([, html]) => '<div>' + html + '</div>').join(''),
+          },
+        ],
+      },
+    }),
+  );
+
+  await signInAsDemoStudent(page);
+  await page.getByText('Current Affairs', { exact: true }).filter({ visible: true }).first().click();
+  const open = async (title: string, text: string) => {
+    const notice = visibleText(page, text);
+    await expect(async () => {
+      await visibleText(page, title).click();
+      await expect(notice).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
+    return notice;
+  };
+  const close = async (notice: ReturnType<typeof visibleText>) => {
+    await page
+      .getByRole('button')
+      .filter({ hasText: /^Close$/, visible: true })
+      .click();
+    await expect(notice).toBeHidden();
+  };
+
+  // Of all the frames only the trusted player is left, as wide as the sheet and shaped 16:9.
+  const framedNotice = await open('Frames from everywhere', 'Framed notice');
+  const frames = page.locator('.tn-html-view iframe, .tn-html-view embed, .tn-html-view object');
+  await expect(frames).toHaveCount(1);
+  await expect(frames.first()).toHaveAttribute('src', 'https://www.youtube.com/embed/abcdefghijk');
+  await expect.poll(() => framed.length).toBeGreaterThan(0);
+  const box = (await frames.first().boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.width).toBeLessThanOrEqual(viewport.width);
+  expect(box.height).toBeLessThanOrEqual(viewport.height);
+  expect(Math.abs(box.height - (box.width * 9) / 16)).toBeLessThan(2);
+  await pageSettled(page);
+  expect(elsewhere).toEqual([]);
+  await close(framedNotice);
+
+  // However the sizes nest, no text is drawn past twice the sheet's body size or below half of it.
+  const sizedNotice = await open('Sizes that grow', 'Sized notice');
+  const sizes = await page.evaluate(() => {
+    const view = Array.from(document.querySelectorAll('.tn-html-view')).find((element) =>
+      element.textContent?.includes('Sized notice'),
+    )!;
+    const px = (element: Element) => parseFloat(getComputedStyle(element).fontSize);
+    const inner = Array.from(view.querySelectorAll('*')).map(px);
+    return { body: px(view), largest: Math.max(...inner), smallest: Math.min(...inner), count: inner.length };
+  });
+  expect(sizes.count).toBeGreaterThan(50);
+  expect(sizes.largest).toBeLessThanOrEqual(2 * sizes.body);
+  expect(sizes.smallest).toBeGreaterThanOrEqual(sizes.body / 2);
+  // The sheet's own title is not covered by the fragment's text.
+  await expect(
+    page.getByText('Sizes that grow', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await close(sizedNotice);
 });
 
 test('attack fragments in a question and its options run nothing', async ({ page }) => {
@@ -266,12 +360,37 @@ test('after sign-in the token is only in the secure-store entry and in no consol
     const session = Object.fromEntries(
       Object.keys(sessionStorage).map((key) => [key, sessionStorage.getItem(key)]),
     );
-    const databases = (await indexedDB.databases()).map((database) => database.name);
+    // The replies the student saw last are kept in the app's own database: they hold no token.
+    const databases: Record<string, string> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const records: unknown[] = [];
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        records.push(
+          ...(await new Promise<unknown[]>((resolve, reject) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => resolve(request.result as unknown[]);
+            request.onerror = () => reject(request.error);
+          })),
+        );
+      }
+      db.close();
+      databases[name] = JSON.stringify(records);
+    }
     return { local, session, databases, cookies: document.cookie };
   });
-  expect(storage.local).toEqual({ auth_token: token });
+  // Beside the token, only the note naming the owner of the downloads, which holds no token.
+  const { downloads_owner: downloadsOwner, ...local } = storage.local;
+  expect(local).toEqual({ auth_token: token });
+  expect(downloadsOwner).not.toContain(token!);
   expect(storage.session).toEqual({});
-  expect(storage.databases).toEqual([]);
+  expect(Object.keys(storage.databases).filter((name) => name !== 'tamsora-last-seen')).toEqual([]);
+  expect(JSON.stringify(storage.databases)).not.toContain(token!);
   expect(storage.cookies).toBe('');
   expect(page.url()).not.toContain(token!);
 

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppIcon, paperSettings } from '@/components/app_icon';
 import { ErrorBoundary } from '@/components/error_boundary';
 import { NoticeHost, showNotice } from '@/components/notice_host';
+import { OfflineFrame } from '@/components/offline_line';
 import { afterNextPaint } from '@/lib/after_next_paint';
 import { AppNavigationContainer } from '@/navigation/app_navigation_container';
 import { RootStack } from '@/navigation/root_stack';
@@ -19,6 +20,7 @@ import { releaseLaunchScreen } from '@/platform/launch_screen';
 import { startMetrics } from '@/platform/window_metrics';
 import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
 import { AuthContext } from '@/services/auth_hooks';
+import { keepDownloadOwner } from '@/services/download_owner';
 import { appTheme } from '@/theme';
 import { releaseFonts, useFontsReleased } from '@/theme/font_release';
 import { fontAssets } from '@/theme/fonts';
@@ -84,6 +86,9 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
   const [store] = useState(() => (create ? create() : new AuthProvider()));
   useEffect(() => () => store.dispose(), [store]);
   useEffect(() => store.onSessionEnded(() => showNotice(SESSION_ENDED_NOTICE)), [store]);
+  useShellLoads(store);
+  // Downloads belong to the student signed in, also before the user map of a stored session arrives.
+  useEffect(() => keepDownloadOwner(store), [store]);
   return (
     <AuthContext.Provider value={store}>
       <QueryClientProvider client={store.queryClient}>
@@ -91,6 +96,20 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
       </QueryClientProvider>
     </AuthContext.Provider>
   );
+}
+
+/** The shared lists load from the shell's start, whichever page the app opens on. */
+function useShellLoads(store: AuthProvider) {
+  useEffect(() => {
+    let signedIn = false;
+    const follow = () => {
+      if (store.isAuthenticated === signedIn) return;
+      signedIn = store.isAuthenticated;
+      if (signedIn) store.startShellLoads();
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
 }
 
 const startLooks = new WeakMap<AuthProvider, Promise<unknown>>();
@@ -140,10 +159,12 @@ export function TamsoraApp() {
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme} settings={settings}>
         <ErrorBoundary>
-          <AppNavigationContainer theme={navigationTheme} title={APP_TITLE}>
-            <StatusBar style="dark" />
-            <RootStack />
-          </AppNavigationContainer>
+          <OfflineFrame>
+            <AppNavigationContainer theme={navigationTheme} title={APP_TITLE}>
+              <StatusBar style="dark" />
+              <RootStack />
+            </AppNavigationContainer>
+          </OfflineFrame>
         </ErrorBoundary>
         <NoticeHost />
       </PaperProvider>

@@ -23,13 +23,16 @@ async function storedSize(path: string): Promise<number> {
   return file.size;
 }
 
+/** The bench downloads as a student of its own. */
+const BENCH_STUDENT = 'bench';
+
 window.benchDownload = async (url, classId) => {
   const service = new DownloadService();
   let progressCalls = 0;
   const started = performance.now();
-  await service.downloadVideo(classId, () => (progressCalls += 1), url);
+  await service.downloadVideo(BENCH_STUDENT, classId, () => (progressCalls += 1), url);
   const ms = performance.now() - started;
-  const path = service.videoPathOf(classId);
+  const path = service.videoPathOf(BENCH_STUDENT, classId);
   const bytes = await storedSize(path);
   await files.remove(path);
   return { ms, bytes, progressCalls };

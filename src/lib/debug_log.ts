@@ -1,20 +1,17 @@
 // The debug log: one line per event on the platform's debug output. Anything a server sent back is
-// passed through `maskedDetail` first, because a failing server may echo the request it received.
+// passed through `maskedDetail` first, because a failing server may echo the request it received, in
+// any form: as JSON, inside another text, form-encoded, quoted or HTML-escaped (see secret_text.ts).
+import { isSecretKey, maskSecretMembers, maskValues } from './secret_text';
+
+export { isSecretKey, MIN_SECRET_LENGTH } from './secret_text';
 
 /** One line per event on the platform's debug output. Never pass a token or a password here. */
 export function debugLog(line: string): void {
   console.log(line);
 }
 
-/** Keys whose values never reach the log, compared without regard to case. */
-const SECRET_KEYS = new Set(['password', 'password_confirmation', 'otp', 'token', 'access_token', 'secret']);
-
 export const HIDDEN = '[hidden]';
 export const TOKEN_MARK = '[token]';
-
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
-}
 
 /**
  * A copy of a decoded body with the value of every secret key replaced by "[hidden]", at any depth, in
@@ -36,13 +33,41 @@ export function maskSecrets(value: unknown, seen: Set<object> = new Set()): unkn
   }
 }
 
-// A secret key written as a JSON member inside a text (an HTML page or a text/plain echo of the
-// request): the key in quotes, a colon, then a quoted text or a bare value.
-const SECRET_MEMBER =
-  /("(password|password_confirmation|otp|token|access_token|secret)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/gi;
+function collectSecrets(value: unknown, underSecretKey: boolean, found: string[], depth: number): void {
+  if (depth > 20) return;
+  if (typeof value === 'string' || typeof value === 'number') {
+    if (underSecretKey) found.push(String(value));
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  if (Array.isArray(value)) {
+    for (const item of value) collectSecrets(item, underSecretKey, found, depth + 1);
+    return;
+  }
+  for (const [key, inner] of Object.entries(value)) {
+    collectSecrets(inner, underSecretKey || isSecretKey(key), found, depth + 1);
+  }
+}
 
-function maskSecretMembers(text: string): string {
-  return text.replace(SECRET_MEMBER, (_match, head: string) => head + '"' + HIDDEN + '"');
+/**
+ * The secret values of a request body as the app sent it (a map, JSON text or form fields): the
+ * values of its secret keys (password, confirmation, code, token), looked for in whatever is logged
+ * about that request.
+ */
+export function secretsSent(body: unknown): string[] {
+  let decoded: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      decoded = JSON.parse(body);
+    } catch {
+      decoded = Object.fromEntries(new URLSearchParams(body));
+    }
+  } else if (body instanceof URLSearchParams) {
+    decoded = Object.fromEntries(body);
+  }
+  const found: string[] = [];
+  collectSecrets(decoded, false, found, 0);
+  return found;
 }
 
 function asText(body: unknown): string {
@@ -56,9 +81,11 @@ function asText(body: unknown): string {
 
 /**
  * A reply body or request detail as it may be logged: secret values hidden (also inside a text that
- * holds JSON), and the request's token, wherever it appears, written as "[token]".
+ * holds JSON or fields), every secret the request carried hidden wherever and however it is written
+ * back, and the request's token written as "[token]".
  */
-export function maskedDetail(body: unknown, token?: string | null): string {
-  const text = maskSecretMembers(asText(maskSecrets(body)));
-  return token ? text.split(token).join(TOKEN_MARK) : text;
+export function maskedDetail(body: unknown, token?: string | null, secrets: readonly string[] = []): string {
+  let text = asText(maskSecrets(body));
+  if (token) text = maskValues(text.split(token).join(TOKEN_MARK), [token], TOKEN_MARK);
+  return maskSecretMembers(maskValues(text, secrets, HIDDEN), HIDDEN);
 }

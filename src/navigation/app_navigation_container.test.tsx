@@ -44,6 +44,26 @@ describe('tamsora:// links', () => {
     await act(() => store.whenReady());
   });
 
+  it('opens the catalogue, not a test, from a runner link with no attempt saved on the device', async () => {
+    let questionRequests = 0;
+    server.use(
+      http.get(apiUrl('/tests/7/questions'), () => {
+        questionRequests += 1;
+        return HttpResponse.json({ success: true, data: { duration_minutes: 1, questions: [] } });
+      }),
+    );
+    openedWith('tamsora://tests/7');
+    const { store } = createTestStore({ [AUTH_TOKEN_KEY]: 'stored-token' });
+    await renderScreen({ store, linked: true });
+    await waitForShellPages();
+    await waitFor(() => expect(shownPage()).toBe('page-7'));
+    expect(await screen.findByText('Tap START on a test to begin it.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading questions')).toBeNull();
+    expect(screen.queryByLabelText('Exit test')).toBeNull();
+    expect(questionRequests).toBe(0);
+    await act(() => store.whenReady());
+  });
+
   it('asks for the sign-in first, then opens the linked screen over its page', async () => {
     openedWith('tamsora://recorded-classes');
     const { store } = createTestStore();

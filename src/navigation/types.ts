@@ -26,8 +26,11 @@ export type RootStackParamList = {
   StudyCategories: undefined;
   VideoPlayer: { title: string; videoUrl?: string; localPath?: string };
   YoutubePlayer: { youtubeUrl: string; title: string };
-  /** Opened from an address, the runner has only the test id. */
-  TestRunner: { testId: string; testName?: string };
+  /**
+   * Opened from an address, the runner has only the test id. The START tap adds a start ticket, without
+   * which the runner only continues an attempt saved on the device.
+   */
+  TestRunner: { testId: string; testName?: string; startTicket?: string };
   TestResult: { result: RecordMap };
 };
 

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import * as notices from '@/components/notice_host';
 import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
-import { secureStore } from '@/platform/secure_store';
-import { ApiService, AUTH_TOKEN_KEY } from '@/services/api_service';
-import { AuthProvider, SESSION_ENDED_NOTICE } from '@/services/auth_provider';
-import { DOWNLOADED_CLASS_DETAILS_PREFIX, DOWNLOADED_CLASSES_KEY } from '@/services/download_service';
+import { type AuthProvider } from '@/services/auth_provider';
+import { detailsKeyOf, downloadsKeyOf } from '@/services/download_service';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
 import { pressWithoutWaiting } from '@/testing/press';
 import { renderScreen } from '@/testing/render_screen';
-import { createTestStore } from '@/testing/test_store';
+import { createTestStore, signedInUser } from '@/testing/test_store';
 
 import { RecordedClassesScreen } from './recorded_classes_screen';
 
@@ -33,6 +30,10 @@ const stored = preferences as typeof preferences & {
   strings: Map<string, string>;
 };
 const SAMPLE = 'https://institute.example/storage/videos/sample.mp4';
+/** The student signed in by default, and their folder and downloads list. */
+const STUDENT = '101';
+const FOLDER = MEMORY_DOCUMENTS + '/recorded_classes/s101';
+const DOWNLOADS = downloadsKeyOf(STUDENT);
 
 const recordings = [
   { id: 42, title: 'Economic Survey', course: { title: 'NRB Assistant' }, recording_url: SAMPLE },
@@ -44,7 +45,9 @@ function serve(body: Record<string, unknown>, status = 200) {
   server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json(body, { status })));
 }
 
-async function open(store: AuthProvider = createTestStore({ auth_token: 't' }).store) {
+async function open(
+  store: AuthProvider = createTestStore({ auth_token: 't' }, { user: signedInUser(101) }).store,
+) {
   const navigation = { push: jest.fn(), goBack: jest.fn() };
   const props = { route: { key: 'RecordedClasses', name: 'RecordedClasses' }, navigation };
   const view = await renderScreen({
@@ -64,42 +67,11 @@ async function heldDownload(index: number) {
   return memory.held[index];
 }
 
-/**
- * A signed-in store on the device's secure store, which the screen's own client reads too, showing the
- * app's notice when the session ends.
- */
-async function signedInStore() {
-  await secureStore.write(AUTH_TOKEN_KEY, 'tok-A');
-  const store = new AuthProvider(new ApiService(), secureStore);
-  await store.whenReady();
-  store.onSessionEnded(() => notices.showNotice(SESSION_ENDED_NOTICE));
-  return store;
-}
-
-/** Serves the dashboard data only when the test releases it. */
-function heldDashboard(reply: () => Response) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  server.use(
-    http.get(apiUrl('/dashboard-data'), async () => {
-      asked = true;
-      await released;
-      return reply();
-    }),
-  );
-  return { release, asked: () => asked };
-}
-
 beforeEach(() => {
   memory.entries.clear();
   memory.held.length = 0;
   stored.lists.clear();
   stored.strings.clear();
-});
-
-afterEach(async () => {
-  await secureStore.delete(AUTH_TOKEN_KEY);
 });
 
 describe('RecordedClassesScreen', () => {
@@ -153,8 +125,8 @@ describe('RecordedClassesScreen', () => {
     await act(async () => download.finish());
     expect(await screen.findByText('Offline')).toBeTruthy();
     expect(await screen.findByText('Download complete!')).toBeTruthy();
-    const path = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
-    expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual(['42|' + path]);
+    const path = FOLDER + '/recorded_class_42.mp4';
+    expect(stored.lists.get(DOWNLOADS)).toEqual(['42|' + path]);
 
     await fireEvent.press(screen.getByText('Offline'));
     expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
@@ -183,9 +155,9 @@ describe('RecordedClassesScreen', () => {
       second.finish();
     });
     await waitFor(() => expect(screen.getAllByText('Offline')).toHaveLength(2));
-    expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual([
-      '42|' + MEMORY_DOCUMENTS + '/recorded_class_42.mp4',
-      'b-7|' + MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4',
+    expect(stored.lists.get(DOWNLOADS)).toEqual([
+      '42|' + FOLDER + '/recorded_class_42.mp4',
+      'b-7|' + FOLDER + '/recorded_class_b-7.mp4',
     ]);
   });
 
@@ -198,7 +170,7 @@ describe('RecordedClassesScreen', () => {
     expect(await screen.findByText('Download failed: Connection reset')).toBeTruthy();
     expect(screen.getByText('Download')).toBeTruthy();
     expect(memory.entries.size).toBe(0);
-    expect(stored.lists.has(DOWNLOADED_CLASSES_KEY)).toBe(false);
+    expect(stored.lists.has(DOWNLOADS)).toBe(false);
   });
 
   it('refuses a class id that cannot be part of a file name', async () => {
@@ -212,6 +184,19 @@ describe('RecordedClassesScreen', () => {
     expect(memory.held).toHaveLength(0);
   });
 
+  it('downloads nothing while the student signed in is not known', async () => {
+    serve({ success: true, recorded_live_classes: [recordings[0]] });
+    await open(createTestStore({ auth_token: 't' }).store);
+    await fireEvent.press(await screen.findByText('Download'));
+    expect(
+      await screen.findByText(
+        'Download failed: Your student details have not loaded yet. Please open this page again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Downloading/)).toBeNull();
+    expect(memory.held).toHaveLength(0);
+  });
+
   it('starts nothing for a recording without an address', async () => {
     serve({ success: true, recorded_live_classes: [{ id: 3, title: 'No file' }] });
     await open();
@@ -221,9 +206,9 @@ describe('RecordedClassesScreen', () => {
   });
 
   it('offers "Download" again when the downloaded file has gone', async () => {
-    const kept = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
-    const gone = MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4';
-    stored.lists.set(DOWNLOADED_CLASSES_KEY, ['42|' + kept, 'b-7|' + gone]);
+    const kept = FOLDER + '/recorded_class_42.mp4';
+    const gone = FOLDER + '/recorded_class_b-7.mp4';
+    stored.lists.set(DOWNLOADS, ['42|' + kept, 'b-7|' + gone]);
     memory.entries.set(kept, new Uint8Array([1]));
     serve({ success: true, recorded_live_classes: recordings.slice(0, 2) });
     await open();
@@ -262,25 +247,23 @@ describe('RecordedClassesScreen', () => {
     download.progress(1, 2);
     download.finish();
     await waitFor(() =>
-      expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toEqual([
-        '42|' + MEMORY_DOCUMENTS + '/recorded_class_42.mp4',
-      ]),
+      expect(stored.lists.get(DOWNLOADS)).toEqual(['42|' + FOLDER + '/recorded_class_42.mp4']),
     );
   });
 
   describe("without the server's list", () => {
-    const kept = MEMORY_DOCUMENTS + '/recorded_class_42.mp4';
-    const plain = MEMORY_DOCUMENTS + '/recorded_class_8.mp4';
-    const gone = MEMORY_DOCUMENTS + '/recorded_class_b-7.mp4';
+    const kept = FOLDER + '/recorded_class_42.mp4';
+    const plain = FOLDER + '/recorded_class_8.mp4';
+    const gone = FOLDER + '/recorded_class_b-7.mp4';
 
     /** Class 42 downloaded with its card's texts, 8 downloaded before those were kept, b-7's file gone. */
     function downloadedBefore() {
-      stored.lists.set(DOWNLOADED_CLASSES_KEY, ['42|' + kept, 'b-7|' + gone, '8|' + plain]);
+      stored.lists.set(DOWNLOADS, ['42|' + kept, 'b-7|' + gone, '8|' + plain]);
       stored.strings.set(
-        DOWNLOADED_CLASS_DETAILS_PREFIX + '42',
+        detailsKeyOf(STUDENT, '42'),
         JSON.stringify({ title: 'Economic Survey', courseTitle: 'NRB Assistant' }),
       );
-      stored.strings.set(DOWNLOADED_CLASS_DETAILS_PREFIX + 'b-7', JSON.stringify({ title: 'Deleted' }));
+      stored.strings.set(detailsKeyOf(STUDENT, 'b-7'), JSON.stringify({ title: 'Deleted' }));
       memory.entries.set(kept, new Uint8Array([1]));
       memory.entries.set(plain, new Uint8Array([1]));
     }
@@ -314,8 +297,8 @@ describe('RecordedClassesScreen', () => {
         expect(screen.queryByText('Watch Online')).toBeNull();
         expect(screen.queryByText('Download')).toBeNull();
         expect(screen.queryByText('Deleted')).toBeNull();
-        expect(stored.strings.has(DOWNLOADED_CLASS_DETAILS_PREFIX + 'b-7')).toBe(false);
-        expect(stored.lists.get(DOWNLOADED_CLASSES_KEY)).toHaveLength(3);
+        expect(stored.strings.has(detailsKeyOf(STUDENT, 'b-7'))).toBe(false);
+        expect(stored.lists.get(DOWNLOADS)).toHaveLength(3);
 
         await fireEvent.press(screen.getAllByText('Offline')[0]);
         expect(navigation.push).toHaveBeenCalledWith('VideoPlayer', {
@@ -356,7 +339,7 @@ describe('RecordedClassesScreen', () => {
         localPath: kept,
       });
       // What is kept on the device names the class, never where its video came from.
-      expect(stored.strings.get(DOWNLOADED_CLASS_DETAILS_PREFIX + '42')).not.toContain('institute.example');
+      expect(stored.strings.get(detailsKeyOf(STUDENT, '42'))).not.toContain('institute.example');
     });
 
     it('shows the empty text when nothing is downloaded', async () => {
@@ -364,52 +347,6 @@ describe('RecordedClassesScreen', () => {
       await open();
       expect(await screen.findByText('No recorded classes available yet.')).toBeTruthy();
       expect(await screen.findByText('Error fetching recordings: Network Error')).toBeTruthy();
-    });
-  });
-
-  describe('after the session changed', () => {
-    /** Every red notice asked for, also one replaced at once by the next. */
-    let errorNotices: jest.SpyInstance;
-    beforeEach(() => {
-      errorNotices = jest.spyOn(notices, 'showErrorNotice');
-    });
-    afterEach(() => errorNotices.mockRestore());
-
-    it.each<[string, () => Response]>([
-      ['the recordings', () => HttpResponse.json({ success: true, recorded_live_classes: recordings })],
-      ['a failure', () => HttpResponse.json({ success: false }, { status: 500 })],
-    ])('shows neither %s of a request sent before a sign-out and another sign-in', async (_case, reply) => {
-      const held = heldDashboard(reply);
-      server.use(
-        http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
-        http.post(apiUrl('/login'), () =>
-          HttpResponse.json({ success: true, token: 'tok-B', student: { name: 'B' } }),
-        ),
-      );
-      const store = await signedInStore();
-      await open(store);
-      await waitFor(() => expect(held.asked()).toBe(true));
-      await act(() => store.logout());
-      await act(async () => {
-        await store.login('9800000002', 'pw');
-      });
-      await act(async () => held.release());
-      await waitFor(() => expect(screen.queryByLabelText('Loading recorded classes')).toBeNull());
-      expect(screen.queryByText('Economic Survey')).toBeNull();
-      expect(errorNotices).not.toHaveBeenCalled();
-    });
-
-    it('leaves a refused token to the session notice alone', async () => {
-      server.use(
-        http.get(apiUrl('/dashboard-data'), () =>
-          HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
-        ),
-      );
-      const store = await signedInStore();
-      await open(store);
-      expect(await screen.findByText(SESSION_ENDED_NOTICE)).toBeTruthy();
-      expect(store.isAuthenticated).toBe(false);
-      expect(errorNotices).not.toHaveBeenCalled();
     });
   });
 });

@@ -12,6 +12,8 @@ import { useMountedRef } from '@/lib/use_mounted_ref';
 import { _isYoutube } from '@/lib/youtube';
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
+import { useAuthStore } from '@/services/auth_hooks';
+import { downloadOwnerOf } from '@/services/download_owner';
 import { type DownloadedClass, downloadService } from '@/services/download_service';
 import { isStaleSession } from '@/services/session';
 import { useServerQuery } from '@/services/server_query';
@@ -21,12 +23,14 @@ const NO_RECORDINGS: RecordMap[] = [];
 const NO_PATHS: Record<string, string> = {};
 
 /**
- * What the screen lists: the server's recordings, or, when they cannot be fetched, the classes
- * downloaded on this device with their files (`failure` is the fetch's error, for the notice).
+ * What the screen lists: the server's recordings, or, when they cannot be fetched, the classes the
+ * signed-in student downloaded on this device with their files (`failure` is the fetch's error, for
+ * the notice). `owner` is that student's id, whose downloads are shown; null when it is not known.
  */
-type Listing =
+type Listing = { owner: string | null } & (
   | { downloadedOnly: false; recordings: RecordMap[] }
-  | { downloadedOnly: true; recordings: RecordMap[]; paths: Record<string, string>; failure?: unknown };
+  | { downloadedOnly: true; recordings: RecordMap[]; paths: Record<string, string>; failure?: unknown }
+);
 
 /** A download shows its bar and 1 % as soon as it starts. */
 const STARTING_FRACTION = 0.01;
@@ -40,10 +44,14 @@ function classIdOf(recording: RecordMap): string {
   return textOf(recording.id) ?? '';
 }
 
-/** The downloaded file of the class, or empty when there is none. */
-async function localPathOf(id: string): Promise<string> {
+/** What a download answers when the student signed in is not known yet. */
+const NO_OWNER = 'Your student details have not loaded yet. Please open this page again.';
+
+/** The student's downloaded file of the class, or empty when there is none. */
+async function localPathOf(owner: string | null, id: string): Promise<string> {
+  if (owner === null) return '';
   try {
-    return (await downloadService.getLocalPath(id)) ?? '';
+    return (await downloadService.getLocalPath(owner, id)) ?? '';
   } catch {
     return '';
   }
@@ -58,32 +66,39 @@ function recordingOfDownload(download: DownloadedClass): RecordMap {
   };
 }
 
-/** The classes downloaded on this device, to list when the server's list cannot be had. */
-async function downloadedListing(failure?: unknown): Promise<Listing> {
+/** The classes the student downloaded on this device, to list when the server's list cannot be had. */
+async function downloadedListing(owner: string | null, failure?: unknown): Promise<Listing> {
   let downloads: DownloadedClass[] = [];
   try {
-    downloads = await downloadService.getDownloadedClassesOnDevice();
+    if (owner !== null) downloads = await downloadService.getDownloadedClassesOnDevice(owner);
   } catch {
     // Nothing readable on the device: the empty text.
   }
   const paths: Record<string, string> = {};
   downloads.forEach((download) => (paths[download.id] = download.path));
-  return { downloadedOnly: true, recordings: downloads.map(recordingOfDownload), paths, failure };
+  return { owner, downloadedOnly: true, recordings: downloads.map(recordingOfDownload), paths, failure };
 }
 
 /**
- * Looks up each recording's downloaded file in list order and tells `found` about it, until `found`
- * answers false (the screen has closed).
+ * Looks up each recording's downloaded file of the student in list order and tells `found` about it,
+ * until `found` answers false (the screen has closed).
  */
-async function checkLocalFiles(list: RecordMap[], found: (id: string, path: string) => boolean) {
+async function checkLocalFiles(
+  owner: string | null,
+  list: RecordMap[],
+  found: (id: string, path: string) => boolean,
+) {
   for (const recording of list) {
     const id = classIdOf(recording);
-    if (!found(id, await localPathOf(id))) return;
+    if (!found(id, await localPathOf(owner, id))) return;
   }
 }
 
 export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedClasses'>) {
   const [api] = useState(() => new ApiService());
+  const store = useAuthStore();
+  /** The signed-in student: the store's user map, else this reply's student, else the session's note. */
+  const ownerOf = (reply?: RecordMap) => downloadOwnerOf([store.user, reply]).catch(() => null);
   const mounted = useMountedRef();
   /** Download progress by class id; a class is downloading exactly while it has an entry. */
   const [progress, setProgress] = useState<Record<string, number>>({});
@@ -91,22 +106,26 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
   const [localPaths, setLocalPaths] = useState<Record<string, string>>(NO_PATHS);
 
   // _fetchRecordedClasses, once per opening. Without the server's list (no network, a refusal or a
-  // reply that cannot be read) the classes downloaded here are listed, so that they can be watched.
+  // reply that cannot be read) the classes the student downloaded here are listed, so that they can be
+  // watched. Only the signed-in student's downloads are ever looked at.
   const fetched = useServerQuery(['recorded-classes'], async (): Promise<Listing> => {
     let success: boolean;
     let recordings: RecordMap[];
+    let body: RecordMap;
     try {
-      const body = mapOr((await api.getDashboardData()).data);
+      body = mapOr((await api.getDashboardData()).data);
       if (typeof body.success !== 'boolean') throw new Error('The server sent an unexpected reply');
       success = isTrue(body.success);
       recordings = mapsOf(body.recorded_live_classes);
     } catch (error) {
       if (isStaleSession(error)) throw error;
-      return downloadedListing(error);
+      return downloadedListing(await ownerOf(), error);
     }
-    return success ? { downloadedOnly: false, recordings } : downloadedListing();
+    const owner = await ownerOf(body);
+    return success ? { owner, downloadedOnly: false, recordings } : downloadedListing(owner);
   });
   const listing = fetched.data;
+  const owner = listing?.owner ?? null;
   const recordings = listing?.recordings ?? NO_RECORDINGS;
   const downloadedOnly = listing?.downloadedOnly === true;
   // The failure notice of this opening's fetch, shown once the answer is taken.
@@ -124,12 +143,12 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
   // _checkLocalFiles, once the server's list is on screen (the downloaded classes come with their files).
   useEffect(() => {
     if (downloadedOnly) return;
-    void checkLocalFiles(recordings, (id, path) => {
+    void checkLocalFiles(owner, recordings, (id, path) => {
       if (!mounted.current) return false;
       setLocalPaths((last) => ({ ...last, [id]: path }));
       return true;
     });
-  }, [recordings, downloadedOnly, mounted]);
+  }, [owner, recordings, downloadedOnly, mounted]);
 
   const _withoutProgress = (id: string) =>
     setProgress((last) => {
@@ -143,9 +162,14 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
       const id = classIdOf(recording);
       const url = textOr(recording.recording_url, '');
       if (url === '') return;
+      if (owner === null) {
+        showErrorNotice('Download failed: ' + NO_OWNER);
+        return;
+      }
       setProgress((last) => ({ ...last, [id]: STARTING_FRACTION }));
       try {
         await downloadService.downloadVideo(
+          owner,
           id,
           (fraction) => {
             if (!mounted.current) return;
@@ -157,7 +181,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
             courseTitle: textOf(mapOr(recording.course).title),
           },
         );
-        const path = await localPathOf(id);
+        const path = await localPathOf(owner, id);
         if (!mounted.current) return;
         // The card changes from the bar straight to "Offline".
         setLocalPaths((last) => ({ ...last, [id]: path }));
@@ -169,7 +193,7 @@ export function RecordedClassesScreen({ navigation }: RootScreenProps<'RecordedC
         showErrorNotice('Download failed: ' + errorText(error));
       }
     },
-    [mounted],
+    [mounted, owner],
   );
 
   const _watchOnline = useCallback(

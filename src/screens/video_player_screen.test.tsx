@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { RecordMap } from '@/lib/records';
 import { files } from '@/platform/files';
+import { preferences } from '@/platform/preferences';
+import { downloadsKeyOf } from '@/services/download_service';
 import { createdPlayers } from '@/testing/expo_video_mock';
-import type { MemoryFiles } from '@/testing/memory_files';
+import { MEMORY_DOCUMENTS, type MemoryFiles } from '@/testing/memory_files';
 import { renderScreen } from '@/testing/render_screen';
-import { createTestStore } from '@/testing/test_store';
+import { createTestStore, signedInUser } from '@/testing/test_store';
 
 import { VideoPlayerScreen } from './video_player_screen';
 
@@ -12,16 +15,25 @@ jest.mock('expo-video', () => jest.requireActual('@/testing/expo_video_mock'));
 jest.mock('@/platform/files', () => ({
   files: jest.requireActual<typeof import('@/testing/memory_files')>('@/testing/memory_files').memoryFiles(),
 }));
+jest.mock('@/platform/preferences', () => ({
+  preferences: jest
+    .requireActual<typeof import('@/testing/memory_preferences')>('@/testing/memory_preferences')
+    .memoryPreferences(),
+}));
 
 const memory = files as MemoryFiles;
-const LOCAL = 'file:///memory/documents/recorded_class_42.mp4';
+const stored = preferences as typeof preferences & { lists: Map<string, string[]> };
+/** Class 42 as student 101 downloaded it, and the same class in student 102's folder. */
+const LOCAL = MEMORY_DOCUMENTS + '/recorded_classes/s101/recorded_class_42.mp4';
+const OTHERS = MEMORY_DOCUMENTS + '/recorded_classes/s102/recorded_class_42.mp4';
 
 type Params = { title: string; videoUrl?: string; localPath?: string };
 
-async function open(params: Params) {
+/** Opens the player for the signed-in student 101, or for `user`. */
+async function open(params: Params, user: RecordMap | null = signedInUser(101)) {
   const goBack = jest.fn();
   const props = { route: { key: 'VideoPlayer', name: 'VideoPlayer', params }, navigation: { goBack } };
-  const { store } = createTestStore();
+  const { store } = createTestStore({ auth_token: 't' }, { user });
   const view = await renderScreen({
     screen: <VideoPlayerScreen {...(props as unknown as Parameters<typeof VideoPlayerScreen>[0])} />,
     store,
@@ -42,6 +54,9 @@ beforeEach(() => {
   memory.entries.clear();
   memory.opened.length = 0;
   memory.released.length = 0;
+  stored.lists.clear();
+  stored.lists.set(downloadsKeyOf('101'), ['42|' + LOCAL]);
+  stored.lists.set(downloadsKeyOf('102'), ['42|' + OTHERS]);
 });
 
 describe('VideoPlayerScreen', () => {
@@ -92,6 +107,29 @@ describe('VideoPlayerScreen', () => {
     await open(params);
     expect(await screen.findByText('Error loading video')).toBeTruthy();
     expect(logLines()).toContain(line);
+    expect(createdPlayers).toHaveLength(0);
+  });
+
+  it.each<[string, string, RecordMap | null, string]>([
+    [
+      "another student's download",
+      OTHERS,
+      signedInUser(101),
+      'This video was not downloaded by the student signed in',
+    ],
+    [
+      'a download of student 101 while nobody is known',
+      LOCAL,
+      null,
+      'No student is signed in to play this download',
+    ],
+  ])('plays nothing of %s', async (_case, localPath, user, reason) => {
+    memory.entries.set(LOCAL, new Uint8Array([1]));
+    memory.entries.set(OTHERS, new Uint8Array([1]));
+    await open({ title: 'x', localPath }, user);
+    expect(await screen.findByText('Error loading video')).toBeTruthy();
+    expect(logLines()).toContain('Video Player Error: Error: ' + reason);
+    expect(memory.opened).toEqual([]);
     expect(createdPlayers).toHaveLength(0);
   });
 

@@ -11,6 +11,8 @@ import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';
 import type { PlaybackFile } from '@/platform/files';
 import { VideoPlayerView } from '@/platform/video_player';
+import { useAuthStore } from '@/services/auth_hooks';
+import { downloadOwnerOf } from '@/services/download_owner';
 import { downloadService } from '@/services/download_service';
 import { colors, fontFamilies, palette } from '@/theme';
 
@@ -19,6 +21,7 @@ const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
 
 export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoPlayer'>) {
   const { title, videoUrl, localPath } = route.params;
+  const store = useAuthStore();
   const mounted = useMountedRef();
   const [source, setSource] = useState<string | null>(null);
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
@@ -32,11 +35,14 @@ export function VideoPlayerScreen({ route, navigation }: RootScreenProps<'VideoP
   useEffect(() => {
     let opened: PlaybackFile | undefined;
     let closed = false;
-    // Player start-up: the local file first, else the online address.
+    // Player start-up: the local file first, else the online address. A local file plays only when it
+    // is one of the signed-in student's downloads.
     const _initializePlayer = async () => {
       try {
         if (localPath) {
-          const file = await downloadService.openForPlayback(localPath);
+          const owner = await downloadOwnerOf([store.user]);
+          if (owner === null) throw new Error('No student is signed in to play this download');
+          const file = await downloadService.openForPlayback(owner, localPath);
           if (closed) {
             file.release();
             return;

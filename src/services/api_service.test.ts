@@ -97,6 +97,33 @@ describe('ApiService', () => {
         ),
       'API Error Detail: <html><td>Bearer [token]</td><pre>{"password":"[hidden]"}</pre></html>',
     ],
+    [
+      'a form-encoded echo',
+      () =>
+        new HttpResponse('Bad form: name=Sita&password=pw-Secret-4471&password_confirmation=pw-Secret-4471', {
+          status: 400,
+          headers: { 'Content-Type': 'text/plain' },
+        }),
+      'API Error Detail: Bad form: name=Sita&password=[hidden]&password_confirmation=[hidden]',
+    ],
+    [
+      'an HTML-escaped echo under no key',
+      () =>
+        new HttpResponse('<p>You typed &#39;pw-Secret-4471&#39; twice</p>', {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      'API Error Detail: <p>You typed &#39;[hidden]&#39; twice</p>',
+    ],
+    [
+      'the body echoed inside a text field',
+      () =>
+        HttpResponse.json(
+          { message: 'Invalid: ' + JSON.stringify({ pass: 'pw-Secret-4471' }) },
+          { status: 422 },
+        ),
+      'API Error Detail: {"message":"Invalid: {\\"pass\\":\\"[hidden]\\"}"}',
+    ],
   ])('logs the detail of %s without a secret', async (_case, failure, expected) => {
     server.use(http.post(apiUrl('/register'), failure));
     const api = serviceWith('secret-token-31').api;
@@ -112,6 +139,23 @@ describe('ApiService', () => {
     const lines = logLines();
     expect(lines).toContain(expected);
     expect(lines.join('\n')).not.toMatch(/pw-Secret-4471|secret-token-31|482913/);
+  });
+
+  it('hides the code a request sent wherever the reply writes it back', async () => {
+    server.use(
+      http.post(apiUrl('/verify-reset-otp'), () =>
+        HttpResponse.json(
+          { message: 'Code 482913 has expired', tried: ['111111', '482913'] },
+          { status: 422 },
+        ),
+      ),
+    );
+    await serviceWith()
+      .api.verifyResetOtp('9800000001', '482913')
+      .catch(() => undefined);
+    expect(logLines()).toContain(
+      'API Error Detail: {"message":"Code [hidden] has expired","tried":["111111","[hidden]"]}',
+    );
   });
 
   it('logs an unreachable server with a null status and no detail line', async () => {

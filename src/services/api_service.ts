@@ -13,7 +13,7 @@ import {
 } from 'axios';
 
 import { settings } from '@/config/settings';
-import { debugLog, maskedDetail } from '@/lib/debug_log';
+import { debugLog, maskedDetail, secretsSent } from '@/lib/debug_log';
 import { reporter } from '@/platform/reporter';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
@@ -150,13 +150,15 @@ export class ApiService {
     const message = error instanceof Error && error.message ? error.message : null;
     debugLog('API Error: ' + (status ?? 'null') + ' ' + (message ?? 'null'));
     const body = axiosError?.response?.data;
+    // What the request itself carried as secrets is hidden wherever the reply writes it back.
+    const secrets = secretsSent(axiosError?.config?.data);
     if (axiosError?.response && body !== undefined && body !== null && body !== '') {
-      debugLog('API Error Detail: ' + maskedDetail(body, tokenSentWith(axiosError.config?.headers)));
+      debugLog('API Error Detail: ' + maskedDetail(body, tokenSentWith(axiosError.config?.headers), secrets));
     }
     if (!isOrdinaryFailure(error)) {
       const config = axiosError?.config;
       const request = config ? (config.method ?? 'get').toUpperCase() + ' ' + (config.url ?? '') : undefined;
-      reporter.report(error, { source: 'api', request });
+      reporter.report(error, { source: 'api', request, secrets });
     }
     return Promise.reject(error);
   }

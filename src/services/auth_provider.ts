@@ -4,9 +4,9 @@
 // reads go through its QueryClient (store_queries.ts), cleared whenever the student changes.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { listField } from '@/lib/list_field';
 import { isTrue, type RecordMap } from '@/lib/records';
 import { reporter } from '@/platform/reporter';
+import type { LastSeenStorage } from '@/platform/last_seen_storage';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
 
 import {
@@ -30,10 +30,13 @@ import {
   simpleFailureText,
   simpleResultOf,
   type SimpleTexts,
+  studentIdOf,
 } from './account_replies';
 import { ApiService, AUTH_TOKEN_KEY, type ApiReply } from './api_service';
-import { handoutFieldsOf, successfulBody } from './list_replies';
+import { onReconnect } from './connection';
+import { LastSeenCache } from './last_seen';
 import { currentSession, handleRevokedToken, startNewSession } from './session';
+import { FETCH_KINDS, type FetchKind, LIST_READS, type ListRead } from './store_lists';
 import { createQueryClient, type FetchOptions, StoreReads } from './store_queries';
 import { clearAllTestProgress } from './test_progress';
 import { forgetStoredToken, readStoredToken } from './token_entry';
@@ -49,8 +52,8 @@ export const LOGOUT_WAIT_MS = 5000;
 /** The notice shown once when the server no longer accepts the stored token. */
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
-/** The store's reads; while one kind is in flight, another call of that kind shares its reply. */
-type FetchKind = 'tests' | 'courses' | 'dashboard' | 'resources';
+/** How long a stored session's start waits for the kept replies before it shows the pages without. */
+export const KEPT_REPLIES_WAIT_MS = 300;
 
 export class AuthProvider {
   private apiService: ApiService | undefined;
@@ -63,6 +66,9 @@ export class AuthProvider {
   /** The replies of this session's reads; cleared whenever the student changes. */
   readonly queryClient: QueryClient = createQueryClient();
   private readonly reads = new StoreReads<FetchKind>(this.queryClient);
+  /** What this device keeps of the signed-in student's replies. */
+  private readonly lastSeen: LastSeenCache;
+  private readonly releaseReconnect: () => void;
   /** Increases at every notification; React's snapshot of the store. */
   version = 0;
 
@@ -81,10 +87,16 @@ export class AuthProvider {
   premiumLectures: RecordMap[] = [];
   isLoading = false;
 
-  constructor(api?: ApiService, secureStore: SecureStore = deviceSecureStore) {
+  constructor(api?: ApiService, secureStore: SecureStore = deviceSecureStore, keptReplies?: LastSeenStorage) {
     this.apiService = api;
     this.secureStore = secureStore;
+    this.lastSeen = new LastSeenCache(this.queryClient, keptReplies);
     this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
+    // Back online, the shared lists load again without a tap (the pages' own reads do the same).
+    this.releaseReconnect = onReconnect(() => {
+      if (this.isAuthenticated && !this.signingOut)
+        for (const kind of FETCH_KINDS) void this._fetch(kind, {});
+    });
     this.readyPromise = this._checkAuth();
   }
 
@@ -137,10 +149,13 @@ export class AuthProvider {
     for (const listener of [...this.listeners]) listener();
   }
 
+  private readonly notify = () => this.notifyListeners();
+
   dispose(): void {
     this.listeners.clear();
     this.sessionEndedListeners.clear();
     this.releaseRevokedToken();
+    this.releaseReconnect();
   }
 
   private async _withLoading<T>(operation: () => Promise<T>): Promise<T> {
@@ -156,10 +171,13 @@ export class AuthProvider {
 
   private async _signIn(body: RecordMap, token: string): Promise<void> {
     reporter.maskTokenInReports(token);
-    await this.secureStore.write(AUTH_TOKEN_KEY, token);
     this._newSession();
+    // Another student's kept replies are gone before this student's token is stored.
+    await this.lastSeen.signedIn(studentIdOf(body));
+    await this.secureStore.write(AUTH_TOKEN_KEY, token);
     this.user = body;
     this.isAuthenticated = true;
+    this._applyKept();
   }
 
   /** Every reply kept or on its way now belongs to an earlier session: none is shown again. */
@@ -169,7 +187,12 @@ export class AuthProvider {
   }
 
   private async _checkAuth(): Promise<void> {
-    if (await readStoredToken(this.secureStore)) this.isAuthenticated = true;
+    if (await readStoredToken(this.secureStore)) {
+      // The pages open on what the student saw last; kept replies read late still show when they come.
+      const resumed = this.lastSeen.resume().then(() => this._applyKept());
+      await Promise.race([resumed, new Promise((resolve) => setTimeout(resolve, KEPT_REPLIES_WAIT_MS))]);
+      this.isAuthenticated = true;
+    }
     this.notifyListeners();
   }
 
@@ -183,6 +206,7 @@ export class AuthProvider {
 
   private async _endRevokedSession(): Promise<void> {
     await forgetStoredToken(this.secureStore);
+    await this.lastSeen.forget();
     // Saved test answers stay: the same student may sign in again and send them.
     this.isAuthenticated = false;
     this.user = null;
@@ -209,6 +233,7 @@ export class AuthProvider {
   async logout(): Promise<void> {
     this.signingOut = true;
     this._newSession();
+    const forgetting = this.lastSeen.forget();
     // Signing out never fails for the student: the server is told when it can be reached, and a
     // server that does not answer soon holds the student back no longer than LOGOUT_WAIT_MS.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -224,6 +249,7 @@ export class AuthProvider {
     ]);
     clearTimeout(timer);
     await forgetStoredToken(this.secureStore);
+    await forgetting;
     // The next student on this device must not find this one's test in progress.
     await clearAllTestProgress().catch(() => undefined);
     this._newSession();
@@ -310,87 +336,43 @@ export class AuthProvider {
     });
   }
 
-  private _fetch<T>(
-    kind: FetchKind,
-    logPrefix: string,
-    request: () => Promise<T>,
-    apply: (reply: T) => boolean,
-    options: FetchOptions,
-  ): Promise<void> {
-    return this.reads.read(kind, logPrefix, request, apply, options);
+  private _fetch(kind: FetchKind, options: FetchOptions): Promise<void> {
+    const read = LIST_READS[kind] as ListRead<unknown>;
+    return this.reads.read(
+      kind,
+      read.logPrefix,
+      () => read.request(this.api),
+      (reply) => read.apply(this, reply, this.notify),
+      options,
+    );
   }
 
   fetchAvailableTests(options: FetchOptions = {}): Promise<void> {
-    return this._fetch(
-      'tests',
-      'Error fetching available tests: ',
-      () => this.api.getAvailableTests(),
-      (reply) => {
-        const body = successfulBody(reply);
-        if (!body) return false;
-        this.availableTests = listField(body, 'available_tests');
-        this.notifyListeners();
-        return true;
-      },
-      options,
-    );
+    return this._fetch('tests', options);
   }
 
   fetchPublicCourses(options: FetchOptions = {}): Promise<void> {
-    return this._fetch(
-      'courses',
-      'Error fetching public courses: ',
-      () => this.api.getPublicCourses(),
-      (reply) => {
-        const body = successfulBody(reply);
-        if (!body) return false;
-        this.courses = listField(body, 'courses');
-        this.notifyListeners();
-        return true;
-      },
-      options,
-    );
+    return this._fetch('courses', options);
   }
 
   refreshDashboardData(options: FetchOptions = {}): Promise<void> {
-    return this._fetch(
-      'dashboard',
-      'Error refreshing dashboard: ',
-      () => this.api.getDashboardData(),
-      (reply) => {
-        const body = successfulBody(reply);
-        if (!body) return false;
-        this.user = { ...(this.user ?? {}), ...body };
-        this.notifyListeners();
-        return true;
-      },
-      options,
-    );
+    return this._fetch('dashboard', options);
   }
 
   fetchResources(options: FetchOptions = {}): Promise<void> {
-    const requests = () =>
-      Promise.all([
-        this.api.getPublicCurrentAffairs(),
-        this.api.getPublicVacancies(),
-        this.api.getPublicStudyMaterials('book'),
-        this.api.getPublicStudyMaterials('handout'),
-        this.api.getPublicAchievements(),
-        this.api.getPremiumLectures(),
-      ]);
-    const apply = (replies: ApiReply[]) => {
-      const bodies = replies.map(successfulBody);
-      const [currentAffairs, vacancies, books, handouts, achievements, lectures] = bodies;
-      if (currentAffairs) this.currentAffairs = listField(currentAffairs, 'data');
-      if (vacancies) this.vacancies = listField(vacancies, 'data');
-      if (books) this.books = listField(books, 'data');
-      if (handouts) Object.assign(this, handoutFieldsOf(handouts));
-      if (achievements) this.achievements = listField(achievements, 'data');
-      if (lectures) this.premiumLectures = listField(lectures, 'data');
-      this.notifyListeners();
-      // A reply without success left its list as it was: the next start-up load asks again.
-      return bodies.every((body) => body !== undefined);
-    };
-    return this._fetch('resources', 'Error fetching resources: ', requests, apply, options);
+    return this._fetch('resources', options);
+  }
+
+  /** The shell's start: the shared lists load at once, whichever page is shown first. */
+  startShellLoads(): void {
+    for (const kind of FETCH_KINDS) void this._fetch(kind, { reuseRecent: true });
+  }
+
+  /** Writes the replies kept from the student's last visit into the fields, where none came yet. */
+  private _applyKept(): void {
+    for (const kind of FETCH_KINDS) {
+      const read = LIST_READS[kind] as ListRead<unknown>;
+      this.reads.applyKept(kind, (reply) => read.apply(this, reply, this.notify));
+    }
   }
 }

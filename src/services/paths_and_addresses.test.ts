@@ -1,5 +1,6 @@
-// Properties over any text a server could send as an id: a class id never writes outside the documents
-// directory, and a room id never leads anywhere but the meeting server.
+// Properties over any text a server could send as an id: a class id or a student id never writes outside
+// the student's own folder of the documents directory, and a room id never leads anywhere but the
+// meeting server.
 import * as fc from 'fast-check';
 
 import { MEETING_ROOM_PREFIX, meetingUrl } from '@/lib/meeting_url';
@@ -34,29 +35,38 @@ const anyId = fc.oneof(
     .map((parts) => parts.join('')),
 );
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+/** Lets every pending promise callback run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-describe('a class id', () => {
-  it('is refused, or its video lands as one file named recorded_class_<id>.mp4 in the documents directory', async () => {
+describe('a class id and a student id', () => {
+  it("are refused, or the video lands as one file recorded_class_<id>.mp4 in the student's own folder", async () => {
     await fc.assert(
-      fc.asyncProperty(anyId, async (classId) => {
+      fc.asyncProperty(anyId, anyId, async (studentId, classId) => {
         const files = memoryFiles();
         const service = new DownloadService({ files, preferences: memoryPreferences({}) });
-        const done = service.downloadVideo(classId, () => {}, 'https://videos.example/v.mp4');
+        const outcome = service
+          .downloadVideo(studentId, classId, () => {}, 'https://videos.example/v.mp4')
+          .then(
+            () => null,
+            (error: unknown) => error,
+          );
         await settle();
         if (files.held.length === 0) {
-          await expect(done).rejects.toThrow();
+          expect(await outcome).toBeInstanceOf(Error);
           expect([...files.entries.keys()]).toEqual([]);
           return;
         }
         files.held[0].finish();
-        await done;
+        expect(await outcome).toBeNull();
         const stored = [...files.entries.keys()];
         expect(stored).toHaveLength(1);
-        const name = stored[0].slice(MEMORY_DOCUMENTS.length + 1);
-        expect(stored[0].startsWith(MEMORY_DOCUMENTS + '/')).toBe(true);
+        const folder = MEMORY_DOCUMENTS + '/recorded_classes/';
+        expect(stored[0].startsWith(folder)).toBe(true);
+        const [tag, name, ...rest] = stored[0].slice(folder.length).split('/');
+        expect(rest).toEqual([]);
+        expect(tag).toMatch(/^(s[a-z0-9_-]*|h[0-9a-f]{64})$/);
         expect(name).toBe('recorded_class_' + classId + '.mp4');
         expect(name).not.toMatch(/[/\\]|^\.\.?$/);
       }),

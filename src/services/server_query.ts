@@ -1,6 +1,7 @@
 // A screen's own read from the server (through the screen's own ApiService) on the app's query client:
-// one per opening of the screen (its reply is not kept once the screen closes), a pull-to-refresh
-// answered by a request sent after the pull, and no answer shown after the student changed.
+// one per opening of the screen, which shows the reply last seen (of this visit or kept from the last)
+// until its own answers, a pull-to-refresh answered by a request sent after the pull, and no answer
+// shown after the student changed.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -62,8 +63,13 @@ export function useServerQuery<Data>(
       throw stale() ? new StaleSessionError() : error;
     }
   }, [openedIn]);
-  // The reply belongs to this opening: a later opening loads again, showing its loading state.
-  const query = useQuery({ queryKey: sessionKeyOf(openedIn, name), queryFn, gcTime: 0, enabled: current });
+  // Every opening loads again; the reply last seen stays on screen meanwhile (and offline).
+  const query = useQuery({
+    queryKey: sessionKeyOf(openedIn, name),
+    queryFn,
+    refetchOnMount: 'always',
+    enabled: current,
+  });
   const [isRefreshing, setIsRefreshing] = useState(false);
 
   const { error, errorUpdateCount } = query;

@@ -35,7 +35,8 @@ export function createQueryClient(): QueryClient {
         // Requests go out whatever the device thinks of its connection; a failure shows the page's text.
         networkMode: 'always',
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Back online, the pages on screen load again without a tap.
+        refetchOnReconnect: true,
       },
     },
   });
@@ -121,6 +122,22 @@ export class StoreReads<Kind extends string> {
     } catch (error) {
       if (isStaleSession(error) || session !== currentSession() || this._logged(error)) return;
       debugLog(logPrefix + String(error));
+    }
+  }
+
+  /**
+   * Writes the reply kept of `kind` from the student's last visit into the store's fields, unless a
+   * reply of this session was written already. A kept reply the app cannot read is left unshown.
+   */
+  applyKept(kind: Kind, apply: (reply: unknown) => boolean): void {
+    const queryKey = sessionKey(kind);
+    const reply = this.client.getQueryData(queryKey);
+    if (reply === undefined || this.applied.has(kind)) return;
+    this.applied.set(kind, reply);
+    try {
+      apply(reply);
+    } catch (error) {
+      debugLog('Kept reply not shown: ' + String(error));
     }
   }
 

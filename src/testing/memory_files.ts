@@ -70,6 +70,12 @@ export function memoryFiles(): MemoryFiles {
     async remove(path) {
       entries.delete(path);
     },
+    async listFiles(directory) {
+      const prefix = directory + '/';
+      return [...entries.keys()]
+        .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        .map((path) => path.slice(prefix.length));
+    },
     async openForPlayback(path) {
       if (!entries.has(path)) throw missing(path);
       const uri = 'blob:memory/' + opened.length;

@@ -12,6 +12,7 @@ import { TestResultScreen } from '@/screens/test_result_screen';
 import { TestRunnerScreen } from '@/screens/test_runner_screen';
 import { TestScreen } from '@/screens/test_screen';
 import type { AuthProvider } from '@/services/auth_provider';
+import { issueStartTicket } from '@/services/test_start_tickets';
 
 import { apiUrl, server } from './fake_server';
 import { pressWithoutWaiting } from './press';
@@ -115,11 +116,18 @@ export function serveTest(
 /** The student every runner test signs in as, unless it says otherwise. */
 export const RUNNER_STUDENT_ID = 101;
 
-/** Opens test 7 in the runner for a signed-in student. */
+/**
+ * Opens test 7 in the runner for a signed-in student, as the START tap does (with a start ticket), or
+ * `byAddress`, as an address or a link does (the test id alone).
+ */
 export async function openRunner(
   store: AuthProvider = createTestStore({}, { user: signedInUser(RUNNER_STUDENT_ID) }).store,
+  { byAddress = false }: { byAddress?: boolean } = {},
 ) {
-  await renderMockTestStack(store, { name: 'TestRunner', params: { testId: '7', testName: 'GK Model Set' } });
+  const params = byAddress
+    ? { testId: '7' }
+    : { testId: '7', testName: 'GK Model Set', startTicket: issueStartTicket() };
+  await renderMockTestStack(store, { name: 'TestRunner', params });
   return store;
 }
 

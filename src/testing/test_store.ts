@@ -1,6 +1,7 @@
 // A session store for tests: on the fake server, with its secure store in memory; and a watch on the
 // loads a page starts in it.
 import type { RecordMap } from '@/lib/records';
+import type { LastSeenStorage } from '@/platform/last_seen_storage';
 import type { SecureStore } from '@/platform/secure_store';
 import { ApiService } from '@/services/api_service';
 import { AuthProvider, type FetchOptions } from '@/services/auth_provider';
@@ -18,6 +19,8 @@ export type TestStoreOptions = {
   secureStore?: TestStore['secureStore'];
   /** The user map, as if that student had signed in (the store is then signed in). */
   user?: RecordMap | null;
+  /** Where the store keeps the replies a student saw last, instead of the phone's table. */
+  keptReplies?: LastSeenStorage;
 };
 
 /**
@@ -29,7 +32,7 @@ export function createTestStore(
   options: TestStoreOptions = {},
 ): TestStore {
   const secureStore = options.secureStore ?? memorySecureStore(entries);
-  const store = new AuthProvider(new ApiService({ secureStore }), secureStore);
+  const store = new AuthProvider(new ApiService({ secureStore }), secureStore, options.keptReplies);
   if (options.user !== undefined) {
     store.user = options.user;
     store.isAuthenticated = options.user !== null;

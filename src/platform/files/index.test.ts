@@ -32,6 +32,20 @@ describe('files on phones', () => {
   });
 });
 
+describe("files on phones, a student's folder", () => {
+  it('is made by the move that puts a video in it, and lists its files alone', async () => {
+    const documents = files.documentsDirectory();
+    const scratch = files.scratchDirectory() + '/recorded_class_3.part';
+    const folder = documents + '/recorded_classes/s101';
+    await files.download('https://videos.example/c.mp4', scratch, () => {});
+    expect(await files.listFiles(folder)).toEqual([]);
+    await files.move(scratch, folder + '/recorded_class_3.mp4');
+    expect(await files.exists(folder + '/recorded_class_3.mp4')).toBe(true);
+    expect(await files.listFiles(folder)).toEqual(['recorded_class_3.mp4']);
+    expect(await files.listFiles(documents)).not.toContain('recorded_classes');
+  });
+});
+
 describe('files on phones, a download cut short', () => {
   afterEach(() => jest.restoreAllMocks());
 

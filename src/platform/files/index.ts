@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { Files } from './types';
 
@@ -14,8 +14,23 @@ type NativeFile = {
   delete(): void;
 };
 
+type NativeDirectory = {
+  exists: boolean;
+  create(options: { intermediates: boolean; idempotent: boolean }): void;
+  list(): unknown[];
+};
+
 function nativeFile(path: string): NativeFile {
   return new File(path) as unknown as NativeFile;
+}
+
+function nativeDirectory(path: string): NativeDirectory {
+  return new Directory(path) as unknown as NativeDirectory;
+}
+
+/** The folder a path is in: everything before its last "/". */
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
 }
 
 const INCOMPLETE = 'The connection closed before the video was complete';
@@ -67,11 +82,20 @@ export const files = {
     }
   },
   async move(from, to) {
+    nativeDirectory(parentOf(to)).create({ intermediates: true, idempotent: true });
     nativeFile(from).moveSync(new File(to), { overwrite: true });
   },
   async remove(path) {
     const file = nativeFile(path);
     if (file.exists) file.delete();
+  },
+  async listFiles(directory) {
+    const folder = nativeDirectory(directory);
+    if (!folder.exists) return [];
+    return folder
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((entry) => entry.name);
   },
   async openForPlayback(path) {
     return { uri: path, release() {} };

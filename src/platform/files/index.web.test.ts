@@ -61,36 +61,40 @@ class FakeFileHandle {
 
 class FakeDirectory {
   readonly kind = 'directory';
-  readonly entries = new Map<string, FakeDirectory | FakeFileHandle>();
+  readonly children = new Map<string, FakeDirectory | FakeFileHandle>();
 
   constructor(private readonly withSyncAccess: boolean) {}
 
   async getDirectoryHandle(name: string, options: { create?: boolean } = {}) {
-    const found = this.entries.get(name);
+    const found = this.children.get(name);
     if (found instanceof FakeDirectory) return found;
     if (found || !options.create) throw notFound();
     const created = new FakeDirectory(this.withSyncAccess);
-    this.entries.set(name, created);
+    this.children.set(name, created);
     return created;
   }
 
   async getFileHandle(name: string, options: { create?: boolean } = {}) {
-    const found = this.entries.get(name);
+    const found = this.children.get(name);
     if (found instanceof FakeFileHandle) return found;
     if (found || !options.create) throw notFound();
     const created = new FakeFileHandle(this.withSyncAccess);
-    this.entries.set(name, created);
+    this.children.set(name, created);
     return created;
   }
 
+  async *entries(): AsyncGenerator<[string, FakeDirectory | FakeFileHandle]> {
+    yield* this.children;
+  }
+
   async removeEntry(name: string) {
-    if (!this.entries.delete(name)) throw notFound();
+    if (!this.children.delete(name)) throw notFound();
   }
 
   /** Every file below this directory, by its path. */
   files(prefix = ''): Record<string, string> {
     const found: Record<string, string> = {};
-    this.entries.forEach((entry, name) => {
+    this.children.forEach((entry, name) => {
       if (entry instanceof FakeDirectory) Object.assign(found, entry.files(prefix + name + '/'));
       else found[prefix + name] = new TextDecoder().decode(entry.bytes);
     });
@@ -270,5 +274,18 @@ describe('files on the web', () => {
     const progress = await download();
     expect(root.files()).toEqual({ 'downloads-in-progress/recorded_class_42.part': 'video' });
     expect(progress[progress.length - 1]).toEqual([5, -1]);
+  });
+
+  it("moves a finished video into its student's new folder, and lists a folder's files alone", async () => {
+    setUp(true);
+    served = { chunks: ['video'] };
+    await download();
+    const files = adapter();
+    const target = 'opfs:/documents/recorded_classes/s101/recorded_class_42.mp4';
+    await files.move(PATH, target);
+    expect(root.files()).toEqual({ 'documents/recorded_classes/s101/recorded_class_42.mp4': 'video' });
+    expect(await files.listFiles('opfs:/documents/recorded_classes/s101')).toEqual(['recorded_class_42.mp4']);
+    expect(await files.listFiles('opfs:/documents/recorded_classes')).toEqual([]);
+    expect(await files.listFiles('opfs:/documents/recorded_classes/s102')).toEqual([]);
   });
 });

@@ -59,6 +59,20 @@ function askForPersistence(): void {
   navigator.storage?.persist?.().catch(() => undefined);
 }
 
+/** The directory at `path` (every name a directory); none when one on the way does not exist. */
+async function directoryAt(path: string): Promise<FileSystemDirectoryHandle | null> {
+  let directory = await rootDirectory();
+  try {
+    for (const name of namesOf(path)) directory = await directory.getDirectoryHandle(name);
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+  return directory;
+}
+
+type ListedDirectory = { entries(): AsyncIterable<[string, FileSystemHandle]> };
+
 type MovableHandle = FileSystemFileHandle & {
   move?: (directory: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
@@ -293,6 +307,15 @@ export const files = {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  },
+  async listFiles(directory) {
+    const handle = await directoryAt(directory);
+    if (handle === null) return [];
+    const names: string[] = [];
+    for await (const [name, entry] of (handle as unknown as ListedDirectory).entries()) {
+      if (entry.kind === 'file') names.push(name);
+    }
+    return names;
   },
   async openForPlayback(path) {
     const file = await (await fileHandle(path)).getFile();

@@ -5,8 +5,9 @@ export type DownloadProgressListener = (bytesWritten: number, totalBytes: number
 export type PlaybackFile = { uri: string; release(): void };
 
 /**
- * The app's files: downloaded class videos in the documents directory. Paths are absolute texts as
- * this adapter hands them out (a file URI on phones); callers only join names onto the directories.
+ * The app's files: downloaded class videos in folders of the documents directory. Paths are absolute
+ * texts as this adapter hands them out (a file URI on phones); callers only join names onto the
+ * directories.
  */
 export type Files = {
   /** The documents directory's path, without a trailing "/". */
@@ -18,9 +19,11 @@ export type Files = {
   readHead(path: string, count: number): Promise<Uint8Array>;
   /** Fetches the address into the file at `path` (replacing it), with no credentials of the app. */
   download(url: string, path: string, onProgress: DownloadProgressListener): Promise<void>;
-  /** Moves a file to `to`, replacing a file there. */
+  /** Moves a file to `to`, replacing a file there; the folders on the way to `to` are made as needed. */
   move(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** The names of the files (not folders) directly in a directory; none when it does not exist. */
+  listFiles(directory: string): Promise<string[]>;
   openForPlayback(path: string): Promise<PlaybackFile>;
 };

@@ -67,3 +67,68 @@ export const ATTACKS: [name: string, html: string][] = [
 /** What an inline style may still say after cleaning: only these properties, with plain values. */
 export const KEPT_STYLE =
   /^(?:(?:color|background-color|font-weight|font-style|text-decoration(?:-line)?|text-align|font-size|(?:margin|padding)(?:-(?:top|right|bottom|left))?): [-a-z0-9#.%(), /]+(?:; |$))+$/;
+
+/** Frames from anywhere but the trusted hosts (the YouTube domains, the meeting server, the site): each is dropped. */
+export const FOREIGN_FRAMES: [name: string, html: string][] = [
+  ['a frame from another site', '<iframe src="https://phish.example/session-ended"></iframe>'],
+  [
+    'a frame from a host that starts like a trusted one',
+    '<iframe src="https://youtube.com.phish.example/embed/a"></iframe>',
+  ],
+  [
+    'a frame from a host that ends like a trusted one',
+    '<iframe src="https://notyoutube.com/embed/a"></iframe>',
+  ],
+  [
+    'a frame with a trusted name in its path',
+    '<iframe src="https://phish.example/www.youtube.com/embed/a"></iframe>',
+  ],
+  [
+    'a frame with a trusted name in its query',
+    '<iframe src="https://phish.example/?https://www.youtube.com"></iframe>',
+  ],
+  ['a frame behind a user name', '<iframe src="https://www.youtube.com@phish.example/embed/a"></iframe>'],
+  [
+    'a frame behind a user name and password',
+    '<iframe src="https://www.youtube.com:x@phish.example/"></iframe>',
+  ],
+  ['a trusted host with a user name', '<iframe src="https://user:pw@www.youtube.com/embed/a"></iframe>'],
+  ['a frame behind a backslash', '<iframe src="https://phish.example\\@www.youtube.com/embed/a"></iframe>'],
+  ['a trusted host over plain http', '<iframe src="http://www.youtube.com/embed/a"></iframe>'],
+  ['a trusted host on another port', '<iframe src="https://www.youtube.com:8443/embed/a"></iframe>'],
+  ['a frame without a scheme to another site', '<iframe src="//phish.example/embed/a"></iframe>'],
+  ['a frame element', '<frameset><frame src="https://phish.example/"></frameset>'],
+  ['an embed', '<embed src="https://phish.example/movie" type="text/html">'],
+  ['an object', '<object data="https://phish.example/page" type="text/html"></object>'],
+];
+
+/** A frame of a trusted host that asks to be far taller than any window. */
+export const TALL_FRAME =
+  '<iframe src="https://www.youtube.com/embed/abcdefghijk" width="560" height="20000"></iframe>';
+
+const nested = (open: string, close: string, times: number, inner: string) =>
+  open.repeat(times) + inner + close.repeat(times);
+
+/** Sizes that try to grow text past twice the body size, or shrink it to nothing; "Big" is the text. */
+export const SIZE_TRICKS: [name: string, html: string][] = [
+  ['five nested 2.5em spans', nested('<span style="font-size:2.5em">', '</span>', 5, 'Big')],
+  ['twenty nested <big>', nested('<big>', '</big>', 20, 'Big')],
+  ['<font size=7>', '<font size="7">Big</font>'],
+  ['nested <font size=+4>', nested('<font size="+4">', '</font>', 4, 'Big')],
+  ['nested percentages', nested('<div style="font-size:250%">', '</div>', 5, 'Big')],
+  ['nested larger', nested('<span style="font-size:larger">', '</span>', 20, 'Big')],
+  [
+    'a heading in a heading in sized text',
+    '<h1><span style="font-size:2.5rem"><h1><big>Big</big></h1></span></h1>',
+  ],
+  [
+    'a size word in nested em',
+    nested('<span style="font-size:2em">', '</span>', 3, '<b style="font-size:xx-large">Big</b>'),
+  ],
+  [
+    'calc() and viewport units',
+    '<p style="font-size:calc(100vw)"><span style="font-size:50vw">Big</span></p>',
+  ],
+  ['sizes marked important', nested('<span style="font-size:2.5em !important">', '</span>', 4, 'Big')],
+  ['twenty nested <small>', nested('<small>', '</small>', 20, 'Big')],
+];

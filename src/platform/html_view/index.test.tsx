@@ -1,12 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Linking,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { settings } from '@/config/settings';
 
 import { hostElement, hostElements } from '@/testing/host_elements';
 import { createdPlayers } from '@/testing/expo_video_mock';
 
-import { ATTACKS } from './attacks.fixture';
+import { ATTACKS, FOREIGN_FRAMES, SIZE_TRICKS, TALL_FRAME } from './attacks.fixture';
 import { HtmlView } from './index';
 
 jest.mock('expo-video', () => jest.requireActual('@/testing/expo_video_mock'));
@@ -67,8 +74,16 @@ function htmlHandlerProps(): string[] {
     );
 }
 
+/** The font size of every text on screen that has one. */
+function textSizes(): number[] {
+  return hostElements('Text').flatMap((node) => {
+    const size = StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.fontSize;
+    return typeof size === 'number' ? [size] : [];
+  });
+}
+
 describe('HtmlView (phones)', () => {
-  it.each(ATTACKS)('runs and opens nothing from %s', async (_name, html) => {
+  it.each([...ATTACKS, ...FOREIGN_FRAMES])('runs and opens nothing from %s', async (_name, html) => {
     await show(html, 'https://site.example');
     expect(htmlHandlerProps()).toEqual([]);
     expect(placingStyles()).toEqual([]);
@@ -112,7 +127,7 @@ describe('HtmlView (phones)', () => {
     );
   });
 
-  it('shows an https frame in a web view that stays on https and reads no files', async () => {
+  it('shows a trusted frame in a web view that stays on its hosts and reads no files', async () => {
     await show('<iframe src="https://www.youtube.com/embed/abc" width="560" height="315"></iframe>');
     const frame = screen.getByTestId('webview');
     expect(frame.props.source).toEqual({ uri: 'https://www.youtube.com/embed/abc' });
@@ -133,12 +148,43 @@ describe('HtmlView (phones)', () => {
     const mayLoad = (url: string, isTopFrame = true) =>
       frame.props.onShouldStartLoadWithRequest({ url, isTopFrame });
     expect(mayLoad('https://www.youtube.com/watch?v=abc')).toBe(true);
+    expect(mayLoad('https://phish.example/session-ended')).toBe(false);
+    expect(mayLoad('https://phish.example/ad', false)).toBe(true);
     expect(mayLoad('http://www.youtube.com/watch?v=abc')).toBe(false);
     expect(mayLoad('intent://play#Intent;end')).toBe(false);
     expect(mayLoad('javascript:alert(1)')).toBe(false);
     expect(mayLoad('file:///data/data/app/token')).toBe(false);
     expect(mayLoad('about:blank', false)).toBe(true);
     expect(mayLoad('about:blank', true)).toBe(false);
+  });
+
+  it.each(FOREIGN_FRAMES)('drops %s', async (_name, html) => {
+    await show('<p>Notice</p>' + html, 'https://site.example');
+    expect(screen.getByText('Notice')).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
+  });
+
+  it.each([
+    ['its own shape, shrunk to the content width', 'width="560" height="315"', 320, 180],
+    ['a height far past any window', 'width="560" height="20000"', 320, 180],
+    ['a width of its own that fits', 'width="200" height="150"', 200, 150],
+    ['no size of its own', '', 320, 180],
+    ['sizes that are not pixels', 'width="100%" height="calc(100vh)"', 320, 180],
+    ['a portrait player', 'width="270" height="480"', 270, 480],
+  ])('sizes a trusted frame from %s', async (_case, attributes, width, height) => {
+    await show(`<iframe src="https://youtu.be/embed/abc" ${attributes}></iframe>`);
+    expect(screen.getByTestId('webview').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width, height })]),
+    );
+  });
+
+  it('keeps a frame no taller than the window', async () => {
+    // A short window: a phone on its side.
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 300, scale: 2, fontScale: 1 });
+    await show(TALL_FRAME.replace('height="20000"', 'height="1000"').replace('560', '500'));
+    expect(screen.getByTestId('webview').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 320, height: 300 })]),
+    );
   });
 
   it('plays the audio and video of a handout in the app, not through links', async () => {
@@ -220,17 +266,29 @@ describe('HtmlView (phones)', () => {
       15,
       30,
     ],
-    ['a size within the cap', '<p style="font-size: 1.5em">Big</p>', 15, 21],
-    ['a heading over a small body', '<h1>Big</h1><p>small print</p>', 10, 20],
+    ['a size within the cap', '<p style="font-size: 1.5em">Big</p>', 15, 22.5],
+    ['a heading over a small body', '<h1>Big</h1><p>small print</p>', 10, 16],
+    [
+      'a relative size inside a sized block',
+      '<div style="font-size: 20px"><b style="font-size: 1.2em">Big</b></div>',
+      15,
+      24,
+    ],
     ['a size word over a small body', '<p style="font-size: xx-large">Big</p>', 10, 20],
   ])('draws no text larger than twice the body size: %s', async (_case, html, bodySize, bigSize) => {
     await render(<HtmlView html={html} textStyle={{ fontSize: bodySize }} contentWidth={320} />);
     await act(async () => {});
     expect(screen.getByText('Big')).toHaveStyle({ fontSize: bigSize });
-    const sizes = hostElements('Text').map(
-      (node) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.fontSize ?? 0,
-    );
-    expect(Math.max(...sizes)).toBeLessThanOrEqual(2 * bodySize);
+    expect(Math.max(...textSizes())).toBeLessThanOrEqual(2 * bodySize);
+  });
+
+  it.each(SIZE_TRICKS)('keeps the text of %s between half and twice the body size', async (_name, html) => {
+    await render(<HtmlView html={'<p>Body</p>' + html} textStyle={{ fontSize: 15 }} contentWidth={320} />);
+    await act(async () => {});
+    expect(screen.getByText('Big')).toBeTruthy();
+    const sizes = textSizes();
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(30);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(7.5);
   });
 
   it('takes the text style for the fragment', async () => {

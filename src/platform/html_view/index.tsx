@@ -33,7 +33,8 @@ import { appTheme, colors, fontFamilies } from '@/theme';
 
 import { capFontSizes, EM_SIZE } from './font_size_cap';
 import { ALLOWED_STYLE_PROPERTIES } from './inline_style';
-import { isHttpsAddress } from './policy';
+import { frameSize } from './frame_size';
+import { isHttpsAddress, trustedFrameSrc } from './policy';
 import { cleanFragment } from './sanitize_dom';
 import type { HtmlViewProps } from './types';
 
@@ -47,23 +48,20 @@ export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, conte
   // Callers often pass a fresh style object on every render; a new base style would rebuild the
   // renderer's whole engine, so the style is compared by value.
   const styleKey = JSON.stringify(StyleSheet.flatten(textStyle) ?? null);
-  const { baseStyle, tagsStyles, maxFontSize } = useMemo(
-    () => looksOf(JSON.parse(styleKey) ?? undefined),
-    [styleKey],
-  );
+  const { baseStyle, bodySize } = useMemo(() => looksOf(JSON.parse(styleKey) ?? undefined), [styleKey]);
   const source = useMemo(
     () => ({
-      dom: capFontSizes(cleanFragment(typeof html === 'string' ? html : '', base), maxFontSize),
+      dom: capFontSizes(cleanFragment(typeof html === 'string' ? html : '', base), bodySize),
       baseUrl: base,
     }),
-    [html, base, maxFontSize],
+    [html, base, bodySize],
   );
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth && contentWidth > 0 ? contentWidth : windowWidth}
       baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
+      tagsStyles={TAGS_STYLES}
       emSize={EM_SIZE}
       systemFonts={SYSTEM_FONTS}
       customHTMLElementModels={ELEMENT_MODELS}
@@ -76,13 +74,12 @@ export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, conte
 });
 
 /**
- * The fragment's body style from the caller's text style, and the tag styles that go with it: no text
- * grows past twice the body size (inline sizes are held to the same cap, see font_size_cap.ts).
+ * The fragment's body style from the caller's text style, and its body size: every other text size of
+ * the fragment is worked out from it and held within twice of it (see font_size_cap.ts).
  */
 function looksOf(textStyle: TextStyle | undefined): {
   baseStyle: MixedStyleDeclaration;
-  tagsStyles: MixedStyleRecord;
-  maxFontSize: number;
+  bodySize: number;
 } {
   const flat = StyleSheet.flatten(textStyle) ?? {};
   const defined = Object.fromEntries(Object.entries(flat).filter(([, value]) => value != null));
@@ -93,36 +90,17 @@ function looksOf(textStyle: TextStyle | undefined): {
     ...defined,
   } as MixedStyleDeclaration;
   const bodySize = typeof baseStyle.fontSize === 'number' ? baseStyle.fontSize : DEFAULT_FONT_SIZE;
-  const maxFontSize = 2 * bodySize;
-  const heading = (em: number) => ({ ...bold, fontSize: Math.min(em * EM_SIZE, maxFontSize) });
-  return {
-    baseStyle,
-    tagsStyles: { ...TAGS_STYLES, h1: heading(1.6), h2: heading(1.4), h3: heading(1.2) },
-    maxFontSize,
-  };
+  return { baseStyle, bodySize };
 }
 
-/** Width and height of an embedded frame or player: its own size when given, shrunk to fit. */
-function embeddedSize(
-  attributes: Record<string, string>,
-  available: number,
-): { width: number; height: number } {
-  const pixels = (value: string | undefined) => {
-    const match = /^\s*(\d+(?:\.\d+)?)\s*(?:px)?\s*$/.exec(value ?? '');
-    const number = match ? Number(match[1]) : NaN;
-    return number > 0 ? number : undefined;
-  };
-  const ownWidth = pixels(attributes.width);
-  const ownHeight = pixels(attributes.height);
-  const width = Math.min(ownWidth ?? available, available);
-  const ratio = ownWidth && ownHeight ? ownHeight / ownWidth : 9 / 16;
-  return { width, height: Math.round(width * ratio) };
-}
-
-/** Navigation inside an embedded page stays on https; nothing leaves for another app. */
+/**
+ * Navigation inside an embedded page stays on https, and the page itself stays on the trusted hosts (a
+ * redirect cannot swap the player for a page from anywhere); nothing leaves for another app.
+ */
 const keepInsideHttps: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = (request) =>
-  isHttpsAddress(request.url) ||
-  (request.isTopFrame === false && /^about:(blank|srcdoc)$/i.test(request.url));
+  request.isTopFrame === false
+    ? isHttpsAddress(request.url) || /^about:(blank|srcdoc)$/i.test(request.url)
+    : trustedFrameSrc(request.url, undefined) !== undefined;
 
 function EmbeddedPage({
   uri,
@@ -186,9 +164,11 @@ function MediaLink({ src, kind }: { src: string; kind: 'audio' | 'video' }) {
 
 const FrameRenderer: CustomBlockRenderer = memo(function FrameRenderer({ tnode }) {
   const available = useContentWidth();
-  const src = tnode.attributes.src;
-  if (!isHttpsAddress(src)) return null;
-  const { width, height } = embeddedSize(tnode.attributes, available);
+  const windowHeight = useWindowDimensions().height;
+  // Checked again here, though the cleaning pass let only trusted frames through.
+  const src = trustedFrameSrc(tnode.attributes.src, undefined);
+  if (!src) return null;
+  const { width, height } = frameSize(tnode.attributes, available, windowHeight);
   return (
     <EmbeddedPage uri={src} width={width} height={height} title={tnode.attributes.title} javaScriptEnabled />
   );
@@ -234,10 +214,11 @@ function InlineVideo({ src, width, height }: { src: string; width: number; heigh
 
 const VideoRenderer: CustomBlockRenderer = memo(function VideoRenderer({ tnode }) {
   const available = useContentWidth();
+  const windowHeight = useWindowDimensions().height;
   const src = tnode.attributes.src;
   if (!src) return null;
   if (!playableInApp(src)) return <MediaLink src={src} kind="video" />;
-  const { width, height } = embeddedSize(tnode.attributes, available);
+  const { width, height } = frameSize(tnode.attributes, available, windowHeight);
   return <InlineVideo src={src} width={width} height={height} />;
 });
 
@@ -273,11 +254,14 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fontFamilies)];
 
 const bold = { fontFamily: fontFamilies.bold, fontWeight: 'normal' } as const;
 
-/** Tag styles; the sizes of h1 to h3 come with the body size (see looksOf). */
+/** Tag styles; the sizes of headings come with the body size (see font_size_cap.ts). */
 const TAGS_STYLES: MixedStyleRecord = {
   b: bold,
   strong: bold,
   th: bold,
+  h1: bold,
+  h2: bold,
+  h3: bold,
   h4: bold,
   h5: bold,
   h6: bold,

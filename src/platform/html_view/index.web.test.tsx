@@ -69,6 +69,14 @@ describe('HtmlView (web)', () => {
     expect(view.innerHTML).not.toMatch(/javascript|__canary/i);
   });
 
+  it("holds the fragment's sizes within twice the text size of the view", () => {
+    const view = show('<font size="7"><big><span style="font-size: 2.5em">Big</span></big></font>');
+    const sizes = Array.from(view.querySelectorAll('[style]'), (element) =>
+      parseFloat((element as HTMLElement).style.fontSize),
+    );
+    expect(sizes).toEqual([34, 34, 34]);
+  });
+
   it('applies the text style to the fragment', () => {
     const view = show('<p>नमस्ते</p>');
     expect(view.style.fontSize).toBe('17px');

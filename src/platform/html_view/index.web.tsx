@@ -17,8 +17,9 @@ const CLASS_NAME = 'tn-html-view';
 
 export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, contentWidth }: HtmlViewProps) {
   const base = baseUrl ?? settings.siteRoot;
-  const markup = useMemo(() => ({ __html: sanitizeHtml(html, base) }), [html, base]);
   const style = useMemo(() => containerStyleOf(textStyle, contentWidth), [textStyle, contentWidth]);
+  const bodySize = bodySizeOf(textStyle);
+  const markup = useMemo(() => ({ __html: sanitizeHtml(html, base, bodySize) }), [html, base, bodySize]);
   const onClick = useCallback((event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
     const anchor = target?.closest?.('a');
@@ -33,7 +34,8 @@ export const HtmlView = memo(function HtmlView({ html, baseUrl, textStyle, conte
         {FRAGMENT_CSS}
       </style>
       {/* The markup went through sanitizeHtml (DOMPurify with the app's rules): no script, no event
-          handler attribute, links only to web, mail and phone addresses, frames only from https. */}
+          handler attribute, links only to web, mail and phone addresses, frames only from the trusted
+          hosts, text sizes within twice the body size. */}
       <div className={CLASS_NAME} style={style} onClick={onClick} dangerouslySetInnerHTML={markup} />
     </>
   );
@@ -53,12 +55,18 @@ function quotedFamily(families: string): string {
     .join(', ');
 }
 
+/** The fragment's body text size in pixels. */
+function bodySizeOf(textStyle: TextStyle | undefined): number {
+  const size = StyleSheet.flatten(textStyle)?.fontSize;
+  return typeof size === 'number' && size > 0 ? size : DEFAULT_FONT_SIZE;
+}
+
 /** The fragment's text style as CSS; React Native's lengths are pixels. */
 function containerStyleOf(textStyle: TextStyle | undefined, contentWidth: number | undefined) {
   const flat: TextStyle = StyleSheet.flatten(textStyle) ?? {};
   const css: CSSProperties = {
     fontFamily: quotedFamily(flat.fontFamily ?? fontFamilies.regular),
-    fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_FONT_SIZE,
+    fontSize: bodySizeOf(flat),
     color: typeof flat.color === 'string' ? flat.color : appTheme.colors.onSurface,
     overflowWrap: 'anywhere',
     maxWidth: contentWidth && contentWidth > 0 ? contentWidth : '100%',
@@ -82,7 +90,8 @@ ${scope} > :last-child { margin-bottom: 0; }
 ${scope} a { color: ${appTheme.colors.primary}; }
 ${scope} img, ${scope} video { max-width: 100%; height: auto; }
 ${scope} audio { max-width: 100%; }
-${scope} iframe { max-width: 100%; border: 0; }
+${scope} iframe { display: block; max-width: 100%; height: auto; max-height: 100vh; border: 0; }
+${scope} :is(h1, h2, h3, h4, h5, h6, big, small, font, sub, sup) { font-size: inherit; }
 ${scope} table { border-collapse: collapse; max-width: 100%; }
 ${scope} td, ${scope} th { border: 1px solid ${appTheme.colors.outlineVariant}; padding: 4px 6px; }
 `;

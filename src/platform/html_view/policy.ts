@@ -1,6 +1,7 @@
 // What server HTML may keep, shared by the phone and web renderers. Every address is resolved against
 // the fragment's base first and judged afterwards, so a scheme hidden behind case, spaces or control
 // characters is judged by what the address really is.
+import { settings } from '@/config/settings';
 import { allowedExternalUrl } from '@/platform/url_opener/allowed';
 
 /** Elements removed together with everything inside them. */
@@ -125,6 +126,48 @@ export function safeMediaSrc(src: unknown, baseUrl: string | undefined): string 
 /** An embedded frame's address: https only; a frame with inline content (srcdoc) never loads. */
 export function safeFrameSrc(src: unknown, baseUrl: string | undefined): string | undefined {
   return withScheme(resolveUrl(src, baseUrl), ['https:']);
+}
+
+/** The origin of an https address or bare host name, or undefined when it is neither. */
+function httpsOrigin(hostOrAddress: string): string | undefined {
+  const text = hostOrAddress.trim();
+  if (!text) return undefined;
+  try {
+    const url = new URL(text.includes('://') ? text : 'https://' + text);
+    return url.protocol === 'https:' && !url.username && !url.password ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The origins a frame in server HTML may come from: the YouTube domains of the settings (with their
+ * "www." names, where the players live), the meeting server and the site itself, each over https
+ * only. The page's frame policy names the same list.
+ */
+export function trustedFrameOrigins(): string[] {
+  const youtube = [settings.youtubeDomain, settings.youtubeShortDomain]
+    .map((domain) => domain.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, ''))
+    .flatMap((domain) => [domain, 'www.' + domain.replace(/^www\./i, '')]);
+  const origins = [...youtube, settings.meetingOrigin, settings.siteRoot].map(httpsOrigin);
+  return Array.from(new Set(origins.filter((origin): origin is string => origin !== undefined)));
+}
+
+/**
+ * A frame's address when it may be shown: https, from one of the trusted origins exactly (the parsed
+ * host and port, never a name that merely starts or ends like one, nor one hidden behind a user name).
+ */
+export function trustedFrameSrc(src: unknown, baseUrl: string | undefined): string | undefined {
+  const resolved = safeFrameSrc(src, baseUrl);
+  if (!resolved) return undefined;
+  let url: URL;
+  try {
+    url = new URL(resolved);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' || url.username || url.password) return undefined;
+  return trustedFrameOrigins().includes(url.origin) ? url.href : undefined;
 }
 
 /** Whether an embedded frame or player may move to this address: https pages only. */

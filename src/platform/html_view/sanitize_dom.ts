@@ -1,5 +1,5 @@
 // The phone renderer's cleaning pass over the parsed fragment, before anything is laid out: what is left
-// can show text, pictures, links to web, mail and phone addresses, https frames and web media — nothing
+// can show text, pictures, links to web, mail and phone addresses, frames from the trusted hosts and web media — nothing
 // that runs or loads on its own.
 import {
   defaultHTMLElementModels,
@@ -17,10 +17,10 @@ import {
   isIdentityAttribute,
   isRiskyAttribute,
   isSizeAttributeOf,
-  safeFrameSrc,
   safeLinkHref,
   safeMediaSrc,
   safePictureSrc,
+  trustedFrameSrc,
   UNWRAPPED_TAGS,
 } from './policy';
 
@@ -123,7 +123,8 @@ function cleanElement(element: Element, baseUrl: string | undefined): 'keep' | '
     }
     case 'iframe': {
       if ('srcdoc' in element.attribs) return 'drop';
-      const src = safeFrameSrc(element.attribs.src, baseUrl);
+      // Only players and pages of the trusted hosts: a frame from anywhere else could pose as the app.
+      const src = trustedFrameSrc(element.attribs.src, baseUrl);
       if (!src) return 'drop';
       element.attribs = { src, ...pickAttributes(general, ['width', 'height', 'title']) };
       element.children = [];

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'util';
 
-import { ATTACKS, KEPT_STYLE } from './attacks.fixture';
+import { ATTACKS, FOREIGN_FRAMES, KEPT_STYLE, SIZE_TRICKS } from './attacks.fixture';
 import { sanitizeHtml } from './sanitize_web';
 
 // jsdom lacks the text codecs that the app's URL implementation needs; browsers have them.
@@ -9,10 +9,24 @@ Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const BASE = 'https://site.example/notes/';
 
-function parsed(html: string): HTMLElement {
+function parsed(html: string, bodySize?: number): HTMLElement {
   const container = document.createElement('div');
-  container.innerHTML = sanitizeHtml(html, BASE);
+  container.innerHTML = sanitizeHtml(html, BASE, bodySize);
   return container;
+}
+
+/** The style the cleaning writes on a kept frame: a width and the shape its height follows. */
+const FRAME_STYLE = /^width: (100%|\d+(\.\d+)?px); aspect-ratio: 1 \/ \d+(\.\d+)?$/;
+
+/** The pixel size each element of the cleaned fragment is drawn at: its own, else its parent's. */
+function drawnSizes(container: HTMLElement, bodySize: number): number[] {
+  return Array.from(container.querySelectorAll('*')).map((element) => {
+    for (let at: Element | null = element; at && at !== container; at = at.parentElement) {
+      const match = /font-size: ([\d.]+)px/.exec(at.getAttribute('style') ?? '');
+      if (match) return Number(match[1]);
+    }
+    return bodySize;
+  });
 }
 
 function attributesOf(container: HTMLElement): { tag: string; name: string; value: string }[] {
@@ -26,7 +40,7 @@ function attributesOf(container: HTMLElement): { tag: string; name: string; valu
 }
 
 describe('sanitizeHtml (web)', () => {
-  it.each(ATTACKS)('leaves nothing that runs from %s', (_name, html) => {
+  it.each([...ATTACKS, ...FOREIGN_FRAMES])('leaves nothing that runs from %s', (_name, html) => {
     const container = parsed(html);
     expect(
       container.querySelector('script, style, base, form, input, button, object, embed, meta, svg'),
@@ -34,7 +48,7 @@ describe('sanitizeHtml (web)', () => {
     for (const { tag, name, value } of attributesOf(container)) {
       expect(name.startsWith('on')).toBe(false);
       expect(['srcdoc', 'formaction', 'action', 'class', 'id']).not.toContain(name);
-      if (name === 'style') expect(value).toMatch(KEPT_STYLE);
+      if (name === 'style') expect(value).toMatch(tag === 'iframe' ? FRAME_STYLE : KEPT_STYLE);
       if (name === 'width' || name === 'height') expect(['img', 'iframe', 'video', 'audio']).toContain(tag);
       if (name === 'href') {
         expect(tag).toBe('a');
@@ -45,8 +59,52 @@ describe('sanitizeHtml (web)', () => {
     }
     expect(container.innerHTML).not.toMatch(/javascript:|__canary|track\.example|position|z-index|url\(/i);
     for (const frame of Array.from(container.querySelectorAll('iframe'))) {
-      expect(frame.getAttribute('src')).toMatch(/^https:/);
+      expect(frame.getAttribute('src')).toMatch(/^https:\/\/(www\.)?(youtube\.com|youtu\.be)\//);
     }
+  });
+
+  it.each(FOREIGN_FRAMES)('drops %s', (_name, html) => {
+    const container = parsed('<p>Notice</p>' + html);
+    expect(container.querySelector('iframe, frame, embed, object')).toBeNull();
+    expect(container.textContent).toBe('Notice');
+  });
+
+  it.each([
+    ['its own sane shape', 'width="560" height="315"', 'width: 560px; aspect-ratio: 1 / 0.5625'],
+    ['a height far past any window', 'width="560" height="20000"', 'width: 560px; aspect-ratio: 1 / 0.5625'],
+    ['no size of its own', '', 'width: 100%; aspect-ratio: 1 / 0.5625'],
+    ['sizes that are not pixels', 'width="100%" height="99999"', 'width: 100%; aspect-ratio: 1 / 0.5625'],
+    ['a portrait player', 'width="270" height="480"', 'width: 270px; aspect-ratio: 1 / 1.7778'],
+  ])('sizes a trusted frame from %s by its shape', (_case, attributes, style) => {
+    const frame = parsed(
+      `<iframe src="https://www.youtube.com/embed/abc" ${attributes}></iframe>`,
+    ).querySelector('iframe');
+    expect(frame?.getAttribute('style')).toBe(style);
+    expect(frame?.hasAttribute('height') || frame?.hasAttribute('width')).toBe(false);
+  });
+
+  it.each(SIZE_TRICKS)('holds the text of %s between half and twice the body size', (_name, html) => {
+    const container = parsed('<p>Body</p>' + html, 16);
+    expect(container.textContent).toContain('Big');
+    const sizes = drawnSizes(container, 16);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(32);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(8);
+    expect(container.querySelector('font[size]')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a relative size against its parent',
+      '<div style="font-size: 20px"><b style="font-size: 1.2em">x</b></div>',
+      '24px',
+    ],
+    ['a heading against the body', '<h2>x</h2>', '22.4px'],
+    ['<font size=5>', '<font size="5">x</font>', '24px'],
+    ['<small>', '<small>x</small>', '13.33px'],
+  ])('works out %s in pixels', (_case, html, size) => {
+    const container = parsed(html, 16);
+    const innermost = Array.from(container.querySelectorAll('*')).pop();
+    expect(innermost?.getAttribute('style')).toBe('font-size: ' + size);
   });
 
   it('keeps safe links, opening in a new tab without the opener', () => {
@@ -89,7 +147,7 @@ describe('sanitizeHtml (web)', () => {
     expect(sources).toEqual(['data:image/png;base64,iVBORw0KGgo=']);
   });
 
-  it('keeps an https frame, sandboxed, and drops the rest of its attributes', () => {
+  it('keeps a frame of a trusted host, sandboxed, and drops the rest of its attributes', () => {
     const container = parsed(
       '<iframe src="https://www.youtube.com/embed/abc" width="560" height="315" name="x" onload="1"></iframe>',
     );
@@ -98,7 +156,7 @@ describe('sanitizeHtml (web)', () => {
     expect(frame?.getAttribute('sandbox')).toContain('allow-scripts');
     expect(frame?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(frame?.hasAttribute('name')).toBe(false);
-    expect(frame?.getAttribute('width')).toBe('560');
+    expect(frame?.getAttribute('style')).toBe('width: 560px; aspect-ratio: 1 / 0.5625');
   });
 
   it('drops a frame that brings inline content, even with an https address', () => {

@@ -1,18 +1,21 @@
 // The web's cleaning of server HTML: DOMPurify with the app's rules on top (policy.ts), so what reaches
-// the page shows text, pictures, media and https frames, and links only to web, mail and phone
-// addresses — nothing that runs.
+// the page shows text, pictures, media and frames from the trusted hosts, and links only to web, mail
+// and phone addresses — nothing that runs. Text sizes are then written out in pixels, held within twice
+// the body size however they nest (font_size.ts).
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
+import { declaredFontSize, elementFontSize, SIZED_TEXT_TAGS, sizeLimits, withFontSize } from './font_size';
+import { attributePixels, frameRatio } from './frame_size';
 import { cleanInlineStyle } from './inline_style';
 import {
   DROPPED_TAGS,
   isIdentityAttribute,
   isRiskyAttribute,
   isSizeAttributeOf,
-  safeFrameSrc,
   safeLinkHref,
   safeMediaSrc,
   safePictureSrc,
+  trustedFrameSrc,
 } from './policy';
 
 /** Web, mail and phone schemes, and values without a scheme (relative addresses, sizes, words). */
@@ -45,6 +48,9 @@ function frameSandbox(src: string): string {
     ? 'allow-scripts allow-presentation allow-popups'
     : 'allow-scripts allow-same-origin allow-presentation allow-popups';
 }
+
+/** The view's text size when none is given. */
+const DEFAULT_BODY_SIZE = 15;
 
 let currentBase: string | undefined;
 let instance: DOMPurify | undefined;
@@ -94,16 +100,18 @@ function applyAppRules(node: Element): void {
       break;
     }
     case 'iframe': {
-      const src = safeFrameSrc(node.getAttribute('src'), currentBase);
+      // Only players and pages of the trusted hosts: a frame from anywhere else could pose as the app.
+      const src = trustedFrameSrc(node.getAttribute('src'), currentBase);
       if (!src || framesWithInlineContent.has(node)) {
         node.remove();
         break;
       }
-      const keep = ['width', 'height', 'title'];
+      const shape = frameShape(node.getAttribute('width'), node.getAttribute('height'));
       for (const attribute of Array.from(node.attributes)) {
-        if (!keep.includes(attribute.name.toLowerCase())) node.removeAttribute(attribute.name);
+        if (attribute.name.toLowerCase() !== 'title') node.removeAttribute(attribute.name);
       }
       node.setAttribute('src', src);
+      node.setAttribute('style', shape);
       node.setAttribute('sandbox', frameSandbox(src));
       node.setAttribute('allow', 'encrypted-media; fullscreen; picture-in-picture');
       node.setAttribute('allowfullscreen', '');
@@ -126,6 +134,42 @@ function applyAppRules(node: Element): void {
   }
 }
 
+/**
+ * A frame's own width when it gives a sane one (else the width there is) and the height that its
+ * shape gives that width; the view's style keeps it within the content width and the window height.
+ */
+function frameShape(width: string | null, height: string | null): string {
+  const ownWidth = attributePixels(width);
+  const ratio = frameRatio(width, height);
+  return (
+    'width: ' +
+    (ownWidth === undefined ? '100%' : String(ownWidth) + 'px') +
+    '; aspect-ratio: 1 / ' +
+    String(Math.round(ratio * 10000) / 10000)
+  );
+}
+
+const SIZED_TAGS = new Set(SIZED_TEXT_TAGS);
+
+/** Writes every text size of the cleaned fragment in pixels, from its parent's, within the limits. */
+function holdFontSizes(root: DocumentFragment, bodySize: number): void {
+  const limits = sizeLimits(bodySize);
+  const pending: [Element, number][] = Array.from(root.children, (child) => [child, limits.body]);
+  while (pending.length > 0) {
+    const [element, parentSize] = pending.pop() as [Element, number];
+    const tag = element.tagName.toLowerCase();
+    const style = element.getAttribute('style') ?? undefined;
+    const declared = declaredFontSize(style);
+    const own = elementFontSize(tag, declared, element.getAttribute('size') ?? undefined, parentSize, limits);
+    const size = own ?? parentSize;
+    if (own !== undefined || SIZED_TAGS.has(tag) || declared !== undefined) {
+      element.setAttribute('style', withFontSize(style, size));
+    }
+    if (tag === 'font') element.removeAttribute('size');
+    for (const child of Array.from(element.children)) pending.push([child, size]);
+  }
+}
+
 function purifier(): DOMPurify | undefined {
   if (instance) return instance;
   if (typeof window === 'undefined') return undefined;
@@ -137,14 +181,21 @@ function purifier(): DOMPurify | undefined {
 
 /**
  * The fragment cleaned for insertion into the page, with relative addresses resolved against
- * `baseUrl`. Without a DOM to clean with (no window), nothing is inserted.
+ * `baseUrl` and its text sizes held within twice `bodySize` (the view's text size). Without a DOM to
+ * clean with (no window), nothing is inserted.
  */
-export function sanitizeHtml(html: string, baseUrl?: string): string {
+export function sanitizeHtml(html: string, baseUrl?: string, bodySize = DEFAULT_BODY_SIZE): string {
   const purify = purifier();
   if (!purify || !purify.isSupported || typeof html !== 'string' || !html) return '';
   currentBase = baseUrl;
   try {
-    return purify.sanitize(html, CONFIG);
+    const clean = purify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+    if (!clean) return '';
+    holdFontSizes(clean, bodySize);
+    // A holder in the cleaning's own inert document: nothing in it loads before the view shows it.
+    const holder = (clean.ownerDocument ?? document).createElement('div');
+    holder.appendChild(clean);
+    return holder.innerHTML;
   } finally {
     currentBase = undefined;
     framesWithInlineContent = new WeakSet<Node>();

@@ -46,6 +46,11 @@ const leaky: [string, () => unknown, ReportContext][] = [
     () => errorWith(`Cannot send {"mobile":"98","password":"${PASSWORD}"} with Bearer ${TOKEN}`),
     { source: 'api', request: 'POST /reset-password' },
   ],
+  [
+    'an API failure quoting its own secrets without their names',
+    () => errorWith(`Unreadable reply to mobile=98&code=${OTP} (p=${encodeURIComponent(PASSWORD + ' ')})`),
+    { source: 'api', request: 'POST /reset-password', secrets: [OTP, PASSWORD + ' '] },
+  ],
 ];
 
 beforeAll(() => reporter.maskTokenInReports(TOKEN));

@@ -40,9 +40,12 @@ let reported = new WeakSet<object>();
 /** The sink is running: whatever it reports meanwhile is its own failure. */
 let delivering = false;
 
-/** A text as a report may carry it: masked like the debug log, with every remembered token. */
-function masked(value: unknown): string {
-  return tokens.reduce((text, token) => maskedDetail(text, token), maskedDetail(value));
+/**
+ * A text as a report may carry it: masked like the debug log, with every remembered token and the
+ * secrets of the request that failed.
+ */
+function masked(value: unknown, secrets: readonly string[] = []): string {
+  return tokens.reduce((text, token) => maskedDetail(text, token), maskedDetail(value, null, secrets));
 }
 
 type ErrorLike = { name?: unknown; message: string; stack?: unknown };
@@ -52,19 +55,20 @@ function isErrorLike(value: unknown): value is ErrorLike {
 }
 
 function reportOf(error: unknown, context: ReportContext): CrashReport {
+  const secrets = context.source === 'api' ? (context.secrets ?? []) : [];
   const report: CrashReport = isErrorLike(error)
     ? {
         source: context.source,
         name: typeof error.name === 'string' && error.name ? error.name : 'Error',
-        message: masked(error.message),
+        message: masked(error.message, secrets),
       }
-    : { source: context.source, name: typeof error, message: masked(error) };
-  if (isErrorLike(error) && typeof error.stack === 'string') report.stack = masked(error.stack);
+    : { source: context.source, name: typeof error, message: masked(error, secrets) };
+  if (isErrorLike(error) && typeof error.stack === 'string') report.stack = masked(error.stack, secrets);
   if (context.source === 'boundary' && context.componentStack) {
     report.componentStack = masked(context.componentStack);
   }
   if (context.source === 'global' && context.fatal !== undefined) report.fatal = context.fatal;
-  if (context.source === 'api' && context.request) report.request = masked(context.request);
+  if (context.source === 'api' && context.request) report.request = masked(context.request, secrets);
   return report;
 }
 

@@ -9,12 +9,16 @@ export type ReportContext =
   | { source: 'global'; fatal?: boolean }
   /** A promise rejected and nothing handled it. */
   | { source: 'rejection' }
-  /** The API client failed in a way the app has no message for; `request` is "METHOD /path". */
-  | { source: 'api'; request?: string };
+  /**
+   * The API client failed in a way the app has no message for; `request` is "METHOD /path", and
+   * `secrets` the secret values the request carried (hidden wherever the report would hold them).
+   */
+  | { source: 'api'; request?: string; secrets?: readonly string[] };
 
 /**
  * One failure as a sink receives it. Every text is masked like the debug log: the values of secret
- * keys are "[hidden]" and the student's token is "[token]", in the message and the stacks alike.
+ * keys and of an API request's own secrets are "[hidden]" and the student's token is "[token]", in the
+ * message and the stacks alike.
  */
 export type CrashReport = {
   source: ReportSource;

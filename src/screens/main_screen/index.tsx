@@ -1,5 +1,5 @@
 // The navigation shell shown while a student is signed in: twelve pages kept alive, one shown at a
-// time, switched by the bottom bar or by the welcome and menu pages. Each page is a route of the shell's
+// time, switched by the bottom bar (the side rail on a wide window) or by the welcome and menu pages. Each page is a route of the shell's
 // navigator, so it has an address and a place in the back history.
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentProps, memo, type ReactNode, useCallback, useEffect, useState } from 'react';
@@ -21,11 +21,15 @@ import {
   PageStartsContext,
   WideLayoutContext,
 } from './pages';
+import { ShellNavigationRail } from './navigation_rail';
 import { ShellTabBar } from './tab_bar';
 
 export { PlaceholderScreen } from './pages';
 
-/** Above this window width the shell drops its app bar and bottom bar. */
+/**
+ * Above this window width the shell drops its app bar, and the bottom bar gives way to a rail at the
+ * side: without either bar a wide window would have no way between its pages.
+ */
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
 
 function describeStatuses(statuses: PermissionStatuses): string {
@@ -67,6 +71,8 @@ export const MainScreen = memo(function MainScreen() {
         // Every page is mounted with the shell, as an empty frame: its content is created behind the
         // shown page after that one's first paint (PreloadingLayout).
         lazy: false,
+        // The rail stands at the leading edge of a wide window, where the bottom bar would be on a narrow one.
+        tabBarPosition: wide ? ('left' as const) : ('bottom' as const),
         // Without the bars nothing else keeps the pages clear of the status bar and the home indicator.
         sceneStyle: wide ? wideInsets(insets, ownHeader) : undefined,
       };
@@ -75,7 +81,7 @@ export const MainScreen = memo(function MainScreen() {
   );
 
   const renderTabBar = useCallback(
-    (props: BottomTabBarProps) => (wide ? null : <ShellTabBar {...props} />),
+    (props: BottomTabBarProps) => (wide ? <ShellNavigationRail {...props} /> : <ShellTabBar {...props} />),
     [wide],
   );
 
@@ -104,11 +110,11 @@ function renderLayout(props: ComponentProps<typeof PreloadingLayout>) {
   return <PreloadingLayout {...props} />;
 }
 
+/** A page's clearance on a wide window; the rail keeps the leading edge clear itself. */
 function wideInsets(insets: EdgeInsets, ownHeader: boolean) {
   return {
     paddingTop: ownHeader ? 0 : insets.top,
     paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
     paddingRight: insets.right,
   };
 }

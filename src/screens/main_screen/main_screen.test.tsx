@@ -281,15 +281,44 @@ describe('MainScreen', () => {
     expect(screen.getByDisplayValue('constitution')).toBeTruthy();
   });
 
-  it('shows neither app bar nor bottom bar on a window wider than 900', async () => {
+  it('on a window wider than 900 shows a side rail instead of the bottom bar, and no app bar', async () => {
     await act(() =>
-      Dimensions.set({ window: { ...narrowWindow, width: 1200 }, screen: { ...narrowWindow, width: 1200 } }),
+      Dimensions.set({ window: { ...narrowWindow, width: 1280 }, screen: { ...narrowWindow, width: 1280 } }),
     );
     await renderShell();
     expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+    const rail = within(screen.getByTestId('navigation-rail'));
+    expect(rail.getAllByRole('tab').map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Books',
+      'Test',
+      'Notes',
+      'Audio',
+      'Menu',
+    ]);
+    expect(highlightedTab()).toBe('Home');
+    const steps: [string, string][] = [
+      ['Books', 'Study page'],
+      ['Notes', 'Notes library page'],
+      ['Test', 'Test catalogue page'],
+      ['Audio', 'Recent Audio'],
+      ['Menu', 'ACADEMIC'],
+      ['Home', 'Welcome page'],
+    ];
+    for (const [entry, pageText] of steps) {
+      await fireEvent.press(rail.getByRole('tab', { name: entry }));
+      expect(screen.getByText(pageText)).toBeTruthy();
+      expect(highlightedTab()).toBe(entry);
+      expect(screen.queryByTestId('app-bar')).toBeNull();
+    }
+    // The highlight rule is the bar's: a page of no tab highlights Home, the profile the menu.
     await fireEvent.press(screen.getByText('Ask for 6'));
     expect(screen.getByText('Premium lectures page')).toBeTruthy();
-    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(highlightedTab()).toBe('Home');
+    await fireEvent.press(rail.getByRole('tab', { name: 'Menu' }));
+    await fireEvent.press(screen.getByLabelText('My Profile'));
+    expect(screen.getByText('Dashboard page')).toBeTruthy();
+    expect(highlightedTab()).toBe('Menu');
   });
 
   it('keeps its bars at exactly 900', async () => {

@@ -8,7 +8,7 @@ import { highlightedTabOf, pageOfRoute, PAGES, TABS } from '@/navigation/pages';
 import { shellNavigationOf } from '@/navigation/use_shell_navigation';
 import { appTheme, palette } from '@/theme';
 
-type TabRoute = {
+export type TabRoute = {
   key: string;
   title: string;
   focusedIcon: string;
@@ -20,7 +20,7 @@ type TabRoute = {
 // Home, Books and Notes switch to their filled icon while highlighted. The icon set has a single
 // (filled) headphones glyph, so Audio shows it in both states and marks the highlight by its colour
 // and the indicator pill alone, like Test and Menu.
-const TAB_ROUTES: TabRoute[] = [
+export const TAB_ROUTES: TabRoute[] = [
   { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
   { key: 'books', title: 'Books', focusedIcon: 'book-open-variant', unfocusedIcon: 'book-open-outline' },
   { key: 'test', title: 'Test', focusedIcon: 'note-edit-outline' },

@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import { clearAllTestProgress } from '@/services/test_progress';
+import { pressBack } from '@/testing/back_handler_mock';
 import { getBySpokenName } from '@/testing/spoken_name';
 import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
 import {
@@ -10,6 +12,7 @@ import {
   clockColour,
   clockText,
   confirmSubmit,
+  mockTestNavigation,
   openRunner,
   option,
   sendAppState,
@@ -20,6 +23,10 @@ import {
 } from '@/testing/mock_test_stack';
 import { pressWithoutWaiting } from '@/testing/press';
 import { palette } from '@/theme';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('@/testing/back_handler_mock'),
+);
 
 startFakeServer();
 
@@ -108,23 +115,71 @@ describe('answering', () => {
     expect(screen.getByLabelText('Score 0')).toBeTruthy();
     expect(screen.getByText('Question Review')).toBeTruthy();
   });
+});
 
-  it('"Exit" leaves without sending anything; "Cancel" stays', async () => {
+/** The ways a student asks to leave a running test. */
+const waysOut: [string, () => Promise<unknown>][] = [
+  ['the close button', () => pressWithoutWaiting(screen.getByLabelText('Exit test'))],
+  ["Android's back button", async () => act(() => pressBack())],
+  ['the system back', async () => act(() => mockTestNavigation.goBack())],
+  ['a back gesture', async () => act(() => mockTestNavigation.dispatch(StackActions.pop()))],
+];
+
+describe('leaving a running test', () => {
+  it.each(waysOut)('%s asks "Exit Test?"; "Cancel" keeps the question and the clock', async (_way, ask) => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
     await openRunner();
     await settle();
-    await pressWithoutWaiting(screen.getByLabelText('Exit test'));
-    expect(
-      await screen.findByText('Your progress will be lost. Are you sure you want to exit?'),
-    ).toBeTruthy();
+    await fireEvent.press(option('Capital B'));
+    await advance(300);
+    await advance(2000);
+    expect(clockText()).toBe('09:58');
+    await ask();
+    expect(screen.getByText('Exit Test?')).toBeTruthy();
+    expect(screen.getByText('Your progress will be lost. Are you sure you want to exit?')).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel'));
-    await settle();
-    expect(screen.getByText('Question 1/3')).toBeTruthy();
-    await pressWithoutWaiting(screen.getByLabelText('Exit test'));
-    await fireEvent.press(await screen.findByText('Exit'));
+    // The dialog's closing animation takes its frames.
+    await advance(100);
+    expect(screen.queryByText('Exit Test?')).toBeNull();
+    expect(screen.getByText('Question 2/3')).toBeTruthy();
+    expect(screen.queryByText(START_SCREEN_TEXT)).toBeNull();
+    // The clock never stopped, and the answer is still there.
+    await advance(1000);
+    expect(clockText()).toBe('09:57');
+    await fireEvent.press(screen.getByText('Prev'));
+    expect(option('Capital B').props.accessibilityState).toMatchObject({ checked: true });
+
+    await ask();
+    await fireEvent.press(screen.getByText('Exit'));
     await settle();
     expect(screen.getByText(START_SCREEN_TEXT)).toBeTruthy();
     expect(submissions).toEqual([]);
+  });
+
+  it("Android's back button while the dialog is open closes the dialog and stays on the test", async () => {
+    serveTest({ duration_minutes: 10, questions: threeQuestions });
+    await openRunner();
+    await settle();
+    await act(() => pressBack());
+    expect(screen.getByText('Exit Test?')).toBeTruthy();
+    await act(() => pressBack());
+    await advance(100);
+    expect(screen.queryByText('Exit Test?')).toBeNull();
+    expect(screen.getByText('Question 1/3')).toBeTruthy();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('the time running out while "Exit Test?" is open submits the answers and shows the result', async () => {
+    const { submissions } = serveTest({ duration_minutes: 1, questions: threeQuestions });
+    await openRunner();
+    await settle();
+    await fireEvent.press(option('Capital A'));
+    await act(() => mockTestNavigation.goBack());
+    expect(screen.getByText('Exit Test?')).toBeTruthy();
+    await advance(61_000);
+    expect(submissions).toEqual([{ body: '{"answers":{"1":11}}' }]);
+    expect(screen.getByText('Quiz Result')).toBeTruthy();
+    expect(screen.queryByText('Exit Test?')).toBeNull();
   });
 });
 

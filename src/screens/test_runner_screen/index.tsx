@@ -2,7 +2,9 @@
 // when the student submits or the time runs out. The clock runs against a deadline, so time spent with
 // the app in the background counts. The attempt is kept on the device for the signed-in student, so an
 // app kill or a page reload loses no answer and does not restart the clock; leaving the runner (its
-// close button, the system back) abandons it.
+// close button, the system back, the browser's Back) asks first and then abandons it. Only the START tap
+// begins a fresh attempt: opened by an address the runner continues a saved attempt or shows the
+// catalogue.
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, ProgressBar } from 'react-native-paper';
 
@@ -35,7 +37,7 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
     confirmSubmit,
     confirmExit,
     goBack,
-  } = useTestAttempt(testId, navigation);
+  } = useTestAttempt(testId, route.params?.startTicket, navigation);
 
   if (loading) {
     return (

@@ -51,6 +51,13 @@ async function reopenRunner(store?: Parameters<typeof openRunner>[0]) {
   await settle();
 }
 
+/** Leaves through the "Exit Test?" dialog that `ask` brings up. */
+async function exitThrough(ask: () => Promise<unknown>) {
+  await ask();
+  await fireEvent.press(await screen.findByText('Exit'));
+  await settle();
+}
+
 function noticeColour(): string | undefined {
   const notice = screen.getByTestId('notice');
   return StyleSheet.flatten(notice.props.style).backgroundColor as string | undefined;
@@ -159,16 +166,20 @@ describe('a test in progress kept on the device', () => {
   it.each<[string, () => Promise<void>, boolean]>([
     ['a successful submission', confirmSubmit, false],
     [
-      'leaving through the exit dialog',
-      async () => {
-        await pressWithoutWaiting(screen.getByLabelText('Exit test'));
-        await fireEvent.press(await screen.findByText('Exit'));
-        await settle();
-      },
+      '"Exit" after the close button',
+      () => exitThrough(() => pressWithoutWaiting(screen.getByLabelText('Exit test'))),
       true,
     ],
-    ['the system back', async () => act(() => mockTestNavigation.goBack()), true],
-    ['a back gesture', async () => act(() => mockTestNavigation.dispatch(StackActions.pop())), true],
+    [
+      '"Exit" after the system back',
+      () => exitThrough(async () => act(() => mockTestNavigation.goBack())),
+      true,
+    ],
+    [
+      '"Exit" after a back gesture',
+      () => exitThrough(async () => act(() => mockTestNavigation.dispatch(StackActions.pop()))),
+      true,
+    ],
   ])('%s forgets the progress', async (_name, finish, backOnStart) => {
     const { submissions } = serveTest({ duration_minutes: 10, questions: threeQuestions });
     await openRunner();

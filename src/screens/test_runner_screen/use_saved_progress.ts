@@ -1,6 +1,6 @@
 // The attempt kept on the device for the signed-in student: read when the runner opens, written at every
 // answer and move (and when the app goes to the background), forgotten when the attempt ends. It is kept
-// only against an app kill or a reload: leaving the runner abandons it.
+// only against an app kill or a reload: leaving the runner (once the student says so) abandons it.
 import { useCallback, useMemo, useRef } from 'react';
 
 import { useAuthStore } from '@/services/auth_hooks';

@@ -8,6 +8,7 @@ import { debugLog } from '@/lib/debug_log';
 import { isMap, type RecordMap } from '@/lib/records';
 import { optionIdOf, questionIdOf } from '@/lib/test_records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
+import { PAGE_ROUTES } from '@/navigation/pages';
 import type { RootScreenProps } from '@/navigation/types';
 import { ApiService } from '@/services/api_service';
 import { useAuthStore } from '@/services/auth_hooks';
@@ -18,12 +19,14 @@ import {
   resumedDeadline,
   secondsLeftOf,
 } from '@/services/test_progress';
+import { redeemStartTicket } from '@/services/test_start_tickets';
 import { palette } from '@/theme';
 
 import { questionsFromReply } from './questions_from_reply';
 import type { RunnerDialogKind } from './runner_dialogs';
 import { useConfirmDialog } from './use_confirm_dialog';
 import { useDeadlineClock } from './use_deadline_clock';
+import { useLeaveGuard } from './use_leave_guard';
 import { useSavedProgress } from './use_saved_progress';
 
 export type Answers = ReadonlyMap<number, number | null>;
@@ -31,7 +34,11 @@ export type Answers = ReadonlyMap<number, number | null>;
 const AUTO_ADVANCE_MS = 300;
 
 /** The attempt as the runner page draws it, and the student's actions on it. */
-export function useTestAttempt(testId: string, navigation: RootScreenProps<'TestRunner'>['navigation']) {
+export function useTestAttempt(
+  testId: string,
+  startTicket: string | undefined,
+  navigation: RootScreenProps<'TestRunner'>['navigation'],
+) {
   const [api] = useState(() => new ApiService());
   const store = useAuthStore();
   const mounted = useMountedRef();
@@ -49,6 +56,9 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
   const indexRef = useRef(0);
   const submittingRef = useRef(false);
   const finishedRef = useRef(false);
+  /** Questions are on screen: leaving now asks first. */
+  const inProgressRef = useRef(false);
+  const timeUpAskedRef = useRef(false);
   const autoSubmittedRef = useRef(false);
   const deadlineRef = useRef<number | null>(null);
   const advanceRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -125,7 +135,9 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
 
   /** A saved attempt whose time ran out while the app was closed: nothing is sent until the student says. */
   const _askTimeUp = async () => {
+    timeUpAskedRef.current = true;
     const submit = await dialog.ask('timeUp');
+    timeUpAskedRef.current = false;
     if (!mounted.current || submit === undefined) return;
     if (submit) void _submitTest();
     else _startOver();
@@ -136,22 +148,37 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
     clock.reset();
     deadlineRef.current = null;
     autoSubmittedRef.current = false;
+    inProgressRef.current = false;
     _setAnswers(new Map());
     indexRef.current = 0;
     setCurrentIndex(0);
     setQuestions([]);
     setLoading(true);
-    void _fetchQuestions({ fresh: true });
+    void _fetchQuestions({ fresh: true, mayStart: true });
   };
 
-  const _fetchQuestions = async ({ fresh }: { fresh: boolean }) => {
+  /** The catalogue, where the student starts a test with its START button. */
+  const _openCatalogue = () => {
+    showNotice('Tap START on a test to begin it.', { color: palette.accent });
+    navigation.popTo('Root', { screen: PAGE_ROUTES.test });
+  };
+
+  /**
+   * `mayStart`: whether a fresh attempt may begin (the student tapped START, or chose to start over);
+   * otherwise only an attempt saved on the device goes on, and without one the catalogue opens.
+   */
+  const _fetchQuestions = async ({ fresh, mayStart }: { fresh: boolean; mayStart: boolean }) => {
     // The questions, the saved attempt and the clock belong to the student who opened the test: once
     // the session has changed, nothing that arrives is used or reported.
     const session = currentSession();
     const current = () => mounted.current && session === currentSession();
-    // Read while the questions are on their way.
+    // Read while the questions are on their way; first, when only a saved attempt may open the test.
     const savedProgress = fresh ? Promise.resolve(null) : progress.load();
     try {
+      if (!mayStart && (await savedProgress) === null) {
+        if (current()) _openCatalogue();
+        return;
+      }
       const reply = await api.getTestQuestions(testId);
       if (!current()) return;
       const parsed = questionsFromReply(reply.data);
@@ -163,6 +190,13 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
       const saved = await savedProgress;
       if (!current()) return;
       const restored = saved ? progressForQuestions(saved, loaded) : null;
+      if (!mayStart && restored === null) {
+        // The saved attempt no longer fits the test: it cannot go on, and nothing starts by itself.
+        progress.forget();
+        _openCatalogue();
+        return;
+      }
+      inProgressRef.current = loaded.length > 0;
       setQuestions(loaded);
       setLoading(false);
       if (restored) {
@@ -205,13 +239,17 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
 
   // The start hook: the functions above read only refs and stable values, so the first render's copies
   // serve for the whole life of the screen.
-  const startRef = useRef({ _fetchQuestions, _keepProgress });
+  const startRef = useRef({ _fetchQuestions, _keepProgress, startTicket });
   useEffect(() => {
     expireRef.current = _autoSubmit;
   });
   useEffect(() => {
-    const { _fetchQuestions: fetchQuestions, _keepProgress: keepProgress } = startRef.current;
-    void fetchQuestions({ fresh: false });
+    const {
+      _fetchQuestions: fetchQuestions,
+      _keepProgress: keepProgress,
+      startTicket: ticket,
+    } = startRef.current;
+    void fetchQuestions({ fresh: false, mayStart: redeemStartTicket(ticket) });
     // Going to the background may end in a kill: the time left is written down first.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') keepProgress();
@@ -222,16 +260,16 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
     };
   }, []);
 
-  // Leaving the runner abandons the attempt, whatever took the student away (the close button, the system
-  // back, a gesture). A reset of the whole stack, or any move once the session has ended (a refused
-  // token), is no choice of the student's: the attempt stays for them to send after signing in again.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (event.data.action.type !== 'RESET' && store.isAuthenticated) progress.forget();
-      }),
-    [navigation, progress, store],
-  );
+  useLeaveGuard({
+    navigation,
+    signedIn: () => store.isAuthenticated,
+    inProgress: () => inProgressRef.current && !finishedRef.current,
+    finished: () => finishedRef.current,
+    mustAnswerFirst: () => timeUpAskedRef.current,
+    askToLeave: () => dialog.ask('exit'),
+    forget: progress.forget,
+    mounted: () => mounted.current,
+  });
 
   useEffect(() => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
@@ -268,11 +306,8 @@ export function useTestAttempt(testId: string, navigation: RootScreenProps<'Test
     if (await dialog.ask('submit')) void _submitTest();
   };
 
-  const _confirmExit = async () => {
-    if (!(await dialog.ask('exit')) || !mounted.current) return;
-    // Nothing is sent and the answers are not kept for another visit (leaving forgets them).
-    navigation.goBack();
-  };
+  // The leave guard asks "Exit Test?", as for every other way out.
+  const _confirmExit = () => navigation.goBack();
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

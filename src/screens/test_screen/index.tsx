@@ -12,6 +12,7 @@ import { attemptHistoryOf } from '@/lib/test_records';
 import type { RootScreenProps } from '@/navigation/types';
 import { useRootNavigation } from '@/navigation/use_root_navigation';
 import { useAuth } from '@/services/auth_hooks';
+import { issueStartTicket } from '@/services/test_start_tickets';
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 import { CatalogueBar, CountHeading, HeaderBand } from './catalogue_header';
@@ -72,6 +73,7 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
       navigation.push('TestRunner', {
         testId: textOr(test.id, 'null'),
         testName: textOr(test.name, 'Mock Exam'),
+        startTicket: issueStartTicket(),
       });
     },
     [navigation],

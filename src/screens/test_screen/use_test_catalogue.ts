@@ -9,19 +9,44 @@ import { debugLog } from '@/lib/debug_log';
 import { listField } from '@/lib/list_field';
 import { isAbsent, isList, isMap, isTrue, mapsOf, type RecordMap } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
-import { ApiService } from '@/services/api_service';
+import { type ApiReply, ApiService } from '@/services/api_service';
+import type { AuthProvider } from '@/services/auth_provider';
 import { PageSightContext, useAuthStore } from '@/services/auth_hooks';
+import { onReconnect } from '@/services/connection';
 import { currentSession, isStaleSession } from '@/services/session';
 import { type ReadOptions, readShared, sessionKey } from '@/services/store_queries';
+
+type Catalogue = { tests: RecordMap[]; tree: RecordMap[] };
+
+/** The lists of a tests reply; undefined for a reply without success. */
+function catalogueOf(reply: ApiReply): Catalogue | undefined {
+  const body = reply.data;
+  if (!isMap(body)) throw new TypeError('The tests reply is not a JSON object');
+  if (!isTrue(body.success)) return undefined;
+  return { tests: listField(body, 'available_tests'), tree: listField(body, 'categories_tree') };
+}
+
+/** The catalogue the student saw last (this visit, or kept from the last), if any. */
+function shownCatalogue(store: AuthProvider): Catalogue | undefined {
+  const reply = store.queryClient.getQueryData<ApiReply>(sessionKey('tests'));
+  try {
+    return reply ? catalogueOf(reply) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export function useTestCatalogue() {
   const store = useAuthStore();
   const mounted = useMountedRef();
   // Behind the shown page, the reply is drawn at low priority.
   const sight = use(PageSightContext);
-  const [loadedTests, setLoadedTests] = useState<RecordMap[]>([]);
-  const [categoryTree, setCategoryTree] = useState<RecordMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The page opens on the tests last seen, if any, while its own load runs.
+  const [seen] = useState(() => shownCatalogue(store));
+  const [loadedTests, setLoadedTests] = useState<RecordMap[]>(seen?.tests ?? []);
+  const [categoryTree, setCategoryTree] = useState<RecordMap[]>(seen?.tree ?? []);
+  const [loading, setLoading] = useState(seen === undefined);
+  const hasShownReply = useRef(seen !== undefined);
   const [refreshing, setRefreshing] = useState(false);
   const loadCount = useRef(0);
 
@@ -38,19 +63,19 @@ export function useTestCatalogue() {
         { mode },
       );
       if (!isCurrent()) return;
-      const body = reply.data;
-      if (!isMap(body)) throw new TypeError('The tests reply is not a JSON object');
-      if (isTrue(body.success)) {
-        const tests = listField(body, 'available_tests');
-        const tree = listField(body, 'categories_tree');
+      const catalogue = catalogueOf(reply);
+      if (catalogue) {
+        hasShownReply.current = true;
         sight.update(() => {
-          setLoadedTests(tests);
-          setCategoryTree(tree);
+          setLoadedTests(catalogue.tests);
+          setCategoryTree(catalogue.tree);
         });
       }
     } catch (error) {
       if (!isCurrent() || isStaleSession(error)) return;
-      // Offline or refused: the tests that came with the student's own data stand in.
+      // Offline: the tests a reply showed stay on the page.
+      if (hasShownReply.current) return;
+      // Refused, or nothing seen before: the tests that came with the student's own data stand in.
       const fallback = store.user?.available_tests;
       if (isAbsent(fallback)) sight.update(() => setLoadedTests([]));
       else if (isList(fallback)) sight.update(() => setLoadedTests(mapsOf(fallback)));
@@ -71,6 +96,8 @@ export function useTestCatalogue() {
   useEffect(() => {
     // The page's own start: it shares a request of the tests in flight, never an older reply.
     void startRef.current('join');
+    // Back online, the page loads again by itself.
+    return onReconnect(() => void startRef.current('fresh'));
   }, []);
 
   const onRefresh = async () => {

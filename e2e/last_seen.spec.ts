@@ -1,0 +1,162 @@
+// What a student saw last, on a flaky connection: after one visit the app opens offline on the same
+// pages (from its worker), says so in one line, loads again by itself when the connection returns, and
+// signing out leaves nothing of the student in the browser's storage.
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  demoStudent,
+  registerSecondStudent,
+  shellTab,
+  signIn,
+  signInAsDemoStudent,
+  signOut,
+} from './helpers';
+
+const OFFLINE_LINE = "You're offline. Showing what you saw last.";
+
+function visibleText(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+/** The demo catalogue's first exam and the first book, read from the server as the pages do. */
+async function firstTitles(page: Page): Promise<{ exam: string; book: string }> {
+  return page.evaluate(async () => {
+    const token = localStorage.getItem('auth_token') ?? '';
+    const headers = { Authorization: 'Bearer ' + token, Accept: 'application/json' };
+    const tests = await (await fetch('/api/tests', { headers })).json();
+    const books = await (await fetch('/api/study-materials/public?type=book', { headers })).json();
+    const exam = tests.available_tests[0];
+    const firstBook = books.data[0];
+    return { exam: String(exam.name ?? exam.title), book: String(firstBook.title ?? firstBook.name) };
+  });
+}
+
+/** Everything the page's origin keeps in localStorage, IndexedDB and Cache Storage, as one text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      parts.push(key + '=' + localStorage.getItem(key));
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(JSON.stringify(values));
+      }
+      db.close();
+    }
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        parts.push(request.url);
+        if (new URL(request.url).pathname.startsWith('/api'))
+          parts.push(await (await cache.match(request))!.text());
+      }
+    }
+    return parts.join('\n');
+  });
+}
+
+/**
+ * Signs in as the demo student and looks at the Test and Books pages, until their replies are kept
+ * (at most one write a second) and the offline worker is active; answers the titles seen.
+ */
+async function visitAsDemoStudent(page: Page): Promise<{ exam: string; book: string }> {
+  await signInAsDemoStudent(page);
+  const titles = await firstTitles(page);
+  await shellTab(page, 'Test').click();
+  await expect(visibleText(page, titles.exam).first()).toBeVisible();
+  await shellTab(page, 'Books').click();
+  await expect(visibleText(page, titles.book).first()).toBeVisible();
+  await untilWorkerActive(page);
+  await page.waitForTimeout(1500);
+  return titles;
+}
+
+/** Waits until the offline worker is active, so that a reload works without the server. */
+async function untilWorkerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+test('after one visit the pages open offline on what the student saw last, with one line saying so', async ({
+  page,
+  context,
+}) => {
+  const { exam, book } = await visitAsDemoStudent(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(visibleText(page, OFFLINE_LINE)).toHaveCount(1);
+  await expect(visibleText(page, /^Saved (at|\w+ \d+ at) \d/)).toHaveCount(1);
+  await expect(visibleText(page, book).first()).toBeVisible();
+  await shellTab(page, 'Test').click();
+  await expect(visibleText(page, exam).first()).toBeVisible();
+  await expect(visibleText(page, 'No Exams Available Yet')).toHaveCount(0);
+  await shellTab(page, 'Home').click();
+  await expect(visibleText(page, new RegExp(demoStudent.name.split(' ')[0])).first()).toBeVisible();
+
+  // Back online, the shown pages load again by themselves and the line goes.
+  const dashboardLoad = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/dashboard-data',
+  );
+  await context.setOffline(false);
+  await dashboardLoad;
+  await expect(visibleText(page, OFFLINE_LINE)).toHaveCount(0);
+});
+
+test('online, no line is shown; with nothing seen before, offline shows no line either', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemoStudent(page);
+  await expect(visibleText(page, OFFLINE_LINE)).toHaveCount(0);
+  await signOut(page);
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await context.setOffline(true);
+  await expect(visibleText(page, OFFLINE_LINE)).toHaveCount(0);
+});
+
+test('signing out leaves nothing of the student in localStorage, IndexedDB or Cache Storage', async ({
+  page,
+}) => {
+  const { exam, book } = await visitAsDemoStudent(page);
+  expect(await storedText(page)).toContain(demoStudent.name);
+
+  await signOut(page);
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  const left = await storedText(page);
+  for (const trace of [demoStudent.name, demoStudent.masterId, exam, book]) expect(left).not.toContain(trace);
+});
+
+test('another student signing in on the same browser never sees the first one’s pages', async ({
+  page,
+  context,
+  request,
+}) => {
+  const secondStudent = await registerSecondStudent(request);
+  await signInAsDemoStudent(page);
+  await untilWorkerActive(page);
+  await page.waitForTimeout(1500);
+  // The session ends without a sign-out: the token is dropped, as when a phone is handed on.
+  await page.evaluate(() => localStorage.removeItem('auth_token'));
+  await page.reload();
+  await signIn(page, secondStudent.mobile, secondStudent.password);
+  await expect(shellTab(page, 'Menu')).toBeVisible();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(visibleText(page, new RegExp(demoStudent.name))).toHaveCount(0);
+  expect(await storedText(page)).not.toContain(demoStudent.name);
+});

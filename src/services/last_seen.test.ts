@@ -1,0 +1,231 @@
+// The replies a student saw last: kept under the student's id after successful replies, shown at the
+// next start of that student's stored session, gone at sign-out, at a refused token and when another
+// student signs in, and never a reason for the app to fail when the storage does.
+import { onlineManager } from '@tanstack/react-query';
+import { delay, http, HttpResponse } from 'msw';
+
+import { apiUrl, server, startFakeServer } from '@/testing/fake_server';
+import { memoryLastSeen, type MemoryLastSeen } from '@/testing/memory_last_seen';
+import { createTestStore } from '@/testing/test_store';
+
+import { AUTH_TOKEN_KEY } from './api_service';
+import type { AuthProvider } from './auth_provider';
+import { entryKeyOf, OWNER_KEY } from './last_seen';
+
+startFakeServer();
+
+const students = {
+  asha: { id: 7, token: 'tok-asha-5521', name: 'Asha Rai' },
+  binod: { id: 8, token: 'tok-binod-9913', name: 'Binod Thapa' },
+};
+type Student = (typeof students)[keyof typeof students];
+
+/** The server as one student sees it: sign-in, dashboard and courses, each request counted. */
+function serveAs(student: Student, dashboardName = student.name) {
+  const requests = { dashboard: 0 };
+  server.use(
+    http.post(apiUrl('/login'), () =>
+      HttpResponse.json({
+        success: true,
+        token: student.token,
+        user: { id: student.id, name: student.name },
+      }),
+    ),
+    http.get(apiUrl('/dashboard-data'), () => {
+      requests.dashboard++;
+      return HttpResponse.json({ success: true, name: dashboardName, master_id: 'TN-' + student.id });
+    }),
+    http.get(apiUrl('/courses/public'), () =>
+      HttpResponse.json({ success: true, courses: [{ id: 1, title: student.name + "'s course" }] }),
+    ),
+    http.post(apiUrl('/logout'), () => HttpResponse.json({ success: true })),
+    // The other lists: empty.
+    http.get(apiUrl('/*'), () => HttpResponse.json({ success: true, data: [], available_tests: [] })),
+  );
+  return requests;
+}
+
+/** Polls `done` on real time until it holds; fails after `ms`. */
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > ms) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** A student signed in on `kept`, whose dashboard and courses were loaded and kept. */
+async function visited(kept: MemoryLastSeen, student: Student) {
+  serveAs(student);
+  const visit = newStore({}, { keptReplies: kept });
+  await visit.store.whenReady();
+  expect(await visit.store.login(String(student.id), 'pw')).toBeNull();
+  await visit.store.refreshDashboardData();
+  await visit.store.fetchPublicCourses();
+  await until(() => (kept.entries.get(entryKeyOf(String(student.id))) ?? '').includes("'s course"));
+  return visit;
+}
+
+/** Everything kept, as one text. */
+const keptText = (kept: MemoryLastSeen) =>
+  [...kept.entries].map(([key, value]) => key + '=' + value).join('\n');
+
+/** Every store a test made; each is disposed after the test, as the app does when it goes away. */
+const made: { store: AuthProvider }[] = [];
+
+function newStore(...args: Parameters<typeof createTestStore>) {
+  const store = createTestStore(...args);
+  made.push(store);
+  return store;
+}
+
+afterEach(() => {
+  for (const { store } of made.splice(0)) store.dispose();
+  onlineManager.setOnline(true);
+});
+
+describe('replies kept for the student', () => {
+  it('are kept under the student id, never the token, and the next start of that session opens on them', async () => {
+    const kept = memoryLastSeen();
+    const first = await visited(kept, students.asha);
+    expect(kept.entries.get(OWNER_KEY)).toBe('7');
+    expect(keptText(kept)).toContain('Asha Rai');
+    expect(keptText(kept)).not.toContain(students.asha.token);
+    first.store.dispose();
+
+    // The app starts again on the stored token while the server is slow to answer.
+    server.use(
+      http.get(apiUrl('/dashboard-data'), async () => {
+        await delay(200);
+        return HttpResponse.json({ success: true, name: 'Asha Rai Gurung' });
+      }),
+    );
+    const again = newStore({ [AUTH_TOKEN_KEY]: students.asha.token }, { keptReplies: kept });
+    await again.store.whenReady();
+    expect(again.store.isAuthenticated).toBe(true);
+    expect(again.store.user?.name).toBe('Asha Rai');
+    expect(again.store.courses).toEqual([{ id: 1, title: "Asha Rai's course" }]);
+
+    // The start-up load does not take the kept reply for a recent one: it asks, and its answer wins.
+    await again.store.refreshDashboardData({ reuseRecent: true });
+    expect(again.store.user?.name).toBe('Asha Rai Gurung');
+  });
+
+  it('writes nothing for a reply without success, and keeps the last good one', async () => {
+    const kept = memoryLastSeen();
+    const { store } = await visited(kept, students.asha);
+    const before = kept.entries.get(entryKeyOf('7'));
+    server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json({}, { status: 500 })));
+    await store.refreshDashboardData();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(kept.entries.get(entryKeyOf('7'))).toBe(before);
+    expect(store.user?.name).toBe('Asha Rai');
+  });
+
+  it.each<[string, (made: Awaited<ReturnType<typeof visited>>) => Promise<void>]>([
+    ['signing out', ({ store }) => store.logout()],
+    [
+      'the server refusing the token',
+      async ({ store }) => {
+        server.use(
+          http.get(apiUrl('/dashboard-data'), () =>
+            HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
+          ),
+        );
+        await store.refreshDashboardData();
+        await until(() => !store.isAuthenticated);
+      },
+    ],
+  ])('are removed at %s, and a stored start after it shows none of them', async (_, endSession) => {
+    const kept = memoryLastSeen();
+    const made = await visited(kept, students.asha);
+    await endSession(made);
+    await until(() => kept.entries.size === 0);
+    // Nothing is written afterwards by a save that was still waiting.
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(keptText(kept)).toBe('');
+  });
+
+  it("are removed when another student signs in, who never sees the first one's", async () => {
+    const kept = memoryLastSeen();
+    const asha = await visited(kept, students.asha);
+    asha.store.dispose();
+    // The phone is handed on without a sign-out: the token is gone, the kept replies are not.
+    const requests = serveAs(students.binod);
+    server.use(http.get(apiUrl('/dashboard-data'), () => new Promise<never>(() => undefined)));
+    const binod = newStore({}, { keptReplies: kept });
+    await binod.store.whenReady();
+    expect(await binod.store.login('8', 'pw')).toBeNull();
+    expect(kept.entries.has(entryKeyOf('7'))).toBe(false);
+    expect(kept.entries.get(OWNER_KEY)).toBe('8');
+    expect(JSON.stringify(binod.store.user)).toContain('Binod Thapa');
+    expect(binod.store.courses).toEqual([]);
+    expect(keptText(kept)).not.toContain('Asha');
+    expect(requests.dashboard).toBe(0);
+  });
+});
+
+describe('a storage that fails', () => {
+  it('costs the kept replies and nothing else: sign-in, loads and sign-out work', async () => {
+    const kept = memoryLastSeen();
+    kept.failing.writes = true;
+    serveAs(students.asha);
+    const { store } = newStore({}, { keptReplies: kept });
+    await store.whenReady();
+    expect(await store.login('7', 'pw')).toBeNull();
+    await store.refreshDashboardData();
+    await store.fetchPublicCourses();
+    expect(store.user?.name).toBe('Asha Rai');
+    expect(store.courses).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    kept.failing.reads = true;
+    await store.logout();
+    expect(store.isAuthenticated).toBe(false);
+  });
+
+  it.each([
+    ['unreadable', 'not json{'],
+    [
+      'of another layout',
+      JSON.stringify({ buster: 'v0', timestamp: Date.now(), clientState: { queries: [] } }),
+    ],
+    [
+      'with replies of the wrong shape',
+      JSON.stringify({
+        buster: 'last-seen-1',
+        timestamp: Date.now(),
+        clientState: {
+          mutations: [],
+          queries: [
+            {
+              queryKey: ['seen', 'resources'],
+              queryHash: '["seen","resources"]',
+              state: { data: 'oops', dataUpdatedAt: 1, status: 'success' },
+            },
+          ],
+        },
+      }),
+    ],
+  ])('an entry %s is not shown, and the stored start goes on', async (_, entry) => {
+    const kept = memoryLastSeen();
+    kept.entries.set(OWNER_KEY, '7');
+    kept.entries.set(entryKeyOf('7'), entry);
+    const { store } = newStore({ [AUTH_TOKEN_KEY]: students.asha.token }, { keptReplies: kept });
+    await store.whenReady();
+    expect(store.isAuthenticated).toBe(true);
+    expect(store.books).toEqual([]);
+  });
+});
+
+describe('the connection coming back', () => {
+  it('loads the shared lists again without a tap', async () => {
+    const kept = memoryLastSeen();
+    const { store } = await visited(kept, students.asha);
+    const requests = serveAs(students.asha, 'Asha R.');
+    onlineManager.setOnline(false);
+    expect(requests.dashboard).toBe(0);
+    onlineManager.setOnline(true);
+    await until(() => store.user?.name === 'Asha R.');
+    expect(requests.dashboard).toBe(1);
+  });
+});

@@ -1,0 +1,187 @@
+// What a student saw last, kept on the device for that student alone: the replies of the session's
+// server reads, saved after each successful one and read back when the app starts on the same
+// student's stored session, so every page shows them at once (and offline) until its own load answers.
+// They are kept under the student's id (never the token) and removed when the session ends, when
+// the student signs out and when another student signs in.
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  dehydrate,
+  type DehydratedState,
+  hashKey,
+  hydrate,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  type Persister,
+  removeOldestQuery,
+} from '@tanstack/react-query-persist-client';
+
+import { debugLog } from '@/lib/debug_log';
+import { isList, isMap } from '@/lib/records';
+import { lastSeenStorage, type LastSeenStorage } from '@/platform/last_seen_storage';
+
+import { currentSession } from './session';
+
+/** The entry naming the student whose replies are kept. */
+export const OWNER_KEY = 'last-seen-owner';
+/** The layout of what is kept; an entry of another layout is dropped, not read. */
+const FORMAT = 'last-seen-1';
+/** Replies older than this are not shown any more. */
+const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+/** At most one write in this time, with the newest replies. */
+const SAVE_INTERVAL_MS = 1000;
+/** The first part of a kept key, standing for "the session now running". */
+const KEPT = 'seen';
+
+/** The storage entry of `studentId`'s replies. */
+export function entryKeyOf(studentId: string): string {
+  return 'last-seen:' + encodeURIComponent(studentId);
+}
+
+const isOfCurrentSession = (key: QueryKey) => key[0] === 'session' && key[1] === currentSession();
+
+/** `state` with each query's key of the running session turned into `turn(rest of the key)`. */
+function rekeyed(state: DehydratedState, turn: (key: QueryKey) => QueryKey | null): DehydratedState {
+  const queries = state.queries.flatMap((query) => {
+    const queryKey = turn(query.queryKey);
+    return queryKey ? [{ ...query, queryKey, queryHash: hashKey(queryKey) }] : [];
+  });
+  return { mutations: [], queries };
+}
+
+/** The running session's replies, as they are kept: last success only, no session number. */
+function keptState(client: QueryClient): DehydratedState {
+  const state = dehydrate(client, {
+    shouldDehydrateQuery: (query) => isOfCurrentSession(query.queryKey) && query.state.data !== undefined,
+  });
+  const kept = rekeyed(state, (key) => [KEPT, ...key.slice(2)]);
+  // A read that failed after a success still has that success: it is kept as the success it was.
+  kept.queries = kept.queries.map(({ promise: _inFlight, ...query }) => ({
+    ...query,
+    state: { ...query.state, status: 'success', error: null, fetchStatus: 'idle', fetchFailureReason: null },
+  }));
+  return kept;
+}
+
+/** Whether `value` has the layout of a kept entry. */
+function isKeptClient(value: unknown): value is PersistedClient {
+  if (!isMap(value) || value.buster !== FORMAT || typeof value.timestamp !== 'number') return false;
+  const state = value.clientState;
+  return (
+    isMap(state) &&
+    isList(state.queries) &&
+    state.queries.every((query) => isMap(query) && isList(query.queryKey))
+  );
+}
+
+export class LastSeenCache {
+  private owner: string | null = null;
+  private stopSaving: (() => void) | null = null;
+
+  constructor(
+    private readonly client: QueryClient,
+    private readonly storage: LastSeenStorage = lastSeenStorage,
+  ) {}
+
+  /** At a stored session's start: the replies kept for the student who signed in here, shown again. */
+  async resume(): Promise<void> {
+    const owner = await this._quietly(() => this.storage.getItem(OWNER_KEY));
+    if (owner) await this._open(owner);
+  }
+
+  /**
+   * `studentId` signed in: their replies are kept from now on, and shown if some were kept; another
+   * student's are removed first. Without an id nothing is kept.
+   */
+  async signedIn(studentId: string | null): Promise<void> {
+    this._stop();
+    const previous = await this._quietly(() => this.storage.getItem(OWNER_KEY));
+    if (previous && previous !== studentId) {
+      await this._quietly(() => this.storage.removeItem(entryKeyOf(previous)));
+      await this._quietly(() => this.storage.removeItem(OWNER_KEY));
+    }
+    if (!studentId) return;
+    if (previous !== studentId) await this._quietly(() => this.storage.setItem(OWNER_KEY, studentId));
+    await this._open(studentId);
+  }
+
+  /** The session ended: nothing kept stays on the device, and nothing more is written. */
+  async forget(): Promise<void> {
+    const owner = this.owner ?? (await this._quietly(() => this.storage.getItem(OWNER_KEY)));
+    this._stop();
+    if (owner) await this._quietly(() => this.storage.removeItem(entryKeyOf(owner)));
+    await this._quietly(() => this.storage.removeItem(OWNER_KEY));
+  }
+
+  /** Shows what was kept for `studentId`, then keeps each success of theirs. */
+  private async _open(studentId: string): Promise<void> {
+    this._stop();
+    let open = true;
+    const storage = this.storage;
+    // Writes still waiting when the student changes are dropped, never written over the removal.
+    const guarded: LastSeenStorage = {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => (open ? storage.setItem(key, value) : Promise.resolve()),
+      removeItem: (key) => storage.removeItem(key),
+    };
+    const persister = createAsyncStoragePersister({
+      storage: guarded,
+      key: entryKeyOf(studentId),
+      throttleTime: SAVE_INTERVAL_MS,
+      retry: removeOldestQuery,
+    });
+    this.owner = studentId;
+    const unsubscribe = this.client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (!isOfCurrentSession(event.query.queryKey)) return;
+      void persister.persistClient({
+        timestamp: Date.now(),
+        buster: FORMAT,
+        clientState: keptState(this.client),
+      });
+    });
+    this.stopSaving = () => {
+      open = false;
+      unsubscribe();
+    };
+    await this._restore(persister, studentId);
+  }
+
+  private async _restore(persister: Persister, studentId: string): Promise<void> {
+    const kept: unknown = await this._quietly(async () => persister.restoreClient());
+    if (kept === null || kept === undefined || this.owner !== studentId) return;
+    if (!isKeptClient(kept) || Date.now() - kept.timestamp > MAX_AGE_MS) {
+      await this._quietly(() => this.storage.removeItem(entryKeyOf(studentId)));
+      return;
+    }
+    const session = currentSession();
+    const shown = rekeyed(kept.clientState, (key) =>
+      key[0] === KEPT ? ['session', session, ...key.slice(1)] : null,
+    );
+    // A reply that arrived meanwhile is newer and stays (hydrate keeps the newer of the two).
+    hydrate(this.client, shown);
+    // What was kept stands in until the pages' loads answer: none of it counts as a recent reply.
+    for (const { queryKey, state } of shown.queries) {
+      const query = this.client.getQueryCache().find({ queryKey, exact: true });
+      if (query?.state.dataUpdatedAt === state.dataUpdatedAt) query.invalidate();
+    }
+  }
+
+  private _stop(): void {
+    this.stopSaving?.();
+    this.stopSaving = null;
+    this.owner = null;
+  }
+
+  /** `operation`'s result; a storage that fails (full, unavailable) costs the kept replies, nothing else. */
+  private async _quietly<T>(operation: () => Promise<T>): Promise<T | null> {
+    try {
+      return await operation();
+    } catch (error) {
+      debugLog('Last-seen storage failed: ' + String(error));
+      return null;
+    }
+  }
+}
