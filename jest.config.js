@@ -17,9 +17,6 @@ const esmPackages = [
   'character-entities-legacy',
 ];
 
-// Packages whose font files the app bundles, handed to the asset transform like the app's own.
-const assetPackages = ['@fontsource/inter'];
-
 // Tests of the web build that draw into a DOM. The phones' setup defines `window` on the global,
 // which jsdom's own `window` does not allow, so they run under the web preset instead.
 const domTests = [
@@ -36,7 +33,7 @@ function shared(preset) {
     transformIgnorePatterns: [
       preset.transformIgnorePatterns[0].replace(
         'standard-navigation',
-        'standard-navigation|' + [...esmPackages, ...assetPackages].join('|'),
+        'standard-navigation|' + esmPackages.join('|'),
       ),
       ...preset.transformIgnorePatterns.slice(1),
     ],

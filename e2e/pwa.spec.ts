@@ -184,11 +184,9 @@ test('the first paint waits for no font, and only the fonts in use are fetched',
   expect(new Set(displays)).toEqual(new Set(['swap']));
   releaseFonts();
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px Inter_400Regular'))).toBe(true);
-  // Inter's Latin WOFF2 faces and the app's cut of the icon font, nothing else.
+  // The web's cuts of Inter and of the icon font, nothing else.
   expect([...new Set(fonts)].sort()).toEqual(
-    expect.arrayContaining(['inter-latin-400-normal', 'inter-latin-700-normal', 'material_community_icons']),
+    expect.arrayContaining(['inter_400regular', 'inter_700bold', 'material_community_icons']),
   );
-  expect(fonts.every((name) => /^(inter-latin-[4-7]00-normal|material_community_icons)$/.test(name))).toBe(
-    true,
-  );
+  expect(fonts.every((name) => /^(inter_[4-7]00[a-z]+|material_community_icons)$/.test(name))).toBe(true);
 });

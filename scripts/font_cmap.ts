@@ -1,7 +1,13 @@
-// The characters a TrueType/OpenType font has glyphs for, read from its character map ('cmap'), so
-// that a check can tell whether a cut font still draws every icon the app names.
+// The characters a font has glyphs for, read from its character map ('cmap'), so that a check can
+// tell whether a cut font still draws every icon the app names and the text it shows.
+import { convert, detectFormat } from 'fontverter';
 
-/** Every code point the font's Unicode subtables (formats 4 and 12) map to a glyph other than 0. */
+/** `fontCodePoints` of a TrueType, OpenType, WOFF or WOFF2 file. */
+export async function fontFileCodePoints(font: Buffer): Promise<Set<number>> {
+  return fontCodePoints(detectFormat(font) === 'sfnt' ? font : await convert(font, 'sfnt'));
+}
+
+/** Every code point a TrueType/OpenType font's Unicode subtables (formats 4 and 12) map to a glyph other than 0. */
 export function fontCodePoints(font: Buffer): Set<number> {
   const cmap = tableOffset(font, 'cmap');
   if (cmap === undefined) throw new Error('The font has no character map (cmap table).');

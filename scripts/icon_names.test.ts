@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fontCodePoints } from './font_cmap';
+import { fontCodePoints, fontFileCodePoints } from './font_cmap';
 import {
   fullGlyphMapPath,
   fullIconFontPath,
@@ -14,6 +14,7 @@ import {
   readGlyphMap,
   repoRoot,
   usedIconNames,
+  webIconFontPath,
 } from './icon_names';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -21,6 +22,7 @@ const { withIconFontCut } = require('../metro.icons') as {
   withIconFontCut: (
     root: string,
     resolution: { type: string; filePath?: string; filePaths?: string[] },
+    platform: string,
   ) => { type: string; filePath?: string; filePaths?: string[] };
 };
 
@@ -53,7 +55,16 @@ describe('the cut icon font', () => {
     expect(readFileSync(iconFontPath).length).toBeLessThan(readFileSync(fullIconFontPath).length / 20);
   });
 
-  it("is what the build resolves the set's own font and glyph map to", () => {
+  it("draws on the web what it draws on phones (the web's WOFF2 has the same glyphs)", async () => {
+    const web = await fontFileCodePoints(readFileSync(webIconFontPath));
+    expect([...web].sort()).toEqual([...fontCodePoints(readFileSync(iconFontPath))].sort());
+  });
+
+  it.each([
+    ['android', iconFontPath],
+    ['ios', iconFontPath],
+    ['web', webIconFontPath],
+  ])("is what the %s build resolves the set's own font and glyph map to", (platform, font) => {
     const vendor = join(
       repoRoot,
       'node_modules',
@@ -63,18 +74,15 @@ describe('the cut icon font', () => {
       'vendor',
       'react-native-vector-icons',
     );
-    expect(
-      withIconFontCut(repoRoot, {
-        type: 'assetFiles',
-        filePaths: [join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf')],
-      }),
-    ).toEqual({ type: 'assetFiles', filePaths: [iconFontPath] });
-    expect(withIconFontCut(repoRoot, { type: 'sourceFile', filePath: fullGlyphMapPath })).toEqual({
+    const fontFile = { type: 'assetFiles', filePaths: [join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf')] };
+    expect(withIconFontCut(repoRoot, fontFile, platform)).toEqual({ type: 'assetFiles', filePaths: [font] });
+    const glyphMap = { type: 'sourceFile', filePath: fullGlyphMapPath };
+    expect(withIconFontCut(repoRoot, glyphMap, platform)).toEqual({
       type: 'sourceFile',
       filePath: iconGlyphMapPath,
     });
     const other = { type: 'assetFiles', filePaths: [join(vendor, 'Fonts', 'Ionicons.ttf')] };
-    expect(withIconFontCut(repoRoot, other)).toBe(other);
+    expect(withIconFontCut(repoRoot, other, platform)).toBe(other);
   });
 });
 

@@ -25,6 +25,7 @@ export const fullGlyphMapPath = join(vectorIcons, 'glyphmaps', 'MaterialCommunit
 
 /** The cut the app ships, in place of the set's own files on every platform (see metro.config.js). */
 export const iconFontPath = join(repoRoot, 'assets', 'fonts', 'material_community_icons.ttf');
+export const webIconFontPath = join(repoRoot, 'assets', 'fonts', 'material_community_icons.woff2');
 export const iconGlyphMapPath = join(repoRoot, 'assets', 'fonts', 'material_community_icons.json');
 
 export type GlyphMap = Record<string, number>;

@@ -1,10 +1,12 @@
 // Writes the app's cut fonts into assets/fonts (`npm run fonts`; the results are committed):
 //
 // - the icon font with only the glyphs the app draws (icon_names.ts finds them), and its glyph map:
-//   the set's own font is 1.3 MB for some 7,400 icons, of which the app draws about a hundred;
-// - the four Inter weights for phones, cut to the Latin scripts, punctuation, currency and arrows
-//   (the web gets Inter as WOFF2 files from @fontsource/inter instead). A character outside the cut
-//   is drawn in the system font, as Devanagari always is: Inter has none.
+//   the set's own font is 1.3 MB for some 7,400 icons, of which the app draws about a hundred; phones
+//   take it as TrueType, the web as WOFF2;
+// - the four Inter weights for phones, cut to the Latin scripts, punctuation, currency and arrows;
+// - the four Inter weights for the web: the Latin WOFF2 faces of @fontsource/inter, without the glyphs
+//   only the font's optional features reach (about 40 % of each face).
+// A character outside a cut is drawn in the system font, as Devanagari always is: Inter has none.
 //
 // A new icon in the source needs a new run: the jest suite fails until the committed cut has it.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -18,6 +20,7 @@ import {
   type GlyphMap,
   iconFontPath,
   iconGlyphMapPath,
+  webIconFontPath,
   readGlyphMap,
   repoRoot,
   usedIconNames,
@@ -58,6 +61,41 @@ export const interFaces = [
   path: join(repoRoot, 'assets', 'fonts', `${family.toLowerCase()}.ttf`),
 }));
 
+/** The code points of @fontsource/inter's Latin faces (their CSS's unicode-range). */
+export const webInterRanges: readonly [number, number][] = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+const fontsource = join(repoRoot, 'node_modules', '@fontsource', 'inter', 'files');
+
+/** The web's Inter files: the family, @fontsource/inter's Latin face and the cut's path. */
+export const webInterFaces = interFaces.map(({ family }) => {
+  const weight = /_(\d00)/.exec(family)?.[1] ?? '400';
+  return {
+    family,
+    source: join(fontsource, `inter-latin-${weight}-normal.woff2`),
+    path: join(repoRoot, 'assets', 'fonts', `${family.toLowerCase()}.woff2`),
+  };
+});
+
 function textOf(codePoints: Iterable<number>): string {
   let text = '';
   for (const codePoint of codePoints) text += String.fromCodePoint(codePoint);
@@ -80,20 +118,25 @@ export function iconGlyphMap(fullMap: GlyphMap, names: Iterable<string>): GlyphM
 async function writeIconFont(): Promise<{ icons: number; bytes: number }> {
   const fullMap = readGlyphMap(fullGlyphMapPath);
   const map = iconGlyphMap(fullMap, usedIconNames(fullMap).keys());
-  const font = await subsetFont(readFileSync(fullIconFontPath), textOf(Object.values(map)), {
-    targetFormat: 'truetype',
-  });
+  const text = textOf(Object.values(map));
+  const whole = readFileSync(fullIconFontPath);
+  const font = await subsetFont(whole, text, { targetFormat: 'truetype' });
   writeFileSync(iconFontPath, font);
+  writeFileSync(webIconFontPath, await subsetFont(whole, text, { targetFormat: 'woff2' }));
   writeFileSync(iconGlyphMapPath, JSON.stringify(map, null, 2) + '\n');
   return { icons: Object.keys(map).length, bytes: font.length };
 }
 
-async function writeInterFonts(): Promise<number> {
-  const text = textOf(inRanges(interRanges));
+async function writeInterFonts(
+  faces: readonly { source: string; path: string }[],
+  ranges: readonly [number, number][],
+  targetFormat: 'truetype' | 'woff2',
+): Promise<number> {
+  const text = textOf(inRanges(ranges));
   let bytes = 0;
-  for (const face of interFaces) {
+  for (const face of faces) {
     const font = await subsetFont(readFileSync(face.source), text, {
-      targetFormat: 'truetype',
+      targetFormat,
       noLayoutClosure: true,
     });
     writeFileSync(face.path, font);
@@ -105,8 +148,10 @@ async function writeInterFonts(): Promise<number> {
 async function main(): Promise<void> {
   const icons = await writeIconFont();
   console.log(`icon font: ${icons.icons} icons, ${(icons.bytes / 1024).toFixed(1)} KiB`);
-  const inter = await writeInterFonts();
-  console.log(`Inter for phones: ${interFaces.length} weights, ${(inter / 1024).toFixed(1)} KiB`);
+  const phones = await writeInterFonts(interFaces, interRanges, 'truetype');
+  console.log(`Inter for phones: ${interFaces.length} weights, ${(phones / 1024).toFixed(1)} KiB`);
+  const web = await writeInterFonts(webInterFaces, webInterRanges, 'woff2');
+  console.log(`Inter for the web: ${webInterFaces.length} weights, ${(web / 1024).toFixed(1)} KiB`);
 }
 
 if (require.main === module) {
