@@ -37,8 +37,12 @@ function shared(preset) {
       ),
       ...preset.transformIgnorePatterns.slice(1),
     ],
-    // msw's ESM-only dependencies are .mjs files; jest-expo transforms only .[jt]sx?
-    transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+    transform: {
+      // msw's ESM-only dependencies are .mjs files; jest-expo transforms only .[jt]sx?
+      '\\.mjs$': preset.transform['\\.[jt]sx?$'],
+      // The web's WOFF2 fonts are assets like the phones' TrueType files.
+      '\\.woff2?$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    },
   };
 }
 

@@ -166,7 +166,7 @@ test('the first paint waits for no font, and only the fonts in use are fetched',
   let releaseFonts = () => {};
   const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
   const fonts: string[] = [];
-  await page.route(/\.ttf$/, async (route) => {
+  await page.route(/\.(ttf|woff2)$/, async (route) => {
     fonts.push(new URL(route.request().url()).pathname.split('/').pop()?.split('.')[0] ?? '');
     await fontsHeld;
     await route.continue();
@@ -184,8 +184,9 @@ test('the first paint waits for no font, and only the fonts in use are fetched',
   expect(new Set(displays)).toEqual(new Set(['swap']));
   releaseFonts();
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px Inter_400Regular'))).toBe(true);
+  // The web's cuts of Inter and of the icon font, nothing else.
   expect([...new Set(fonts)].sort()).toEqual(
-    expect.arrayContaining(['Inter_400Regular', 'Inter_700Bold', 'MaterialCommunityIcons']),
+    expect.arrayContaining(['inter_400regular', 'inter_700bold', 'material_community_icons']),
   );
-  expect(fonts.every((name) => /^(Inter_[4-7]00\w+|MaterialCommunityIcons)$/.test(name))).toBe(true);
+  expect(fonts.every((name) => /^(inter_[4-7]00[a-z]+|material_community_icons)$/.test(name))).toBe(true);
 });
