@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 /** Where the web build keeps its scripts: the bundles Metro writes, and the service worker. */
 export const scriptFolder = '/_expo/static/js/';
 export const serviceWorkerPath = '/sw.js';
+/** The script the service worker imports to take over from an older build. */
+export const serviceWorkerImportPath = '/sw-update.js';
 
 /** The origin the web lecture player frames: YouTube's privacy-enhanced embed host. */
 const playerOrigin = 'https://www.youtube-nocookie.com';
@@ -82,8 +84,8 @@ export function pageOrigin(requestUrl: string): string | undefined {
 }
 
 /**
- * The app's Content-Security-Policy. Scripts only from the build's script folder on the page's origin
- * (and the hashes of any inline script its `index.html` carries), never from elsewhere on the origin
+ * The app's Content-Security-Policy. Scripts only from the build's script folder and the service
+ * worker's update script on the page's origin (and the hashes of any inline script its `index.html` carries), never from elsewhere on the origin
  * such as /storage; workers only from the service worker file and blob addresses (downloads run in one).
  * Styles inline too, since the web build sets them on elements; pictures and media from https, data and
  * blob addresses (downloaded recordings play from blob addresses); frames from `frames` only.
@@ -94,7 +96,7 @@ export function appPolicy(
   inlineScriptHashes: readonly string[] = [],
 ): string {
   const hashes = inlineScriptHashes.map((hash) => `'${hash}'`);
-  const scripts = origin ? [origin + scriptFolder, ...hashes] : hashes;
+  const scripts = origin ? [origin + scriptFolder, origin + serviceWorkerImportPath, ...hashes] : hashes;
   const workers = origin ? [origin + serviceWorkerPath, 'blob:'] : ['blob:'];
   return [
     "default-src 'self'",

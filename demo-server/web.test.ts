@@ -81,7 +81,7 @@ describe('hosting headers', () => {
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
       const policy = response.headers.get('content-security-policy') ?? '';
       for (const directive of [
-        'script-src http://localhost/_expo/static/js/',
+        'script-src http://localhost/_expo/static/js/ http://localhost/sw-update.js',
         "style-src 'self' 'unsafe-inline'",
         "img-src 'self' https: data: blob:",
         "media-src 'self' https: data: blob:",
@@ -161,7 +161,7 @@ describe('hosting headers', () => {
     const response = await makeServer({ distDir: root }).app.request('/');
     // echo -n 'start()' | openssl dgst -sha256 -binary | base64
     expect(response.headers.get('content-security-policy')).toContain(
-      "script-src http://localhost/_expo/static/js/ 'sha256-DIm7WJS6ZKDYe5qFLPy+h4JFI9Bol5QmYC57mt3Fb00='",
+      "script-src http://localhost/_expo/static/js/ http://localhost/sw-update.js 'sha256-DIm7WJS6ZKDYe5qFLPy+h4JFI9Bol5QmYC57mt3Fb00='",
     );
   });
 
@@ -234,12 +234,12 @@ describe('the app policy', () => {
   it.each([
     [
       'http://127.0.0.1:8080/',
-      'script-src http://127.0.0.1:8080/_expo/static/js/',
+      'script-src http://127.0.0.1:8080/_expo/static/js/ http://127.0.0.1:8080/sw-update.js',
       'worker-src http://127.0.0.1:8080/sw.js blob:',
     ],
     [
       'https://niveral.example/tests',
-      'script-src https://niveral.example/_expo/static/js/',
+      'script-src https://niveral.example/_expo/static/js/ https://niveral.example/sw-update.js',
       'worker-src https://niveral.example/sw.js blob:',
     ],
   ])('names the build scripts on the origin asked for, %s', async (url, scripts, workers) => {

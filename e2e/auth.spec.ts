@@ -99,7 +99,9 @@ test('the app runs under its Content-Security-Policy without a single refusal', 
   const response = await page.goto('/');
   const policy = response?.headers()['content-security-policy'] ?? '';
   // Scripts and workers come only from the build's own files, not from anywhere on the origin.
-  expect(policy).toMatch(/(^|; )script-src http:\/\/localhost:\d+\/_expo\/static\/js\/(;|$)/);
+  expect(policy).toMatch(
+    /(^|; )script-src http:\/\/localhost:\d+\/_expo\/static\/js\/ http:\/\/localhost:\d+\/sw-update\.js(;|$)/,
+  );
   expect(policy).toMatch(/(^|; )worker-src http:\/\/localhost:\d+\/sw\.js blob:(;|$)/);
   await signInAsDemoStudent(page);
   for (const tab of ['Home', 'Books', 'Test', 'Notes', 'Audio', 'Menu']) {
