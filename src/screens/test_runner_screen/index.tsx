@@ -6,6 +6,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, ProgressBar } from 'react-native-paper';
 
+import { appbarActionTouch } from '@/components/touch_target';
 import { questionIdOf } from '@/lib/test_records';
 import type { RootScreenProps } from '@/navigation/types';
 import { fontFamilies, palette, ramps } from '@/theme';
@@ -54,7 +55,12 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.Action icon="close" onPress={confirmExit} accessibilityLabel="Exit test" />
+        <Appbar.Action
+          icon="close"
+          onPress={confirmExit}
+          accessibilityLabel="Exit test"
+          style={appbarActionTouch}
+        />
         <Appbar.Content title={testName} titleStyle={styles.title} />
         {clock.timed && <CountdownChip seconds={clock.remaining} />}
       </Appbar.Header>
