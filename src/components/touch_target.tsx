@@ -14,6 +14,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+// The one place that draws Paper's buttons; everywhere else takes the ones below.
+// eslint-disable-next-line no-restricted-imports
 import { Button as PaperButton, IconButton as PaperIconButton } from 'react-native-paper';
 
 /** The smallest control box on the web, where the box is all a pointer can hit. */
@@ -82,18 +84,25 @@ export function IconButton({ style, size = 24, ...rest }: IconButtonProps) {
 
 type ButtonProps = ComponentProps<typeof PaperButton>;
 
-/** Paper draws its buttons 40 high (38 for text buttons on the web). */
+/** Paper draws its buttons 40 high (38 for text buttons on the web, and a compact one as narrow as its label). */
 const PAPER_BUTTON_HEIGHT = 40;
-const BUTTON_SLOP = touchSlop(PAPER_BUTTON_HEIGHT, 64);
-const BUTTON_CONTENT = StyleSheet.create({ touch: { minHeight: WEB_TOUCH_SIZE } }).touch;
+const BUTTON_SLOP = touchSlop(PAPER_BUTTON_HEIGHT, PAPER_BUTTON_HEIGHT);
 
 /**
- * Paper's button, at least the touch size high on the web; on phones it keeps its look and reaches the
- * touch size through its slop.
+ * Paper's button, at least the touch size high and wide on the web (a caller's larger least size
+ * stands); on phones it keeps its look and reaches the touch size through its slop.
  */
 export function Button({ contentStyle, hitSlop, ...rest }: ButtonProps) {
-  if (isWeb) return <PaperButton {...rest} contentStyle={[BUTTON_CONTENT, contentStyle]} />;
-  return <PaperButton {...rest} contentStyle={contentStyle} hitSlop={hitSlop ?? BUTTON_SLOP} />;
+  if (!isWeb) return <PaperButton {...rest} contentStyle={contentStyle} hitSlop={hitSlop ?? BUTTON_SLOP} />;
+  const flat = StyleSheet.flatten(contentStyle) ?? {};
+  const least = (value: ViewStyle['minHeight']) =>
+    typeof value === 'number' ? Math.max(value, WEB_TOUCH_SIZE) : (value ?? WEB_TOUCH_SIZE);
+  return (
+    <PaperButton
+      {...rest}
+      contentStyle={[contentStyle, { minHeight: least(flat.minHeight), minWidth: least(flat.minWidth) }]}
+    />
+  );
 }
 
 type ChipTargetProps = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {

@@ -50,7 +50,7 @@ export const LOGOUT_WAIT_MS = 5000;
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
 /** The store's reads; while one kind is in flight, another call of that kind shares its reply. */
-type FetchKind = 'tests' | 'courses' | 'dashboard' | 'resources';
+export type FetchKind = 'tests' | 'courses' | 'dashboard' | 'resources';
 
 export class AuthProvider {
   private apiService: ApiService | undefined;

@@ -18,15 +18,15 @@ type Props = {
 };
 
 export const FiltersSection = memo(function FiltersSection({ isFiltersLoading, rows, onSelect }: Props) {
-  if (isFiltersLoading) {
-    return (
-      <View style={styles.filtersLoading}>
-        <LoadingBar color={colors.brand} accessibilityLabel="Loading filters" />
-      </View>
-    );
-  }
+  // While the choices load, a thin bar runs along the panel's top edge over the rows as they are now
+  // (each with its "All" chip), so that the panel already has its height and the list under it stays.
   return (
     <View style={styles.filters}>
+      {isFiltersLoading ? (
+        <View style={styles.filtersLoading}>
+          <LoadingBar color={colors.brand} accessibilityLabel="Loading filters" />
+        </View>
+      ) : null}
       {rows.map((row, index) => (
         <Fragment key={row.key}>
           {index > 0 ? <Divider style={styles.divider} /> : null}
@@ -137,7 +137,7 @@ const FilterChip = memo(function FilterChip({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
-  filtersLoading: { paddingVertical: 16, paddingHorizontal: 16, backgroundColor: colors.white },
+  filtersLoading: { position: 'absolute', top: 0, left: 16, right: 16, zIndex: 1 },
   filters: {
     backgroundColor: colors.white,
     paddingVertical: 8,

@@ -2,10 +2,10 @@
 // category with children, the sub-category panel; "Clear All" while any filter is set.
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text } from 'react-native-paper';
 
-import { Button, ChipTarget, chipTouchInset } from '@/components/touch_target';
+import { Button, ChipTarget, chipTouchInset, TOUCH_BOX } from '@/components/touch_target';
 import { mapsOf, type RecordMap, textOr } from '@/lib/records';
 import {
   ACCESS_TYPES,
@@ -36,6 +36,9 @@ export type FilterCardProps = {
   onCategory: (node: RecordMap | null) => void;
   onSubCategory: (node: RecordMap | null) => void;
   onClearAll: () => void;
+  /** Only the heading is shown (the filters stay as they are); the heading unfolds the card. */
+  folded: boolean;
+  onToggleFolded: () => void;
 };
 
 export function FilterCard(props: FilterCardProps) {
@@ -50,19 +53,40 @@ export function FilterCard(props: FilterCardProps) {
   return (
     <Surface style={styles.filterCard} elevation={1}>
       <View style={styles.filterHeading}>
-        <View style={styles.filterHeadingIcon}>
-          <Icon source="tune-variant" size={20} color={palette.accent} />
-        </View>
-        <View style={styles.filterHeadingText}>
-          <Text style={styles.filterTitle}>Filter Exams</Text>
-          <Text style={styles.filterLine}>Narrow down your search</Text>
-        </View>
+        <Pressable
+          onPress={props.onToggleFolded}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: !props.folded }}
+          aria-expanded={!props.folded}
+          style={styles.foldToggle}
+        >
+          <View style={styles.filterHeadingIcon}>
+            <Icon source="tune-variant" size={20} color={palette.accent} />
+          </View>
+          <View style={styles.filterHeadingText}>
+            <Text style={styles.filterTitle}>Filter Exams</Text>
+            <Text style={styles.filterLine}>Narrow down your search</Text>
+          </View>
+          <View aria-hidden>
+            <Icon source={props.folded ? 'chevron-down' : 'chevron-up'} size={24} color={palette.grey} />
+          </View>
+        </Pressable>
         {showClearAll && (
           <Button mode="text" compact onPress={props.onClearAll} contentStyle={styles.clearAll}>
             Clear All
           </Button>
         )}
       </View>
+      {props.folded ? null : <FilterGroups {...props} subCategories={subCategories} />}
+    </Surface>
+  );
+}
+
+/** The card's groups under its heading: access type, test type, category and sub-category. */
+function FilterGroups(props: FilterCardProps & { subCategories: RecordMap[] }) {
+  const { selectedCategory, selectedSubCategory, subCategories } = props;
+  return (
+    <>
       <FilterGroup
         label="ACCESS TYPE"
         icon="lock-open-variant-outline"
@@ -124,7 +148,7 @@ export function FilterCard(props: FilterCardProps) {
           </View>
         </View>
       )}
-    </Surface>
+    </>
   );
 }
 
@@ -221,6 +245,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   filterHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  foldToggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH_BOX },
   filterHeadingIcon: {
     width: 40,
     height: 40,
