@@ -19,9 +19,9 @@ import {
 import { Button as PaperButton, IconButton as PaperIconButton } from 'react-native-paper';
 
 /** The smallest control box on the web, where the box is all a pointer can hit. */
-export const WEB_TOUCH_SIZE = 44;
+const WEB_TOUCH_SIZE = 44;
 /** The smallest touch area on a phone. */
-export const PHONE_TOUCH_SIZE = 48;
+const PHONE_TOUCH_SIZE = 48;
 
 const isWeb = Platform.OS === 'web';
 
@@ -29,7 +29,7 @@ const isWeb = Platform.OS === 'web';
 export const TOUCH_BOX = WEB_TOUCH_SIZE;
 
 /** The slop that takes a box `height` high (and `width` wide) to the phone's touch size. */
-export function touchSlop(height: number, width: number = PHONE_TOUCH_SIZE): Insets | undefined {
+function touchSlop(height: number, width: number = PHONE_TOUCH_SIZE): Insets | undefined {
   const vertical = Math.max(0, Math.ceil((PHONE_TOUCH_SIZE - height) / 2));
   const horizontal = Math.max(0, Math.ceil((PHONE_TOUCH_SIZE - width) / 2));
   if (vertical === 0 && horizontal === 0) return undefined;
@@ -84,7 +84,10 @@ export function IconButton({ style, size = 24, ...rest }: IconButtonProps) {
 
 type ButtonProps = ComponentProps<typeof PaperButton>;
 
-/** Paper draws its buttons 40 high (38 for text buttons on the web, and a compact one as narrow as its label). */
+/**
+ * Paper draws its buttons 40 high (text buttons 38 on the web), and a compact one (as in a dialog's
+ * actions) only as wide as its label.
+ */
 const PAPER_BUTTON_HEIGHT = 40;
 const BUTTON_SLOP = touchSlop(PAPER_BUTTON_HEIGHT, PAPER_BUTTON_HEIGHT);
 
