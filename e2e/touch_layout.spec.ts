@@ -106,21 +106,26 @@ test('the home page holds still while its lists arrive over a slow link', async 
   expect(shift).toBeLessThanOrEqual(0.05);
 });
 
-test('on an empty shelf the Books chips keep their height', async ({ page }) => {
-  await signInAsDemoStudent(page);
-  await shellTab(page, 'Books').click();
-  await page
-    .getByLabel('Search books', { exact: true })
-    .filter({ visible: true })
-    .fill('no such book at all');
-  await expect(visible(page, 'No books found')).toBeVisible();
-  for (const name of ['All Books', 'Premium', 'General']) {
-    const chip = page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-    await expect(chip).toHaveAttribute('aria-selected', name === 'All Books' ? 'true' : 'false');
-    const box = await chip.boundingBox();
-    expect(box?.height, name).toBeGreaterThanOrEqual(44);
-    expect(box?.height, name).toBeLessThanOrEqual(48);
-  }
+test.describe('on a tablet held upright (800 × 1280)', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('on an empty shelf the Books chips keep their height', async ({ page }) => {
+    // With no book to show the page is shorter than the window, and its content is stretched to it.
+    await signInAsDemoStudent(page);
+    await shellTab(page, 'Books').click();
+    await page
+      .getByLabel('Search books', { exact: true })
+      .filter({ visible: true })
+      .fill('no such book at all');
+    await expect(visible(page, 'No books found')).toBeVisible();
+    for (const name of ['All Books', 'Premium', 'General']) {
+      const chip = page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+      await expect(chip).toHaveAttribute('aria-selected', name === 'All Books' ? 'true' : 'false');
+      const box = await chip.boundingBox();
+      expect(box?.height, name).toBeGreaterThanOrEqual(44);
+      expect(box?.height, name).toBeLessThanOrEqual(48);
+    }
+  });
 });
 
 test('the wrong-password notice goes when "Account Not Found" takes its place', async ({ page }) => {
@@ -134,7 +139,8 @@ test('the wrong-password notice goes when "Account Not Found" takes its place', 
   await form.identifier.fill('9812345678');
   await form.submit.click();
   await expect(visible(page, 'Account Not Found')).toBeVisible();
-  await expect(notice).toBeHidden();
+  // At once, not when its four seconds are up.
+  await expect(notice).toBeHidden({ timeout: 1000 });
 });
 
 test.describe('on a 360 × 640 phone', () => {
