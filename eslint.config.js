@@ -46,6 +46,12 @@ module.exports = defineConfig([
               importNames: ['Linking', 'PermissionsAndroid'],
               message: 'Use the adapter in src/platform/ instead.',
             },
+            {
+              // Paper's own are drawn under the touch size on the web.
+              name: 'react-native-paper',
+              importNames: ['Button', 'IconButton'],
+              message: 'Use the thumb-sized Button and IconButton of src/components/touch_target.',
+            },
           ],
         },
       ],

@@ -12,16 +12,7 @@ import { fixedOtp, shellTab, signInAsDemoStudent, sparseStudent } from './helper
  * Elements left out of one page's check, each because its fix belongs to another part of the work: the
  * selector picks out only the element as it is now, so once it is fixed the exclusion matches nothing.
  */
-const knownFindings: Record<string, { selector: string; why: string }[]> = {
-  'password recovery dialog': [
-    {
-      selector: ':text-is("Choose a recovery method:")',
-      why:
-        "grey text (#6b7280) on the dialog's tinted surface is 3.98:1 against the 4.5:1 asked for; " +
-        'a darker grey changes the look, which is work of its own',
-    },
-  ],
-};
+const knownFindings: Record<string, { selector: string; why: string }[]> = {};
 
 const SKIP_ATTRIBUTE = 'data-axe-skip';
 
@@ -208,6 +199,11 @@ test('the test runner and its result', async ({ page }) => {
     .click();
   await expect(page.getByText(/^Question 1\/\d+$/)).toBeVisible();
   await expectAccessible(page, 'runner');
+  await button(page, 'Exit test').click();
+  await expect(visible(page, 'Exit Test?')).toBeVisible();
+  await expectAccessible(page, 'Exit Test dialog');
+  await button(page, 'Cancel').click();
+  await expect(visible(page, 'Exit Test?')).toBeHidden();
 
   await page.getByRole('radio').first().click();
   await page.getByRole('button', { name: 'SUBMIT EXAM', exact: true }).click();

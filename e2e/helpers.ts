@@ -96,3 +96,52 @@ export async function registerSecondStudent(request: APIRequestContext) {
   }
   return student;
 }
+
+/** The roles a student presses: every one of them must be at least 44 × 44 px on screen. */
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input[type=checkbox]',
+  'input[type=radio]',
+  '[role=button]',
+  '[role=link]',
+  '[role=checkbox]',
+  '[role=radio]',
+  '[role=tab]',
+  '[role=switch]',
+].join(',');
+
+/**
+ * The visible controls of the page (or of `within`) whose box is under 44 × 44 px, one line each
+ * ("40×40 button Show password"). Controls hidden from everyone (display, visibility, opacity,
+ * aria-hidden) are left out, and so are those behind something else (under a dialog's backdrop): on
+ * screen, the control itself must be what a pointer at its centre hits. Controls below the window are
+ * measured too.
+ */
+export async function undersizedControls(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate(
+    ([selector, root, least]) => {
+      const found: string[] = [];
+      for (const element of document.querySelector(root)?.querySelectorAll(selector) ?? []) {
+        if (element.closest('[aria-hidden=true]')) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        if (onScreen) {
+          const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+          const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
+        }
+        // Half a pixel of rounding is no fault.
+        if (box.width + 0.5 >= least && box.height + 0.5 >= least) continue;
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        found.push(`${Math.round(box.width)}×${Math.round(box.height)} ${role} ${name.trim().slice(0, 40)}`);
+      }
+      return found;
+    },
+    [CONTROL_SELECTOR, within, 44] as const,
+  );
+}

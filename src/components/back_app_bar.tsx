@@ -3,6 +3,8 @@ import { memo, type ReactNode } from 'react';
 import { Platform, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { appbarActionTouch } from './touch_target';
+
 type Props = {
   title: string;
   onBack: () => void;
@@ -36,7 +38,14 @@ export const BackAppBar = memo(function BackAppBar({
   return (
     <Appbar.Header mode={mode} elevated={elevated} style={style}>
       {Platform.OS === 'web' ? (
-        <Appbar.Action icon="arrow-left" onPress={onBack} accessibilityLabel="Back" color={color} isLeading />
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={onBack}
+          accessibilityLabel="Back"
+          color={color}
+          style={appbarActionTouch}
+          isLeading
+        />
       ) : (
         <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" color={color} />
       )}

@@ -1,11 +1,12 @@
 // The message a view shows in place of what failed: an icon, a title, an optional line, "Try again" and
 // an optional second way out.
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { palette } from '@/theme';
 
 import type { IconName } from './icon_name';
+import { Button } from './touch_target';
 
 type Props = {
   icon: IconName;

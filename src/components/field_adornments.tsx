@@ -6,6 +6,8 @@ import { Icon, TextInput } from 'react-native-paper';
 
 import { palette, ramps } from '@/theme';
 
+import { fieldIconTouch } from './touch_target';
+
 type IconProps = { size: number; color?: string };
 
 /**
@@ -64,6 +66,7 @@ export function visibilityToggle(hidden: boolean, onToggle: () => void, subject 
       forceTextInputFocus={false}
       accessibilityLabel={hidden ? `Show ${subject}` : `Hide ${subject}`}
       accessibilityRole="button"
+      style={fieldIconTouch}
     />
   );
 }

@@ -18,7 +18,7 @@ type Notice = { id: number; text: string; color?: string; durationMs: number; ic
 
 const DEFAULT_DURATION_MS = 4000;
 let nextId = 1;
-let listener: ((notice: Notice) => void) | null = null;
+let listener: ((notice: Notice | null) => void) | null = null;
 
 /** Shows a notice; a newer one replaces the one on screen. */
 export function showNotice(text: string, options: NoticeOptions = {}): void {
@@ -29,6 +29,11 @@ export function showNotice(text: string, options: NoticeOptions = {}): void {
     icon: options.icon,
     durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
   });
+}
+
+/** Closes the notice on screen, if any: for a dialog that takes its place. */
+export function hideNotice(): void {
+  listener?.(null);
 }
 
 /** A red notice for failures. */
@@ -42,6 +47,10 @@ export function NoticeHost() {
 
   useEffect(() => {
     listener = (next) => {
+      if (next === null) {
+        setVisible(false);
+        return;
+      }
       setNotice(next);
       setVisible(true);
     };

@@ -1,12 +1,13 @@
 // The full-width action button of the account forms: while its operation runs it ignores presses and
 // shows a small white progress circle in place of its text.
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { fontFamilies, palette } from '@/theme';
 
 import { decorativeIcon } from './field_adornments';
 import { Spinner } from './spinner';
+import { Button } from './touch_target';
 
 type Props = {
   label: string;

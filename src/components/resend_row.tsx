@@ -1,8 +1,10 @@
 // Under a code field: the seconds until another code may be asked for, then the resend action.
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fontFamilies, palette } from '@/theme';
+
+import { Button } from './touch_target';
 
 type Props = {
   secondsLeft: number;

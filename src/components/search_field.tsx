@@ -12,11 +12,11 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { appTheme, ramps, withAlpha } from '@/theme';
 
 import { AppIcon } from './app_icon';
+import { IconButton } from './touch_target';
 
 type Props = {
   placeholder: string;

@@ -1,8 +1,9 @@
 // The "Audio" page: a sample list of recent audio lectures (playback has not arrived yet).
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Menu, Surface, Text } from 'react-native-paper';
+import { Icon, Menu, Surface, Text } from 'react-native-paper';
 
+import { IconButton } from '@/components/touch_target';
 import { colors, fontFamilies, palette } from '@/theme';
 
 export const AUDIO_LECTURE_TITLES = [

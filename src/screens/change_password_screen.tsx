@@ -2,12 +2,13 @@
 // success a dialog sends the student back to the sign-in screen to sign in with it.
 import { useRef, useState } from 'react';
 import { type TextInputInstance as NativeTextInput, StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { CodeFormLayout } from '@/components/code_form_layout';
 import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
+import { Button } from '@/components/touch_target';
 import { isTooShortPassword } from '@/lib/password_rules';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';

@@ -2,12 +2,13 @@
 // closes. While that happens the student sees a short "Joining" page and can cancel.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Spinner } from '@/components/spinner';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showErrorNotice } from '@/components/notice_host';
+import { Button } from '@/components/touch_target';
 import { meetingUrl } from '@/lib/meeting_url';
 import { textOr } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';

@@ -126,6 +126,30 @@ describe('sign-in form', () => {
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     expect(screen.getByLabelText('Mobile Number or ID').props.value).toBe('9811111111');
   });
+
+  it('closes the wrong-password notice when the "Account Not Found" dialog takes its place', async () => {
+    server.use(
+      http.post(apiUrl('/login'), async ({ request }) => {
+        const { identifier } = (await request.json()) as { identifier: string };
+        if (identifier === '9800000001') {
+          return HttpResponse.json({ success: false, message: 'Password incorrect.' }, { status: 401 });
+        }
+        return HttpResponse.json(
+          { success: false, message: 'No such account.', user_not_found: true },
+          { status: 401 },
+        );
+      }),
+    );
+    await showSignIn();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9800000001');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    await fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText('Password incorrect.')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Mobile Number or ID'), '9811111111');
+    await fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText('Account Not Found')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Password incorrect.')).toBeNull());
+  });
 });
 
 describe('password recovery dialog', () => {

@@ -11,13 +11,14 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Dialog, HelperText, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Icon, Portal, Text, TextInput } from 'react-native-paper';
 
 import { decorativeIcon, leadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { HeaderBand, LogoCard } from '@/components/header_band';
-import { showErrorNotice, showNotice } from '@/components/notice_host';
+import { hideNotice, showErrorNotice, showNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
 import { Spinner } from '@/components/spinner';
+import { Button } from '@/components/touch_target';
 import { isTrue, nonEmptyTextOr, textOf } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootNavigation } from '@/navigation/types';
@@ -51,7 +52,11 @@ export function LoginScreen() {
 
   const _openRegister = () => navigation.push('Register');
 
-  const _showRegisterPrompt = (message: string) => setRegisterPrompt(message);
+  // The dialog takes the place of a notice still on screen (an earlier wrong password, say).
+  const _showRegisterPrompt = (message: string) => {
+    hideNotice();
+    setRegisterPrompt(message);
+  };
 
   const _handleLogin = async () => {
     if (store.isLoading) return;

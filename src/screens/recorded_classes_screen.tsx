@@ -1,12 +1,13 @@
 // Recordings of past live classes: watch online, or download once and watch offline.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { Spinner } from '@/components/spinner';
 
 import { BackAppBar } from '@/components/back_app_bar';
 import { showErrorNotice, showNotice } from '@/components/notice_host';
+import { Button } from '@/components/touch_target';
 import { isTrue, mapOr, mapsOf, type RecordMap, textOf, textOr } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import { _isYoutube } from '@/lib/youtube';

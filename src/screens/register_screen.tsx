@@ -14,12 +14,13 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { decorativeIcon, tintedLeadingIcon, visibilityToggle } from '@/components/field_adornments';
 import { HeaderBand, LogoCard } from '@/components/header_band';
 import { showErrorNotice } from '@/components/notice_host';
 import { ProgressButton } from '@/components/progress_button';
+import { Button } from '@/components/touch_target';
 import { isTooShortPassword } from '@/lib/password_rules';
 import { useMountedRef } from '@/lib/use_mounted_ref';
 import type { RootScreenProps } from '@/navigation/types';

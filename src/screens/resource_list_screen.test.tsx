@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '@/components/touch_target';
 import { nepaliDateOf } from '@/lib/nepali_date';
 import type { RecordMap } from '@/lib/records';
 import { hostElements } from '@/testing/host_elements';

@@ -2,7 +2,7 @@
 // details sheet. Items with a date show it as sent (AD) and in the Bikram Sambat calendar (BS).
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Text as PlainText, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
 import { BottomSheet } from '@/components/bottom_sheet';
@@ -10,6 +10,7 @@ import { gradientStyle } from '@/components/gradient_view';
 import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage } from '@/components/network_image';
 import { rowsToFill, useRowWindow } from '@/components/row_window';
+import { Button, IconButton } from '@/components/touch_target';
 import { afterNextPaint } from '@/lib/after_next_paint';
 import { runInIdleSteps } from '@/lib/idle_steps';
 import { nepaliDateOf } from '@/lib/nepali_date';

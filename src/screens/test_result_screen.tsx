@@ -14,6 +14,7 @@ import { Appbar, Surface, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetworkImage } from '@/components/network_image';
+import { appbarActionTouch } from '@/components/touch_target';
 import { plainTextOf } from '@/lib/plain_text';
 import { absoluteUrl, listOr, mapOr, mapsOf, type RecordMap, textOr } from '@/lib/records';
 import { formatScore } from '@/lib/score_format';
@@ -50,7 +51,7 @@ export function TestResultScreen({ navigation, route }: RootScreenProps<'TestRes
   return (
     <View style={styles.fill}>
       <Appbar.Header mode="center-aligned" elevated>
-        <Appbar.Action icon="close" onPress={close} accessibilityLabel="Close" />
+        <Appbar.Action icon="close" onPress={close} accessibilityLabel="Close" style={appbarActionTouch} />
         <Appbar.Content title="Quiz Result" titleStyle={styles.title} />
       </Appbar.Header>
       <FlatList

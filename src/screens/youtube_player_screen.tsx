@@ -1,9 +1,10 @@
 // Full-screen page around the embedded YouTube player, with our own controls that appear on a touch.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { PlayerAppBar } from '@/components/player_app_bar';
+import { IconButton } from '@/components/touch_target';
 import { playerVideoIdOf } from '@/lib/youtube';
 import type { RootScreenProps } from '@/navigation/types';
 import {

@@ -54,7 +54,9 @@ function colorsFrom(scheme: SeedScheme): MD3Theme['colors'] {
       level0: 'transparent',
       level1: '#F5F3FF',
       level2: '#EFEDFD',
-      level3: '#E9E7FC',
+      // The dialogs' surface: a lighter tint than Material's, so that grey and red texts on it keep
+      // 4.5:1 (muted grey #6B7280 and the red of "Exit" were 3.98:1 on #E9E7FC).
+      level3: '#F8F7FE',
       level4: '#E7E5FC',
       level5: '#E3E1FB',
     },

@@ -1,9 +1,10 @@
 // The sheet of one handout: picture, text and, when it has one, its file.
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/bottom_sheet';
 import { NetworkImage } from '@/components/network_image';
+import { Button, IconButton } from '@/components/touch_target';
 import { storageUrl } from '@/lib/records';
 import { HtmlView } from '@/platform/html_view';
 import { urlOpener } from '@/platform/url_opener';

@@ -3,8 +3,9 @@
 // dialog's hide animation then finishes in the same pass as the page (as its own component, the
 // portal took seconds to drop it in tests).
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { Button } from '@/components/touch_target';
 import type { AuthProvider } from '@/services/auth_provider';
 import { palette } from '@/theme';
 import { colors } from '@/theme/colors';

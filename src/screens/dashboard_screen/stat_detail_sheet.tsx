@@ -1,9 +1,10 @@
 // The sheet a performance card opens: its icon in a circle of the card's colour, the figure large,
 // what it means, and "Got it".
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/bottom_sheet';
+import { Button } from '@/components/touch_target';
 import { fontFamilies } from '@/theme';
 import { colors, ramps } from '@/theme/colors';
 

@@ -1,9 +1,9 @@
 // The pinned bar over the hero: the menu button, the logout button, and a gradient that fills in as
 // the hero scrolls away under it.
 import { Animated, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { GradientView } from '@/components/gradient_view';
+import { IconButton } from '@/components/touch_target';
 import { colors } from '@/theme/colors';
 
 import { BAR_HEIGHT, HERO_GRADIENT, HERO_HEIGHT } from './hero_profile';

@@ -1,11 +1,12 @@
 // One achiever: the card in the list and the details sheet it opens.
 import { memo } from 'react';
 import { type ImageStyle, Text as PlainText, type StyleProp, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/bottom_sheet';
 import { PressableRow, RowIcon, textVariant } from '@/components/list_row';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
+import { Button } from '@/components/touch_target';
 import { absoluteUrl, type RecordMap } from '@/lib/records';
 import { colors, fontFamilies, ramps, withAlpha } from '@/theme';
 

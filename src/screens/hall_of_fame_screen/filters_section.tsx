@@ -1,18 +1,11 @@
 // The filter panel above the achievers: year, service and (once a service is chosen) post, each a
 // row of chips; a thin progress bar while the choices load.
 import { Fragment, memo } from 'react';
-import {
-  Text as PlainText,
-  Pressable,
-  type PressableStateCallbackType,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Text as PlainText, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { textVariant } from '@/components/list_row';
+import { ChipTarget, chipTouchInset } from '@/components/touch_target';
 import { colors, fontFamilies, ramps, withAlpha } from '@/theme';
 
 import { LoadingBar } from './loading_bar';
@@ -25,15 +18,15 @@ type Props = {
 };
 
 export const FiltersSection = memo(function FiltersSection({ isFiltersLoading, rows, onSelect }: Props) {
-  if (isFiltersLoading) {
-    return (
-      <View style={styles.filtersLoading}>
-        <LoadingBar color={colors.brand} accessibilityLabel="Loading filters" />
-      </View>
-    );
-  }
+  // While the choices load, a thin bar runs along the panel's top edge over the rows as they are now
+  // (each with its "All" chip), so that the panel already has its height and the list under it stays.
   return (
     <View style={styles.filters}>
+      {isFiltersLoading ? (
+        <View style={styles.filtersLoading}>
+          <LoadingBar color={colors.brand} accessibilityLabel="Loading filters" />
+        </View>
+      ) : null}
       {rows.map((row, index) => (
         <Fragment key={row.key}>
           {index > 0 ? <Divider style={styles.divider} /> : null}
@@ -78,8 +71,8 @@ function FilterHeader({ step, title, color }: { step: string; title: string; col
 type ChipLook = {
   stepMark: ViewStyle;
   /** A chip's style at rest and while pressed, chosen and not chosen. */
-  chip: (state: PressableStateCallbackType) => ViewStyle[];
-  chosenChip: (state: PressableStateCallbackType) => ViewStyle[];
+  chip: (pressed: boolean) => ViewStyle[];
+  chosenChip: (pressed: boolean) => ViewStyle[];
 };
 
 /** The looks of one filter group's colour, made the first time it is needed. */
@@ -101,13 +94,16 @@ function looksOf(activeColor: string): ChipLook {
     const chosenPressed = [...chosen, styles.pressed];
     look = {
       stepMark: own.stepMark,
-      chip: ({ pressed }) => (pressed ? idlePressed : idle),
-      chosenChip: ({ pressed }) => (pressed ? chosenPressed : chosen),
+      chip: (pressed) => (pressed ? idlePressed : idle),
+      chosenChip: (pressed) => (pressed ? chosenPressed : chosen),
     };
     chipLooks.set(activeColor, look);
   }
   return look;
 }
+
+/** Chips are drawn 38 high; their touch boxes are larger. */
+const CHIP_HEIGHT = 38;
 
 const CHOSEN = { checked: true };
 const NOT_CHOSEN = { checked: false };
@@ -125,23 +121,23 @@ const FilterChip = memo(function FilterChip({
   const { selected, label } = chip;
   const look = looksOf(activeColor);
   return (
-    <Pressable
+    <ChipTarget
       onPress={() => onSelect(chip.next)}
-      hitSlop={4}
-      style={selected ? look.chosenChip : look.chip}
+      drawnHeight={CHIP_HEIGHT}
+      chipStyle={selected ? look.chosenChip : look.chip}
       accessibilityRole="radio"
       accessibilityState={selected ? CHOSEN : NOT_CHOSEN}
       aria-checked={selected}
       accessibilityLabel={label}
     >
       <PlainText style={selected ? styles.chipTextSelected : styles.chipTextIdle}>{label}</PlainText>
-    </Pressable>
+    </ChipTarget>
   );
 });
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
-  filtersLoading: { paddingVertical: 16, paddingHorizontal: 16, backgroundColor: colors.white },
+  filtersLoading: { position: 'absolute', top: 0, left: 16, right: 16, zIndex: 1 },
   filters: {
     backgroundColor: colors.white,
     paddingVertical: 8,
@@ -173,9 +169,15 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     letterSpacing: 1,
   },
-  chipRow: { paddingHorizontal: 16, gap: 8, paddingBottom: 4, paddingTop: 2 },
+  // The chips' touch boxes take the row's padding above and below them.
+  chipRow: {
+    paddingHorizontal: 16,
+    gap: 8,
+    paddingBottom: Math.max(0, 4 - chipTouchInset(CHIP_HEIGHT)),
+    paddingTop: Math.max(0, 2 - chipTouchInset(CHIP_HEIGHT)),
+    alignItems: 'center',
+  },
   chip: {
-    minHeight: 38,
     paddingHorizontal: 16,
     borderRadius: 19,
     borderWidth: 1,

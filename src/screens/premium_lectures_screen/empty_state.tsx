@@ -1,7 +1,8 @@
 // What the lectures list shows when no lecture is there or none matches the search.
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text as PaperText } from 'react-native-paper';
+import { Icon, Text as PaperText } from 'react-native-paper';
 
+import { Button } from '@/components/touch_target';
 import { palette } from '@/theme';
 
 export function _buildEmptyState(searchText: string, onClear: () => void) {

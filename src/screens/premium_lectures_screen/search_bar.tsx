@@ -9,8 +9,8 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { IconButton } from '@/components/touch_target';
 import { appTheme, palette, withAlpha } from '@/theme';
 
 export const SearchBar = memo(function SearchBar({

@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { textVariant } from '@/components/list_row';
 import { showErrorNotice } from '@/components/notice_host';
+import { Spinner } from '@/components/spinner';
 import { READABLE_MAX_WIDTH } from '@/components/readable_width';
 import { rowsToFill, useRowWindow } from '@/components/row_window';
 import { type BookChip, bookSearchIndex, booksMatching } from '@/lib/book_shelf';
@@ -29,7 +30,8 @@ export function StudyScreen() {
 
   const [searchText, setSearchText] = useState('');
   const [chip, setChip] = useState<BookChip>('all');
-  const { liveClasses, refreshing, onRefresh } = useLiveClasses();
+  const { liveClasses, firstReplyPending, refreshing, onRefresh } = useLiveClasses();
+  const holdingBack = useHoldBack(firstReplyPending);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void store.fetchResources({ reuseRecent: true }));
@@ -88,17 +90,41 @@ export function StudyScreen() {
         {HEADER_TEXTS}
         <SearchBar searchText={searchText} onChange={setSearchText} />
       </View>
-      <LiveClassSection liveClasses={liveClasses} onJoin={joinLiveClass} />
-      <TopicCard onPress={browseTopics} />
-      <CategoryChips chip={chip} onChip={setChip} />
-      {shown.length === 0 ? NO_BOOKS : <BookGrid books={shown} />}
-      {FOOTER}
+      {holdingBack ? (
+        WAITING
+      ) : (
+        <>
+          <LiveClassSection liveClasses={liveClasses} onJoin={joinLiveClass} />
+          <TopicCard onPress={browseTopics} />
+          <CategoryChips chip={chip} onChip={setChip} />
+          {shown.length === 0 ? NO_BOOKS : <BookGrid books={shown} />}
+          {FOOTER}
+        </>
+      )}
     </ScrollView>
   );
 }
 
+/** How long the shelf waits at most for the first list of live classes before it shows without them. */
+export const LIVE_CLASSES_WAIT_MS = 3000;
+
+/**
+ * Whether the sections under the header wait for the first list of live classes: the banners come
+ * first on the page, so the shelf drawn before them would be pushed down as they arrive. A list that
+ * has not come within LIVE_CLASSES_WAIT_MS waits no longer.
+ */
+function useHoldBack(firstReplyPending: boolean): boolean {
+  const [waitedEnough, setWaitedEnough] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedEnough(true), LIVE_CLASSES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return firstReplyPending && !waitedEnough;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  waiting: { paddingVertical: 48, alignItems: 'center' },
   content: { paddingHorizontal: CONTENT_PADDING, flexGrow: 1 },
   header: { paddingHorizontal: 4, paddingTop: 20, paddingBottom: 8, gap: 4 },
   heading: { ...textVariant('headlineSmall'), fontFamily: fontFamilies.bold },
@@ -126,3 +152,9 @@ const NO_BOOKS = (
 );
 
 const FOOTER = <View style={styles.footerStrip} />;
+
+const WAITING = (
+  <View style={styles.waiting}>
+    <Spinner size="large" accessibilityLabel="Loading" />
+  </View>
+);

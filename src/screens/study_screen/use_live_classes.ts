@@ -29,6 +29,8 @@ export function useLiveClasses() {
   });
   return {
     liveClasses: classes.data ?? NO_CLASSES,
+    /** The first reply is still on its way: how many banners there will be is not known yet. */
+    firstReplyPending: classes.data === undefined && classes.isLoading,
     refreshing: classes.isRefreshing,
     onRefresh: classes.refresh,
   };

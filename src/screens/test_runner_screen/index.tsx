@@ -8,6 +8,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, ProgressBar } from 'react-native-paper';
 
+import { appbarActionTouch } from '@/components/touch_target';
 import { questionIdOf } from '@/lib/test_records';
 import type { RootScreenProps } from '@/navigation/types';
 import { fontFamilies, palette, ramps } from '@/theme';
@@ -56,7 +57,12 @@ export function TestRunnerScreen({ navigation, route }: RootScreenProps<'TestRun
   return (
     <View style={styles.page}>
       <Appbar.Header elevated>
-        <Appbar.Action icon="close" onPress={confirmExit} accessibilityLabel="Exit test" />
+        <Appbar.Action
+          icon="close"
+          onPress={confirmExit}
+          accessibilityLabel="Exit test"
+          style={appbarActionTouch}
+        />
         <Appbar.Content title={testName} titleStyle={styles.title} />
         {clock.timed && <CountdownChip seconds={clock.remaining} />}
       </Appbar.Header>

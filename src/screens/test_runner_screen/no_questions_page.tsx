@@ -1,8 +1,9 @@
 // The page of a test without questions (or whose questions could not be loaded).
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { BackAppBar } from '@/components/back_app_bar';
+import { Button } from '@/components/touch_target';
 import { fontFamilies, palette, ramps } from '@/theme';
 
 export function NoQuestionsPage({ testName, onBack }: { testName: string; onBack: () => void }) {

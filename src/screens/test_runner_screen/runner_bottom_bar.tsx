@@ -1,8 +1,9 @@
 // "Prev" and "Next" side by side, and the full-width "SUBMIT EXAM" below them.
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/touch_target';
 import { fontFamilies, palette } from '@/theme';
 
 type Props = {

@@ -1,8 +1,9 @@
 // The runner's three questions to the student: finish the exam, leave it, and what to do with an
 // attempt whose time ran out while the app was closed.
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { Button } from '@/components/touch_target';
 import { palette } from '@/theme';
 
 export type RunnerDialogKind = 'submit' | 'exit' | 'timeUp';

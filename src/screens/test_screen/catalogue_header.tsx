@@ -1,10 +1,12 @@
 // The indigo top of the catalogue: its bar (back when pushed, the menu inside the shell), the line
 // under it with the three header stats, and the count heading above the list.
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spinner } from '@/components/spinner';
+import { IconButton } from '@/components/touch_target';
 import { colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
 
 import { countHeading } from './view_model';

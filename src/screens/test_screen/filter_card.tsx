@@ -3,8 +3,9 @@
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Surface, Text } from 'react-native-paper';
+import { Icon, Surface, Text } from 'react-native-paper';
 
+import { Button, ChipTarget, chipTouchInset, TOUCH_BOX } from '@/components/touch_target';
 import { mapsOf, type RecordMap, textOr } from '@/lib/records';
 import {
   ACCESS_TYPES,
@@ -17,6 +18,10 @@ import {
 import { colors, fontFamilies, palette, ramps } from '@/theme';
 
 const SEGMENT_TRACK = ramps.slate[100];
+/** The drawn heights of a segment and of the two kinds of chip (their touch boxes are larger). */
+const SEGMENT_HEIGHT = 40;
+const CHIP_HEIGHT = 40;
+const SUB_CHIP_HEIGHT = 32;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -31,6 +36,9 @@ export type FilterCardProps = {
   onCategory: (node: RecordMap | null) => void;
   onSubCategory: (node: RecordMap | null) => void;
   onClearAll: () => void;
+  /** Only the heading is shown (the filters stay as they are); the heading unfolds the card. */
+  folded: boolean;
+  onToggleFolded: () => void;
 };
 
 export function FilterCard(props: FilterCardProps) {
@@ -45,19 +53,40 @@ export function FilterCard(props: FilterCardProps) {
   return (
     <Surface style={styles.filterCard} elevation={1}>
       <View style={styles.filterHeading}>
-        <View style={styles.filterHeadingIcon}>
-          <Icon source="tune-variant" size={20} color={palette.accent} />
-        </View>
-        <View style={styles.filterHeadingText}>
-          <Text style={styles.filterTitle}>Filter Exams</Text>
-          <Text style={styles.filterLine}>Narrow down your search</Text>
-        </View>
+        <Pressable
+          onPress={props.onToggleFolded}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: !props.folded }}
+          aria-expanded={!props.folded}
+          style={styles.foldToggle}
+        >
+          <View style={styles.filterHeadingIcon}>
+            <Icon source="tune-variant" size={20} color={palette.accent} />
+          </View>
+          <View style={styles.filterHeadingText}>
+            <Text style={styles.filterTitle}>Filter Exams</Text>
+            <Text style={styles.filterLine}>Narrow down your search</Text>
+          </View>
+          <View aria-hidden>
+            <Icon source={props.folded ? 'chevron-down' : 'chevron-up'} size={24} color={palette.grey} />
+          </View>
+        </Pressable>
         {showClearAll && (
           <Button mode="text" compact onPress={props.onClearAll} contentStyle={styles.clearAll}>
             Clear All
           </Button>
         )}
       </View>
+      {props.folded ? null : <FilterGroups {...props} subCategories={subCategories} />}
+    </Surface>
+  );
+}
+
+/** The card's groups under its heading: access type, test type, category and sub-category. */
+function FilterGroups(props: FilterCardProps & { subCategories: RecordMap[] }) {
+  const { selectedCategory, selectedSubCategory, subCategories } = props;
+  return (
+    <>
       <FilterGroup
         label="ACCESS TYPE"
         icon="lock-open-variant-outline"
@@ -76,7 +105,13 @@ export function FilterCard(props: FilterCardProps) {
         <Icon source="folder-outline" size={16} color={palette.grey} />
         <Text style={styles.groupLabel}>CATEGORY</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chipRow}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Category"
+      >
         <CategoryChip
           label="All"
           isSelected={selectedCategory === null}
@@ -94,7 +129,7 @@ export function FilterCard(props: FilterCardProps) {
       {selectedCategory !== null && subCategories.length > 0 && (
         <View style={styles.subPanel}>
           <Text style={styles.groupLabel}>SUB CATEGORY</Text>
-          <View style={styles.subChips}>
+          <View style={styles.subChips} accessibilityRole="radiogroup" accessibilityLabel="Sub category">
             <CategoryChip
               label={'All ' + textOr(selectedCategory.name, '')}
               isSelected={selectedSubCategory === null}
@@ -113,7 +148,7 @@ export function FilterCard(props: FilterCardProps) {
           </View>
         </View>
       )}
-    </Surface>
+    </>
   );
 }
 
@@ -141,17 +176,19 @@ function FilterGroup<Option extends string>({
         {options.map((option) => {
           const isSelected = option === selected;
           return (
-            <Pressable
+            <ChipTarget
               key={option}
               onPress={() => onSelected(option)}
               accessibilityRole="radio"
               accessibilityState={{ checked: isSelected }}
               aria-checked={isSelected}
               accessibilityLabel={label.charAt(0) + label.slice(1).toLowerCase() + ': ' + option}
-              style={[styles.segment, isSelected && styles.segmentSelected]}
+              drawnHeight={SEGMENT_HEIGHT}
+              boxStyle={styles.segmentBox}
+              chipStyle={isSelected ? SEGMENT_SELECTED : styles.segment}
             >
               <Text style={[styles.segmentText, isSelected && styles.segmentTextSelected]}>{option}</Text>
-            </Pressable>
+            </ChipTarget>
           );
         })}
       </View>
@@ -172,13 +209,14 @@ function CategoryChip({
   isSub?: boolean;
 }) {
   return (
-    <Pressable
+    <ChipTarget
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={(isSub ? 'Sub category: ' : 'Category: ') + label}
-      hitSlop={isSub ? 6 : 4}
-      style={[
+      drawnHeight={isSub ? SUB_CHIP_HEIGHT : CHIP_HEIGHT}
+      chipStyle={[
         styles.chip,
         isSub ? styles.subChip : null,
         isSelected ? styles.chipSelected : isSub ? styles.subChipPlain : styles.chipPlain,
@@ -193,7 +231,7 @@ function CategoryChip({
       >
         {label}
       </Text>
-    </Pressable>
+    </ChipTarget>
   );
 }
 
@@ -207,6 +245,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   filterHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  foldToggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH_BOX },
   filterHeadingIcon: {
     width: 40,
     height: 40,
@@ -228,16 +267,17 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     fontWeight: 'bold',
   },
+  // The track keeps its drawn 4 around the segments; the segments' touch boxes take part of it.
   segments: {
     flexDirection: 'row',
     backgroundColor: SEGMENT_TRACK,
     borderRadius: 12,
-    padding: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 4 - chipTouchInset(SEGMENT_HEIGHT),
     gap: 4,
   },
+  segmentBox: { flex: 1 },
   segment: {
-    flex: 1,
-    minHeight: 40,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
@@ -259,9 +299,13 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.semiBold,
   },
   segmentTextSelected: { color: colors.white, fontFamily: fontFamilies.bold, fontWeight: 'bold' },
-  chipRow: { gap: 8, paddingVertical: 2, paddingRight: 4 },
+  chipRow: {
+    gap: 8,
+    paddingVertical: Math.max(0, 2 - chipTouchInset(CHIP_HEIGHT)),
+    paddingRight: 4,
+    alignItems: 'center',
+  },
   chip: {
-    minHeight: 40,
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -270,11 +314,20 @@ const styles = StyleSheet.create({
   },
   chipPlain: { backgroundColor: SEGMENT_TRACK },
   chipSelected: { backgroundColor: palette.accent },
-  subChip: { minHeight: 32, paddingHorizontal: 12, paddingVertical: 5 },
+  subChip: { paddingHorizontal: 12, paddingVertical: 5 },
   subChipPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: palette.lightGrey },
   chipText: { color: ramps.slate[700], fontSize: 14, fontFamily: fontFamilies.medium },
   subChipText: { fontSize: 12 },
   chipTextSelected: { color: colors.white, fontFamily: fontFamilies.bold, fontWeight: 'bold' },
-  subPanel: { backgroundColor: ramps.slate[50], borderRadius: 14, padding: 12, gap: 10 },
-  subChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The chips' touch boxes reach into the panel's padding and the gaps around them.
+  subPanel: {
+    backgroundColor: ramps.slate[50],
+    borderRadius: 14,
+    padding: 12,
+    paddingBottom: 12 - chipTouchInset(SUB_CHIP_HEIGHT),
+    gap: 10 - chipTouchInset(SUB_CHIP_HEIGHT),
+  },
+  subChips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
 });
+
+const SEGMENT_SELECTED = [styles.segment, styles.segmentSelected];

@@ -64,16 +64,14 @@ async function openCatalogue(store: AuthProvider = createTestStore().store, asPa
   return store;
 }
 
-/** The segments of the access and test type groups are radio buttons; every other control a button. */
-const isSegment = (label: string) => / type: /.test(label);
+/** The segments and the category chips are radio buttons, one chosen in each group; the rest buttons. */
+const isChoice = (label: string) => / type: |^(Sub c|C)ategory: /.test(label);
 
 async function press(label: string) {
-  await fireEvent.press(screen.getByRole(isSegment(label) ? 'radio' : 'button', { name: label }));
+  await fireEvent.press(screen.getByRole(isChoice(label) ? 'radio' : 'button', { name: label }));
 }
 
 function isSelected(label: string): boolean {
-  if (!isSegment(label))
-    return screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
   return screen.getByRole('radio', { name: label }).props.accessibilityState?.checked === true;
 }
 
@@ -213,7 +211,7 @@ describe('loading', () => {
     await pullToRefresh();
     expect(requests()).toBe(2);
     expect(screen.getByText('3 Exams Found')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Category: Loksewa' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Category: Loksewa' })).toBeTruthy();
   });
 });
 

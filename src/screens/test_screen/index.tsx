@@ -1,7 +1,14 @@
 // The "Exams & Tests" page: the mock tests the student may take, narrowed by access type, test type and
 // category, each with a "START" button, and the student's recent attempts below them.
 import { createContext, use, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +29,12 @@ import { NoTestsCard, TestCard } from './test_card';
 import { useTestCatalogue } from './use_test_catalogue';
 import { catalogueRows, type Row } from './view_model';
 
+/**
+ * Below this window height the filter card starts folded to its heading, so that the first exam shows
+ * on the first screen (a phone of 360 × 640, say); the student unfolds it with a tap.
+ */
+export const SHORT_WINDOW_HEIGHT = 760;
+
 type Props = Partial<RootScreenProps<'Test'>> & {
   /** Opens the app's menu from the header's menu button; without it the page shows no menu button. */
   onOpenMenu?: () => void;
@@ -38,6 +51,9 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
   const [testType, setTestType] = useState<TestType>('All');
   const [selectedCategory, setSelectedCategory] = useState<RecordMap | null>(null);
   const [selectedSubCategory, setSelectedSubCategory] = useState<RecordMap | null>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  const [filtersFolded, setFiltersFolded] = useState(() => windowHeight < SHORT_WINDOW_HEIGHT);
+  const toggleFiltersFolded = useCallback(() => setFiltersFolded((folded) => !folded), []);
 
   // `_applyFilters`: recomputed after every load and every change of a selection.
   const shownTests = useMemo(
@@ -99,6 +115,8 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
       onCategory: selectCategory,
       onSubCategory: setSelectedSubCategory,
       onClearAll: clearAll,
+      folded: filtersFolded,
+      onToggleFolded: toggleFiltersFolded,
       count: shownTests.length,
       loading,
     }),
@@ -110,6 +128,8 @@ export function TestScreen({ route, onOpenMenu }: Props = {}) {
       selectedSubCategory,
       selectCategory,
       clearAll,
+      filtersFolded,
+      toggleFiltersFolded,
       shownTests.length,
       loading,
     ],

@@ -1,10 +1,11 @@
 // The blue header: avatar, search field, bell and menu; the greeting and first name; three pills.
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { GradientView } from '@/components/gradient_view';
 import type { IconName } from '@/components/icon_name';
 import { NetworkImage, SiteLogo } from '@/components/network_image';
+import { IconButton } from '@/components/touch_target';
 import { type RecordMap, sitePathUrl } from '@/lib/records';
 import { fontFamilies, palette } from '@/theme';
 import { colors, ramps, withAlpha } from '@/theme/colors';

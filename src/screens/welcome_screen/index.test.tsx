@@ -185,6 +185,30 @@ describe('WelcomeScreen', () => {
   });
 
   it.each([
+    ['an empty list', () => HttpResponse.json({ success: true, courses: [] })],
+    ['a failure', () => HttpResponse.json({ success: false, message: 'Server error' }, { status: 500 })],
+  ])("keeps the courses' place while they are on their way, and gives it up for %s", async (_, reply) => {
+    jest.useFakeTimers();
+    serveHome();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(apiUrl('/courses/public'), async () => {
+        await held;
+        return reply();
+      }),
+    );
+    await renderHome();
+    await act(() => jest.advanceTimersByTime(1500));
+    // The title stands over an empty pager while no course has come.
+    expect(screen.getByText('Available Courses')).toBeTruthy();
+    release();
+    await settleLoads();
+    expect(screen.queryByText('Available Courses')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
     [{ full_name: '', name: 'Gita Rai' }, 'Gita'],
     [{ full_name: '   ', name: 'Gita Rai' }, 'Gita'],
     [{ full_name: ' ', name: '' }, 'Student'],

@@ -18,13 +18,14 @@ import { listOr, mapOr, type RecordMap, studentRecordOf } from '@/lib/records';
 import { afterNextPaint } from '@/lib/after_next_paint';
 import { type AuthProvider } from '@/services/auth_provider';
 import { selectUser, useAuthSelector, useAuthStore } from '@/services/auth_hooks';
+import { useFirstReadPending } from '@/services/read_state';
 import { ramps } from '@/theme/colors';
 
 import { CourseCard } from './course_card';
 import { HeroHeader } from './hero_header';
 import { LiveClassList } from './live_class_list';
 import { MockTestCard } from './mock_test_card';
-import { Pager } from './pager';
+import { Pager, PagerPlaceholder } from './pager';
 import { QuickAccessGrid } from './quick_access_grid';
 import { QuickActionsRow } from './quick_actions';
 import { Splash, SPLASH_MS } from './splash';
@@ -161,6 +162,9 @@ function BelowTheHeader({
   enrolledCourses: unknown[];
   navigateToTab: NavigateToTab;
 }) {
+  const store = useAuthStore();
+  const coursesPending = useFirstReadPending(store, 'courses');
+  const testsPending = useFirstReadPending(store, 'tests');
   const [shown, setShown] = useState(false);
   useEffect(() => startTransition(() => setShown(true)), []);
   if (!shown) return null;
@@ -170,6 +174,7 @@ function BelowTheHeader({
         title="Available Courses"
         tab={HOME_TABS.study}
         items={courses}
+        pending={coursesPending}
         navigateToTab={navigateToTab}
         fraction={0.82}
         height={230}
@@ -181,6 +186,7 @@ function BelowTheHeader({
         title="Available Mock Tests"
         tab={HOME_TABS.test}
         items={tests}
+        pending={testsPending}
         navigateToTab={navigateToTab}
         fraction={0.9}
         height={200}
@@ -197,11 +203,15 @@ const StableHeroHeader = memo(HeroHeader);
 const StableQuickActionsRow = memo(QuickActionsRow);
 const StableQuickAccessGrid = memo(QuickAccessGrid);
 
-/** A titled slider of the institute's records, shown only while its list is not empty. */
+/**
+ * A titled slider of the institute's records, shown only while its list is not empty. Until the list's
+ * first reply it keeps its place (the title and an empty pager), so the sections under it stay put.
+ */
 const SliderSection = memo(function SliderSection({
   title,
   tab,
   items,
+  pending,
   navigateToTab,
   fraction,
   height,
@@ -212,23 +222,29 @@ const SliderSection = memo(function SliderSection({
   /** The tab "View All" switches to. */
   tab: number;
   items: RecordMap[];
+  /** The list's first reply is still to come. */
+  pending: boolean;
   navigateToTab: NavigateToTab;
   fraction: number;
   height: number;
   renderPage: (item: RecordMap) => ReactElement;
   keyPrefix: string;
 }) {
-  if (items.length === 0) return null;
+  if (items.length === 0 && !pending) return null;
   return (
     <>
       <SectionTitle title={title} onViewAll={() => navigateToTab(tab)} style={styles.sectionTitle} />
-      <Pager
-        items={items}
-        fraction={fraction}
-        height={height}
-        renderPage={renderPage}
-        keyPrefix={keyPrefix}
-      />
+      {items.length === 0 ? (
+        <PagerPlaceholder fraction={fraction} height={height} />
+      ) : (
+        <Pager
+          items={items}
+          fraction={fraction}
+          height={height}
+          renderPage={renderPage}
+          keyPrefix={keyPrefix}
+        />
+      )}
     </>
   );
 });

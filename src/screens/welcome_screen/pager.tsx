@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { RecordMap } from '@/lib/records';
+import { ramps } from '@/theme/colors';
 
 const webSnapList = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as ViewStyle) : null;
 const webSnapItem = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as ViewStyle) : null;
@@ -65,6 +66,27 @@ export function Pager({ items, fraction, height, renderPage, keyPrefix }: Props)
   );
 }
 
+/**
+ * The pager's place while its list is on its way: as high as the pager, with a faint card where the
+ * first page will be, so that the sections below do not move when the list arrives.
+ */
+export function PagerPlaceholder({ fraction, height }: { fraction: number; height: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={[{ height }, styles.placeholder]}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      <View style={[styles.page, { width: Math.round(width * fraction), height }]}>
+        <View style={styles.placeholderCard} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 6, paddingVertical: 4 },
+  placeholder: { alignItems: 'center', overflow: 'hidden' },
+  placeholderCard: { flex: 1, borderRadius: 16, backgroundColor: ramps.slate[100] },
 });
