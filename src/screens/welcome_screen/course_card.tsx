@@ -47,7 +47,10 @@ export const CourseCard = memo(function CourseCard({ course }: { course: RecordM
           {card.title}
         </Text>
         <View style={styles.footer}>
-          <Text style={styles.enrollmentOpen}>ENROLLMENT OPEN</Text>
+          {/* One line in any font: the card must not move when Inter replaces the fallback font. */}
+          <Text style={styles.enrollmentOpen} numberOfLines={1}>
+            ENROLLMENT OPEN
+          </Text>
           <Icon source="arrow-right" size={16} color={colors.brand} />
         </View>
       </View>

@@ -32,6 +32,9 @@ export function Pager({ items, fraction, height, renderPage, keyPrefix }: Props)
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const laidOut = event.nativeEvent.layout.width;
+    // A pager laid out while hidden (the home page behind its splash) measures 0: it keeps the width
+    // it had, so its pages do not grow from nothing when it is shown.
+    if (laidOut <= 0) return;
     setMeasuredWidth((previous) => (previous === laidOut ? previous : laidOut));
   };
   const width = measuredWidth ?? windowSize.width;
