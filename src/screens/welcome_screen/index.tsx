@@ -47,24 +47,42 @@ const START_UP = { reuseRecent: true } as const;
  * is made, not once it is on screen). It tells the page once, if the page is still there.
  */
 class SplashEnd {
+  private readonly deadline: number;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private ended = false;
   private told = false;
   private listener: (() => void) | null = null;
 
   constructor(ms: number) {
-    setTimeout(() => {
-      this.ended = true;
-      this._tell();
-    }, ms);
+    this.deadline = Date.now() + ms;
+    this._arm();
   }
 
-  /** Calls `listener` once the time is up (at once if it is up already); returns the detach. */
+  /**
+   * Calls `listener` once the time is up (at once if it is up already); returns the detach, which
+   * also stops the clock of a page that is gone (a listener attached again restarts it for the time
+   * that is left).
+   */
   listen(listener: () => void): () => void {
     this.listener = listener;
+    if (!this.ended && this.timer === undefined) this._arm();
     this._tell();
     return () => {
       this.listener = null;
+      clearTimeout(this.timer);
+      this.timer = undefined;
     };
+  }
+
+  private _arm(): void {
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        this.ended = true;
+        this._tell();
+      },
+      Math.max(0, this.deadline - Date.now()),
+    );
   }
 
   private _tell(): void {
