@@ -68,7 +68,7 @@ export class AuthProvider {
   private readonly reads = new StoreReads<FetchKind>(this.queryClient);
   /** What this device keeps of the signed-in student's replies. */
   private readonly lastSeen: LastSeenCache;
-  private readonly releaseReconnect: () => void;
+  private releaseReconnect: () => void;
   /** Increases at every notification; React's snapshot of the store. */
   version = 0;
 
@@ -92,11 +92,7 @@ export class AuthProvider {
     this.secureStore = secureStore;
     this.lastSeen = new LastSeenCache(this.queryClient, keptReplies);
     this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
-    // Back online, the shared lists load again without a tap (the pages' own reads do the same).
-    this.releaseReconnect = onReconnect(() => {
-      if (this.isAuthenticated && !this.signingOut)
-        for (const kind of FETCH_KINDS) void this._fetch(kind, {});
-    });
+    this.releaseReconnect = onReconnect(this.onReconnected);
     this.readyPromise = this._checkAuth();
   }
 
@@ -138,8 +134,11 @@ export class AuthProvider {
    * a sign-out); returns the function that removes it.
    */
   onSessionEnded(listener: Listener): () => void {
-    // A store that is listened to is the app's store, also after a dispose and remount of its holder.
+    // A store that is listened to is the app's store, also after a dispose and remount of its holder:
+    // it hears the refused token and the connection's return again.
     this.releaseRevokedToken = handleRevokedToken(this.onRevokedToken);
+    this.releaseReconnect();
+    this.releaseReconnect = onReconnect(this.onReconnected);
     this.sessionEndedListeners.add(listener);
     return () => this.sessionEndedListeners.delete(listener);
   }
@@ -195,6 +194,11 @@ export class AuthProvider {
     }
     this.notifyListeners();
   }
+
+  /** Back online, the shared lists load again without a tap (the pages' own reads do the same). */
+  private readonly onReconnected = (): void => {
+    if (this.isAuthenticated && !this.signingOut) for (const kind of FETCH_KINDS) void this._fetch(kind, {});
+  };
 
   /** The server refused the token of a request of `session`: the session ends, once. */
   private readonly onRevokedToken = (session: number): void => {

@@ -84,6 +84,9 @@ afterEach(() => {
   onlineManager.setOnline(true);
 });
 
+// The last save waits out its second before the file ends.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+
 describe('replies kept for the student', () => {
   it('are kept under the student id, never the token, and the next start of that session opens on them', async () => {
     const kept = memoryLastSeen();
