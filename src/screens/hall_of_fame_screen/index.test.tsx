@@ -203,6 +203,20 @@ describe('HallOfFameScreen', () => {
     expect(screen.queryByText('2081')).toBeNull();
   });
 
+  it('keeps no achievers once the page is closed', async () => {
+    serveHallOfFame();
+    const store = await renderHallOfFame();
+    expect(await screen.findByText('Asha Rai')).toBeTruthy();
+    const achieverReads = () =>
+      store.queryClient
+        .getQueryCache()
+        .findAll()
+        .filter((query) => query.queryKey.includes('achievements'));
+    expect(achieverReads()).not.toHaveLength(0);
+    await act(async () => screen.unmount());
+    expect(achieverReads()).toHaveLength(0);
+  });
+
   it('draws a long list a screenful at a time, in order, and starts a new list at its first screenful', async () => {
     const achievers = (prefix: string) =>
       Array.from({ length: 60 }, (_, index) => ({ title: prefix + ' ' + (index + 1) }));
