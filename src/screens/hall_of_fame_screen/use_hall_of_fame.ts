@@ -1,8 +1,9 @@
 // The hall of fame's two reads, on the app's query client: the filter choices once at start, then the
 // achievers for every selection, each answered by a request sent after the tap. Only the answer to the
 // newest achievers request is shown, and none after the screen closed or after the student changed
-// (such an answer is dropped without a word). The achievers are not kept once the screen closes: thousands
-// of them would stay in memory for nothing, and the next visit asks the server again anyway.
+// (such an answer is dropped without a word). Neither read is kept once the screen closes: the next visit
+// asks the server again anyway, and a read kept in the client holds its request function, which holds the
+// screen's state, thousands of achievers among it.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
@@ -104,6 +105,7 @@ export function useHallOfFame() {
     void _loadInitialData();
     return () => {
       open.current = false;
+      client.removeQueries({ queryKey: sessionKey('achievement-filters') });
       client.removeQueries({ queryKey: sessionKey('achievements') });
     };
   }, [api, client]);
