@@ -446,7 +446,10 @@ async function scale(
         `baseline app's search screen (\`/?search=${scaleNumber}\`: a controlled text field over as many ` +
         'generated names and their first 20 matches below it, nothing else) given the same presses in ' +
         'each run: the floor of a key press in this stack; the ratio is of the p95s. Heap: after a full ' +
-        'collection; baseline heap is the baseline app on its first screen.',
+        'collection, a second after the last page was closed; baseline heap is the baseline app on its ' +
+        'first screen; the floor with the data is the baseline holding the parsed replies the session ' +
+        "store keeps (dashboard, courses, tests and fetchResources' six), each once. The hall of fame's " +
+        'reply is timed from the end of its achievers reply (Resource Timing) to the first card painted.',
     );
   } finally {
     await server.stop();

@@ -239,6 +239,8 @@ export async function scaleOnce(
       log(`    ${list.name}: first rows ${run.firstRows[list.name].toFixed(0)} ms`);
       if (list.close) await list.close(page);
     }
+    // A pushed page is taken down after its closing transition: the heap is read once it is gone.
+    await page.waitForTimeout(1000);
     run.heap = await heapAfterGc(phone.cdp);
     return run;
   } finally {
