@@ -1,7 +1,7 @@
 // The app's benchmark: web bundle, cold start, lists at scale, store renders and downloads, each against
 // the floor of the same stack, measured in one run. Prints one table and writes it to bench/results.md.
 //   npx tsx bench/run.ts [--runs 5] [--warmup 1] [--scale 5000,500]
-//                        [--only bundle,native,cold,signin,scale,store,downloads]
+//                        [--only bundle,native,cold,slow,signin,scale,store,downloads]
 //                        [--pages 'Hall of fame,Current affairs'] (list pages of the scale section)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,19 +22,41 @@ import {
 } from './lib/cold_start';
 import { type DownloadRun, downloadPair, makeVideo, serveDownloadPage, VIDEO_BYTES } from './lib/downloads';
 import { killChildren, repoRoot, startDemoServer } from './lib/procs';
-import { baselineKeysOnce, KEY_PRESSES, listPages, type ScaleRun, scaleOnce } from './lib/scale';
+import { type SlowRun, slowNetworkOnce, withServiceWorker } from './lib/slow_network';
+import { slowNetworkRows } from './lib/slow_network_rows';
+import {
+  baselineHeapWithReplies,
+  baselineKeysOnce,
+  KEY_PRESSES,
+  listPages,
+  type ScaleRun,
+  scaleOnce,
+} from './lib/scale';
 import { type SignInRun, signInOnce, WINDOW_MS } from './lib/sign_in';
-import { median, pairRatios, percentile, spread } from './lib/stats';
+import { kb, mb, ms, rangeOf, type Row, times, verdict } from './lib/rows';
+import { median, pairRatios, percentile } from './lib/stats';
 import { measureStore, type StoreResult } from './lib/store';
 
 type Options = { runs: number; warmup: number; scales: number[]; only: Set<string>; pages?: string[] };
 
 /** The home page's fixed splash, which the stored-token figure leaves out before comparing. */
 const SPLASH_MS = 1500;
-/** Search p95 targets by scale: a large real institute (500 items) and the stress scale (5000). */
-const searchTargetMs = (scale: number) => (scale >= 5000 ? 100 : 50);
+/** The demo server's student, as the sign-in form takes them, and the name the home page shows. */
+const DEMO_STUDENT = { identifier: '9800000001', password: 'student123', name: 'Bishal' };
+/** A search key press's p95 against the floor's (the baseline's search screen in the same run). */
+const SEARCH_RATIO_TARGET = 1.25;
+/** The JS heap after every list page at the stress scale, against the baseline's first screen. */
+const HEAP_RATIO_TARGET = 3;
+/** The hall of fame: from its achievers reply to the first card painted. */
+const REPLY_TO_ROWS_TARGET_MS = 120;
+/** Main-thread blocking in the first seconds after sign-in. */
+const BLOCKING_TARGET_MS = 300;
+/** The Android export on disk. */
+const ANDROID_LIMIT_MIB = 5;
 
-const SECTIONS = ['bundle', 'native', 'cold', 'signin', 'scale', 'store', 'downloads'];
+const SECTIONS = ['bundle', 'native', 'cold', 'slow', 'signin', 'scale', 'store', 'downloads'];
+/** The slow link's runs are long (a first visit is seconds of transfer): at most this many are counted. */
+const SLOW_RUNS = 3;
 
 function parseOptions(argv: string[]): Options {
   const options: Options = { runs: 5, warmup: 1, scales: [5000, 500], only: new Set(SECTIONS) };
@@ -57,30 +79,8 @@ function parseOptions(argv: string[]): Options {
 
 // Table ------------------------------------------------------------------------------------------------
 
-type Row = {
-  section: string;
-  figure: string;
-  app: string;
-  baseline: string;
-  ratio: string;
-  target: string;
-  met: '✅' | '❌' | '';
-  /** min–max over the runs, for the notes. */
-  range?: string;
-};
-
 const rows: Row[] = [];
 const notes: string[] = [];
-
-const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KiB';
-const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MiB';
-const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(0) + ' ms' : 'n/a');
-const times = (value: number) => (Number.isFinite(value) ? value.toFixed(2) + '×' : 'n/a');
-const verdict = (ok: boolean): '✅' | '❌' => (ok ? '✅' : '❌');
-const rangeOf = (values: number[], format: (value: number) => string) => {
-  const { min, max } = spread(values);
-  return `${format(min)} – ${format(max)} (n=${values.length})`;
-};
 
 function log(line: string): void {
   process.stderr.write(line + '\n');
@@ -88,7 +88,7 @@ function log(line: string): void {
 
 // Sections ---------------------------------------------------------------------------------------------
 
-type Builds = { appDist: string; baselineDist: string; downloadDist: string };
+type Builds = { appDist: string; baselineDist: string; downloadDist: string; workerDist: string };
 
 async function buildAll(work: string, options: Options): Promise<Builds> {
   const appSizes: BundleSize[] = [];
@@ -157,7 +157,13 @@ async function buildAll(work: string, options: Options): Promise<Builds> {
     log('  build: download page');
     await exportWeb(join(repoRoot, 'bench', 'download_page'), downloadDist);
   }
-  return { appDist: join(work, 'app-0'), baselineDist: join(work, 'baseline-0'), downloadDist };
+  const appDist = join(work, 'app-0');
+  // The other sections measure the export without its offline worker, as they always have; the slow
+  // link's second visit needs it.
+  const workerDist = options.only.has('slow')
+    ? await withServiceWorker(appDist, join(work, 'app-with-worker'))
+    : '';
+  return { appDist, baselineDist: join(work, 'baseline-0'), downloadDist, workerDist };
 }
 
 async function coldStart(browser: Browser, builds: Builds, options: Options): Promise<number> {
@@ -274,7 +280,8 @@ async function scale(
   baselineHeap: number,
 ) {
   const server = await startDemoServer({ distDir: builds.appDist, scale: scaleNumber });
-  const base = await startDemoServer({ distDir: builds.baselineDist });
+  // The baseline's server holds as many items, for the heap floor with the same replies.
+  const base = await startDemoServer({ distDir: builds.baselineDist, scale: scaleNumber });
   try {
     const token = await demoToken(server.url);
     const pages = (await listPages(server.url, token)).filter(
@@ -285,18 +292,20 @@ async function scale(
     const runs: ScaleRun[] = [];
     // Each run's key presses on the baseline's search screen, as many names as the demo server holds.
     const floors: KeyMeasure[][] = [];
+    const heapFloors: number[] = [];
     for (let i = 0; i < options.warmup + options.runs; i += 1) {
       const counted = i >= options.warmup;
       log(`  scale ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
       const run = await scaleOnce(browser, server.url, token, pages, log);
       const floor = searched ? await baselineKeysOnce(browser, base.url, scaleNumber) : [];
+      const heapFloor = await baselineHeapWithReplies(browser, base.url);
       if (counted) {
         runs.push(run);
         floors.push(floor);
+        heapFloors.push(heapFloor);
       }
     }
     const section = `Lists at DEMO_SCALE=${scaleNumber} (4× CPU)`;
-    const searchTarget = searchTargetMs(scaleNumber);
     rows.push({
       section,
       figure: 'home page first name painted (stored token, info)',
@@ -323,6 +332,35 @@ async function scale(
         met: verdict(value <= 300),
         range: rangeOf(values, ms),
       });
+    }
+    for (const page of pages) {
+      if (page.also) {
+        const values = runs.map((run) => run.alsoMs[page.name]);
+        rows.push({
+          section,
+          figure: `${page.name}: tap to ${page.also.name} painted (info)`,
+          app: ms(median(values)),
+          baseline: '',
+          ratio: '',
+          target: '',
+          met: '',
+          range: rangeOf(values, ms),
+        });
+      }
+      if (page.reply) {
+        const values = runs.map((run) => run.replyToRows[page.name]);
+        const value = median(values);
+        rows.push({
+          section,
+          figure: `${page.name}: reply received to first rows painted`,
+          app: ms(value),
+          baseline: '',
+          ratio: '',
+          target: `≤ ${REPLY_TO_ROWS_TARGET_MS} ms`,
+          met: verdict(value <= REPLY_TO_ROWS_TARGET_MS),
+          range: rangeOf(values, ms),
+        });
+      }
     }
     const floorP50s = floors.map((keys) =>
       percentile(
@@ -354,28 +392,50 @@ async function scale(
         (sum, run) => sum + run.keys[page.name].filter((key) => !key.changed).length,
         0,
       );
+      const ratio = median(pairRatios(p95s, floorP95s));
       rows.push({
         section,
         figure: `${page.name}: search key press to list painted, p50 / p95 of ${KEY_PRESSES}`,
         app: `${ms(median(p50s))} / ${ms(median(p95s))}`,
         baseline: `${ms(median(floorP50s))} / ${ms(median(floorP95s))}`,
-        ratio: times(median(pairRatios(p95s, floorP95s))),
-        target: `p95 ≤ ${searchTarget} ms`,
-        met: verdict(median(p95s) <= searchTarget),
+        ratio: times(ratio),
+        target: `p95 ≤ ${SEARCH_RATIO_TARGET}× the floor`,
+        met: verdict(ratio <= SEARCH_RATIO_TARGET),
         range:
           `p95 ${rangeOf(p95s, ms)}` + (unchanged ? `; ${unchanged} presses left the list unchanged` : ''),
       });
     }
     const heaps = runs.map((run) => run.heap);
+    const heapRatio = median(heaps) / baselineHeap;
+    const heapTarget = scaleNumber >= 5000;
     rows.push({
       section,
       figure: 'JS heap after every list page was loaded',
       app: mb(median(heaps)),
       baseline: mb(baselineHeap),
-      ratio: times(median(heaps) / baselineHeap),
+      ratio: times(heapRatio),
+      target: heapTarget ? `≤ ${HEAP_RATIO_TARGET}×` : '',
+      met: heapTarget ? verdict(heapRatio <= HEAP_RATIO_TARGET) : '',
+      range: rangeOf(heaps, mb),
+    });
+    rows.push({
+      section,
+      figure: 'JS heap floor: the baseline holding the replies the session store keeps, each once (info)',
+      app: mb(median(heapFloors)),
+      baseline: mb(baselineHeap),
+      ratio: times(median(heapFloors) / baselineHeap),
       target: '',
       met: '',
-      range: rangeOf(heaps, mb),
+      range: rangeOf(heapFloors, mb),
+    });
+    rows.push({
+      section,
+      figure: 'JS heap after every list page, vs that floor (info)',
+      app: mb(median(heaps)),
+      baseline: mb(median(heapFloors)),
+      ratio: times(median(pairRatios(heaps, heapFloors))),
+      target: '',
+      met: '',
     });
     notes.push(
       `Lists: the demo server seeded with DEMO_SCALE=${scaleNumber}, signed in from a stored token; after ` +
@@ -386,10 +446,39 @@ async function scale(
         `baseline app's search screen (\`/?search=${scaleNumber}\`: a controlled text field over as many ` +
         'generated names and their first 20 matches below it, nothing else) given the same presses in ' +
         'each run: the floor of a key press in this stack; the ratio is of the p95s. Heap: after a full ' +
-        'collection; baseline heap is the baseline app on its first screen.',
+        'collection, a second after the last page was closed; baseline heap is the baseline app on its ' +
+        'first screen; the floor with the data is the baseline holding the parsed replies the session ' +
+        "store keeps (dashboard, courses, tests and fetchResources' six), each once. The hall of fame's " +
+        'reply is timed from the end of its achievers reply (Resource Timing) to the first card painted.',
     );
   } finally {
     await server.stop();
+    await base.stop();
+  }
+}
+
+async function slowNetwork(browser: Browser, builds: Builds, options: Options) {
+  const app = await startDemoServer({ distDir: builds.workerDist });
+  const base = await startDemoServer({ distDir: builds.baselineDist });
+  try {
+    const runs: SlowRun[] = [];
+    const counted = Math.min(options.runs, SLOW_RUNS);
+    const warmup = Math.min(options.warmup, 1);
+    for (let i = 0; i < warmup + counted; i += 1) {
+      const isCounted = i >= warmup;
+      log(`  slow link ${isCounted ? 'run ' + (i - warmup + 1) : 'warm-up'}`);
+      const run = await slowNetworkOnce(browser, app.url, base.url, DEMO_STUDENT, log);
+      log(
+        `    first paint ${run.app.firstPaint.toFixed(0)} ms (baseline ${run.baseline.firstPaint.toFixed(0)} ms), ` +
+          `Sign In ${run.app.targetMs.toFixed(0)} ms, name after ${run.app.signInToNameMs.toFixed(0)} ms`,
+      );
+      if (isCounted) runs.push(run);
+    }
+    const section = slowNetworkRows(runs);
+    rows.push(...section.rows);
+    notes.push(section.note);
+  } finally {
+    await app.stop();
     await base.stop();
   }
 }
@@ -401,7 +490,7 @@ async function afterSignIn(browser: Browser, builds: Builds, options: Options) {
     for (let i = 0; i < options.warmup + options.runs; i += 1) {
       const counted = i >= options.warmup;
       log(`  sign-in ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
-      const run = await signInOnce(browser, server.url, '9800000001', 'student123');
+      const run = await signInOnce(browser, server.url, DEMO_STUDENT.identifier, DEMO_STUDENT.password);
       if (counted) runs.push(run);
     }
     const section = `After sign-in, first ${WINDOW_MS / 1000} s (4× CPU)`;
@@ -438,8 +527,8 @@ async function afterSignIn(browser: Browser, builds: Builds, options: Options) {
       app: ms(median(blocking)),
       baseline: '',
       ratio: '',
-      target: '≤ 600 ms',
-      met: verdict(median(blocking) <= 600),
+      target: `≤ ${BLOCKING_TARGET_MS} ms`,
+      met: verdict(median(blocking) <= BLOCKING_TARGET_MS),
       range: rangeOf(blocking, ms),
     });
     notes.push(
@@ -462,14 +551,14 @@ async function nativeSize(work: string, options: Options) {
     log(`  android export ${i + 1}/${builds}: baseline`);
     base.push(await exportAndroidSize(join(repoRoot, 'bench', 'baseline'), join(work, `android-base-${i}`)));
   }
-  const limit = 7 * 1024 * 1024;
+  const limit = ANDROID_LIMIT_MIB * 1024 * 1024;
   rows.push({
     section: 'Native export',
     figure: 'expo export --platform android, bytes on disk',
     app: mb(median(app)),
     baseline: mb(median(base)),
     ratio: times(median(pairRatios(app, base))),
-    target: '≤ 7 MiB',
+    target: `≤ ${ANDROID_LIMIT_MIB} MiB`,
     met: verdict(median(app) <= limit),
     range: rangeOf(app, mb),
   });
@@ -656,12 +745,12 @@ async function main() {
       ? measureStore(join(work, 'store.json'), options.runs)
       : Promise.resolve(undefined);
     storeRun.catch(() => undefined);
-    const needsBuild = ['bundle', 'cold', 'signin', 'scale', 'downloads'].some((section) =>
+    const needsBuild = ['bundle', 'cold', 'slow', 'signin', 'scale', 'downloads'].some((section) =>
       options.only.has(section),
     );
     const builds = needsBuild
       ? await buildAll(work, options)
-      : { appDist: '', baselineDist: '', downloadDist: '' };
+      : { appDist: '', baselineDist: '', downloadDist: '', workerDist: '' };
     log('Store renders…');
     const storeResult = await storeRun;
     if (storeResult) store(storeResult);
@@ -669,13 +758,17 @@ async function main() {
       log('Android export…');
       await nativeSize(work, options);
     }
-    if (['cold', 'signin', 'scale'].some((section) => options.only.has(section))) {
+    if (['cold', 'slow', 'signin', 'scale'].some((section) => options.only.has(section))) {
       browser = await launchBrowser();
     }
     let baselineHeap = NaN;
     if (browser && (options.only.has('cold') || options.only.has('scale'))) {
       log('Cold start…');
       baselineHeap = await coldStart(browser, builds, options);
+    }
+    if (browser && options.only.has('slow')) {
+      log('Slow link…');
+      await slowNetwork(browser, builds, options);
     }
     if (browser && options.only.has('signin')) {
       log('After sign-in…');

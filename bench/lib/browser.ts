@@ -134,14 +134,19 @@ export type Probe = {
   lastPointerDown: number;
   lastKeyDown: number;
   firstContentfulPaint: number;
+  /** The pointer-down of the latest timed tap and the painted frame that ended it (performance.now()). */
+  lastTapStart: number;
+  lastTapEnd: number;
   whenVisible(
     texts: string[],
     options: { exact?: boolean; timeoutMs: number; since?: number },
   ): Promise<number>;
   markSeen(texts: string[], exact?: boolean): number;
   /** Times the next tap: from its pointer-down to the painted frame with one of the texts on screen. */
-  armTap(texts: string[], options: { exact?: boolean; timeoutMs: number }): void;
+  armTap(texts: string[], options: { exact?: boolean; timeoutMs: number; also?: string[] }): void;
   tapResult(): Promise<number>;
+  /** For a tap armed with `also`: pointer-down to the painted frame with one of those texts. */
+  alsoResult(): Promise<number>;
   armKey(inputSelector: string, rowTexts: string[], timeoutMs: number): void;
   keyResult(): Promise<KeyMeasure>;
 };

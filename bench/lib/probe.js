@@ -6,7 +6,8 @@
 // - markSeen(texts, exact): what is on screen now is ignored by later whenVisible calls;
 // - armTap(texts, {exact, timeoutMs}) then tapResult(): the time from the next pointer-down to the painted
 //   frame with one of the texts on screen, watched from the pointer-down itself (not from the test
-//   runner's next call, which can come after that frame);
+//   runner's next call, which can come after that frame); lastTapEnd holds that frame's time stamp;
+//   with {also: texts}, alsoResult() gives the same time for those other texts (another part of the page);
 // - armKey(inputSelector, rowTexts, timeoutMs) then keyResult(): the time from the next key press in the
 //   field to the painted frame with the list's change ({ms, changed}; changed false when the list below
 //   did not change within timeoutMs).
@@ -72,10 +73,13 @@
 
   let keyPending = Promise.resolve({ ms: NaN, changed: false });
   let tapPending = Promise.resolve(NaN);
+  let alsoPending = Promise.resolve(NaN);
 
   const probe = {
     lastPointerDown: 0,
     lastKeyDown: 0,
+    lastTapStart: NaN,
+    lastTapEnd: NaN,
     whenVisible(texts, options) {
       const exact = Boolean(options.exact);
       const since = options.since === undefined ? performance.now() : options.since;
@@ -106,9 +110,16 @@
         window.addEventListener(
           'pointerdown',
           (event) => {
-            probe
-              .whenVisible(texts, { ...options, since: event.timeStamp })
-              .then((end) => resolve(end - event.timeStamp), reject);
+            probe.lastTapStart = event.timeStamp;
+            if (options.also) {
+              alsoPending = probe
+                .whenVisible(options.also, { timeoutMs: options.timeoutMs, since: event.timeStamp })
+                .then((end) => end - event.timeStamp);
+            }
+            probe.whenVisible(texts, { ...options, since: event.timeStamp }).then((end) => {
+              probe.lastTapEnd = end;
+              resolve(end - event.timeStamp);
+            }, reject);
           },
           { once: true, capture: true },
         );
@@ -116,6 +127,9 @@
     },
     tapResult() {
       return tapPending;
+    },
+    alsoResult() {
+      return alsoPending;
     },
     markSeen(texts, exact) {
       let count = 0;
@@ -193,6 +207,8 @@
   } catch {
     // no paint timing
   }
+  // Room for every request of a long session: the list pages' replies are looked up by address.
+  performance.setResourceTimingBufferSize(5000);
   window.__bench = probe;
   window.addEventListener('pointerdown', (event) => (probe.lastPointerDown = event.timeStamp), true);
   window.addEventListener('keydown', (event) => (probe.lastKeyDown = event.timeStamp), true);

@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { heapAfterGc, type KeyMeasure, openPhonePage } from './browser';
-import { HOME_TARGET } from './cold_start';
+import { BASELINE_TARGET, demoToken, HOME_TARGET } from './cold_start';
 
 export const KEY_PRESSES = 50;
 
@@ -18,6 +18,10 @@ export type ListPage = {
   /** Texts of the list's rows (generated entries shortened to their common stem). */
   rows: string[];
   search?: Search;
+  /** The API path whose reply holds the rows: its arrival is timed against the first rows' frame. */
+  reply?: string;
+  /** Another part of the page, timed from the same tap (e.g. the filters above the rows). */
+  also?: { name: string; texts: string[] };
   /** Leaves the page (pushed screens go back). */
   close?: (page: Page) => Promise<void>;
 };
@@ -25,6 +29,10 @@ export type ListPage = {
 export type ScaleRun = {
   homeMs: number;
   firstRows: Record<string, number>;
+  /** From the last byte of the page's reply (ListPage.reply) to the frame with its first rows. */
+  replyToRows: Record<string, number>;
+  /** Tap to the painted frame of ListPage.also. */
+  alsoMs: Record<string, number>;
   keys: Record<string, KeyMeasure[]>;
   heap: number;
 };
@@ -163,6 +171,8 @@ export async function listPages(serverUrl: string, token: string): Promise<ListP
       prepare: home,
       opener: tile('Hall of Fame'),
       rows: rowTexts(textsOf(achievements.data, ['name', 'full_name', 'student_name'])),
+      reply: '/api/achievements/public',
+      also: { name: 'filters', texts: ['All Years'] },
       close: goBack,
     },
   ];
@@ -205,18 +215,23 @@ export async function scaleOnce(
       HOME_TARGET,
     );
     await apiSettled(page, () => inFlight);
-    const run: ScaleRun = { homeMs, firstRows: {}, keys: {}, heap: 0 };
+    const run: ScaleRun = { homeMs, firstRows: {}, replyToRows: {}, alsoMs: {}, keys: {}, heap: 0 };
     for (const list of pages) {
       if (list.prepare) {
         await list.prepare(page);
         await apiSettled(page, () => inFlight, 300);
       }
-      await page.evaluate((rows) => {
-        window.__bench.markSeen(rows);
-        window.__bench.armTap(rows, { timeoutMs: 60_000 });
-      }, list.rows);
+      await page.evaluate(
+        ({ rows, also }) => {
+          window.__bench.markSeen(rows);
+          window.__bench.armTap(rows, { timeoutMs: 60_000, also });
+        },
+        { rows: list.rows, also: list.also?.texts },
+      );
       await list.opener(page).click();
       run.firstRows[list.name] = await page.evaluate(() => window.__bench.tapResult());
+      if (list.also) run.alsoMs[list.name] = await page.evaluate(() => window.__bench.alsoResult());
+      if (list.reply) run.replyToRows[list.name] = await replyToFrame(page, list.reply);
       await apiSettled(page, () => inFlight, 300);
       if (list.search) {
         run.keys[list.name] = await searchKeys(page, list.search, list.rows);
@@ -224,11 +239,30 @@ export async function scaleOnce(
       log(`    ${list.name}: first rows ${run.firstRows[list.name].toFixed(0)} ms`);
       if (list.close) await list.close(page);
     }
+    // A pushed page is taken down after its closing transition: the heap is read once it is gone.
+    await page.waitForTimeout(1000);
     run.heap = await heapAfterGc(phone.cdp);
     return run;
   } finally {
     await phone.close();
   }
+}
+
+/**
+ * From the end of the latest reply of `path` (resource timing, the page's own clock) to the frame that
+ * ended the latest timed tap, for a reply asked for after that tap's pointer-down. NaN when no such reply
+ * came in before that frame.
+ */
+async function replyToFrame(page: Page, path: string): Promise<number> {
+  return page.evaluate((path) => {
+    const { lastTapStart: start, lastTapEnd: end } = window.__bench;
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= start && new URL(entry.name).pathname === path)
+      .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+      .filter((responseEnd) => responseEnd > 0 && responseEnd <= end);
+    return replies.length > 0 ? end - Math.max(...replies) : NaN;
+  }, path);
 }
 
 /**
@@ -267,4 +301,51 @@ async function searchKeys(page: Page, search: Search, rows: string[]): Promise<K
     results.push(await page.evaluate(() => window.__bench.keyResult()));
   }
   return results;
+}
+
+/** The replies the session store keeps for the whole session, as its lists and the user record. */
+const KEPT_REPLIES = [
+  '/dashboard-data',
+  '/courses/public',
+  '/tests',
+  '/current-affairs/public',
+  '/vacancies/public',
+  '/study-materials/public?type=book',
+  '/study-materials/public?type=handout',
+  '/achievements/public',
+  '/premium-lectures/public',
+];
+
+/**
+ * The floor of the heap with the app's data: the baseline app on its first screen, holding the parsed
+ * replies that the session store keeps (each once), after a full collection. `baselineUrl` is a demo
+ * server at the same scale that serves the baseline build.
+ */
+export async function baselineHeapWithReplies(browser: Browser, baselineUrl: string): Promise<number> {
+  const token = await demoToken(baselineUrl);
+  const phone = await openPhonePage(browser, { throttle: false });
+  try {
+    await phone.page.goto(baselineUrl, { waitUntil: 'commit' });
+    await phone.page.evaluate(
+      ({ texts, exact }) => window.__bench.whenVisible(texts, { exact, timeoutMs: 60_000, since: 0 }),
+      BASELINE_TARGET,
+    );
+    await phone.page.evaluate(
+      async ({ paths, token }) => {
+        const held = await Promise.all(
+          paths.map(async (path) => {
+            const reply = await fetch('/api' + path, {
+              headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
+            });
+            return (await reply.json()) as unknown;
+          }),
+        );
+        (window as unknown as { __held: unknown[] }).__held = held;
+      },
+      { paths: KEPT_REPLIES, token },
+    );
+    return await heapAfterGc(phone.cdp);
+  } finally {
+    await phone.close();
+  }
 }

@@ -203,6 +203,21 @@ describe('HallOfFameScreen', () => {
     expect(screen.queryByText('2081')).toBeNull();
   });
 
+  it('keeps none of its reads once the page is closed', async () => {
+    serveHallOfFame();
+    const store = await renderHallOfFame();
+    expect(await screen.findByText('Asha Rai')).toBeTruthy();
+    // A read kept in the client holds its request function, and with it the page's state.
+    const pageReads = () =>
+      store.queryClient
+        .getQueryCache()
+        .findAll()
+        .filter((query) => query.queryKey.some((part) => String(part).startsWith('achievement')));
+    expect(pageReads()).toHaveLength(2);
+    await act(async () => screen.unmount());
+    expect(pageReads()).toHaveLength(0);
+  });
+
   it('draws a long list a screenful at a time, in order, and starts a new list at its first screenful', async () => {
     const achievers = (prefix: string) =>
       Array.from({ length: 60 }, (_, index) => ({ title: prefix + ' ' + (index + 1) }));

@@ -1,7 +1,9 @@
 // The hall of fame's two reads, on the app's query client: the filter choices once at start, then the
 // achievers for every selection, each answered by a request sent after the tap. Only the answer to the
 // newest achievers request is shown, and none after the screen closed or after the student changed
-// (such an answer is dropped without a word).
+// (such an answer is dropped without a word). Neither read is kept once the screen closes: the next visit
+// asks the server again anyway, and a read kept in the client holds its request function, which holds the
+// screen's state, thousands of achievers among it.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
@@ -19,11 +21,6 @@ import {
   NO_CHOICES,
   type Selection,
 } from './view_model';
-
-/** Resolves in a task of its own, after every promise step queued before it. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export function useHallOfFame() {
   const [api] = useState(() => new ApiService());
@@ -87,18 +84,13 @@ export function useHallOfFame() {
         if (!open.current) return;
         if (session !== currentSession()) throw new StaleSessionError();
         const received = filterChoicesOf(reply.data);
-        // The achievers are asked for first: the request is on its way (its preparation takes only
-        // promise steps) before the panel is drawn.
-        const achievers = fetchUnfiltered();
-        await nextTask();
-        if (!open.current) return;
-        // Choices that came in the session before a change of student are not shown.
-        const fresh = session === currentSession();
+        // The panel is drawn first, then the achievers are asked for: their reply (thousands of them,
+        // at a large institute) finds the page ready to draw its first cards, not busy with the panel.
         urgentUpdate(() => {
-          if (received && fresh) setChoices(received);
+          if (received) setChoices(received);
           setIsFiltersLoading(false);
         });
-        await achievers;
+        await fetchUnfiltered();
       } catch (error) {
         if (!open.current) return;
         if (session === currentSession() && !isStaleSession(error)) {
@@ -113,6 +105,8 @@ export function useHallOfFame() {
     void _loadInitialData();
     return () => {
       open.current = false;
+      client.removeQueries({ queryKey: sessionKey('achievement-filters') });
+      client.removeQueries({ queryKey: sessionKey('achievements') });
     };
   }, [api, client]);
 
