@@ -16,6 +16,7 @@ import {
   BASELINE_TARGET,
   type ColdStartRun,
   coldStartOnce,
+  keptRepliesStartOnce,
   demoToken,
   HOME_TARGET,
   SIGN_IN_TARGET,
@@ -173,6 +174,7 @@ async function coldStart(browser: Browser, builds: Builds, options: Options): Pr
     const token = await demoToken(app.url);
     const signIn: ColdStartRun[] = [];
     const home: ColdStartRun[] = [];
+    const kept: ColdStartRun[] = [];
     const baseline: ColdStartRun[] = [];
     for (let i = 0; i < options.warmup + options.runs; i += 1) {
       const counted = i >= options.warmup;
@@ -182,10 +184,12 @@ async function coldStart(browser: Browser, builds: Builds, options: Options): Pr
       const s = await coldStartOnce(browser, app.url, SIGN_IN_TARGET);
       const b2 = await coldStartOnce(browser, base.url, BASELINE_TARGET);
       const h = await coldStartOnce(browser, app.url, HOME_TARGET, token);
+      const k = await keptRepliesStartOnce(browser, app.url, token);
       if (!counted) continue;
       baseline.push(b1, b2);
       signIn.push(s);
       home.push(h);
+      kept.push(k);
     }
     const b1 = baseline.filter((_, index) => index % 2 === 0);
     const b2 = baseline.filter((_, index) => index % 2 === 1);
@@ -221,6 +225,13 @@ async function coldStart(browser: Browser, builds: Builds, options: Options): Pr
     row(
       `stored token: home page first name "Bishal" painted, minus the ${SPLASH_MS} ms splash`,
       home,
+      b2,
+      1.5,
+      SPLASH_MS,
+    );
+    row(
+      `stored token after one visit, dashboard reply held back: first name "Bishal" painted from the kept replies, minus the ${SPLASH_MS} ms splash`,
+      kept,
       b2,
       1.5,
       SPLASH_MS,

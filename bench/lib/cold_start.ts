@@ -65,3 +65,31 @@ export async function demoToken(serverUrl: string): Promise<string> {
     throw new Error('The demo server gave no token: ' + JSON.stringify(body));
   return body.token;
 }
+
+/**
+ * A stored-token start after one visit: the first start loads the home page and the app keeps what it
+ * saw; the second (a reload, the same context) is timed to the first name, with the dashboard reply
+ * held back, so the name can only come from the replies the app kept.
+ */
+export async function keptRepliesStartOnce(
+  browser: Browser,
+  url: string,
+  token: string,
+): Promise<ColdStartRun> {
+  const phone = await openPhonePage(browser, { token });
+  try {
+    const nameShown = ({ texts, exact }: ColdTarget) =>
+      window.__bench.whenVisible(texts, { exact, timeoutMs: 60_000, since: 0 });
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await phone.page.evaluate(nameShown, HOME_TARGET);
+    // The app writes what it saw at most once a second.
+    await phone.page.waitForTimeout(1500);
+    await phone.context.route('**/api/dashboard-data', () => undefined);
+    await phone.page.reload({ waitUntil: 'commit' });
+    const ms = await phone.page.evaluate(nameShown, HOME_TARGET);
+    const heap = await heapAfterGc(phone.cdp);
+    return { ms, fcp: 0, heap };
+  } finally {
+    await phone.close();
+  }
+}
