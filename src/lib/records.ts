@@ -176,3 +176,10 @@ export function sitePathUrl(value: unknown, siteRoot: string = settings.siteRoot
 export function absoluteUrl(value: unknown): string | undefined {
   return presentText(value);
 }
+
+/** The student record's id in a user map (or a dashboard reply), as text; null when there is none. */
+export function studentIdOf(user: unknown): string | null {
+  const id = studentRecordOf(user).id;
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+  return text === '' ? null : text;
+}

@@ -41,20 +41,6 @@ export function signedInToken(body: RecordMap): string | undefined {
   return isTrue(body.success) ? presentText(body.token) : undefined;
 }
 
-/**
- * Who signed in, from a successful sign-in or registration reply: the user's id, else their master
- * id; null when the reply names neither (nothing is then kept of the session's replies).
- */
-export function studentIdOf(body: RecordMap): string | null {
-  const user = isMap(body.user) ? body.user : {};
-  return idText(user.id) ?? idText(user.master_id);
-}
-
-function idText(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 /** The failure of a sign-in reply without success, or of a refusal's body. */
 export function loginFailureOf(body: RecordMap): LoginFailure {
   return { message: textOr(body.message, 'Login failed'), user_not_found: isTrue(body.user_not_found) };

@@ -4,7 +4,7 @@
 // reads go through its QueryClient (store_queries.ts), cleared whenever the student changes.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { isTrue, type RecordMap } from '@/lib/records';
+import { isTrue, type RecordMap, studentIdOf } from '@/lib/records';
 import { reporter } from '@/platform/reporter';
 import type { LastSeenStorage } from '@/platform/last_seen_storage';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
@@ -30,11 +30,11 @@ import {
   simpleFailureText,
   simpleResultOf,
   type SimpleTexts,
-  studentIdOf,
 } from './account_replies';
 import { ApiService, AUTH_TOKEN_KEY, type ApiReply } from './api_service';
 import { onReconnect } from './connection';
 import { LastSeenCache } from './last_seen';
+import { successfulBody } from './list_replies';
 import { currentSession, handleRevokedToken, startNewSession } from './session';
 import { FETCH_KINDS, type FetchKind, LIST_READS, type ListRead } from './store_lists';
 import { createQueryClient, type FetchOptions, StoreReads } from './store_queries';
@@ -346,7 +346,13 @@ export class AuthProvider {
       kind,
       read.logPrefix,
       () => read.request(this.api),
-      (reply) => read.apply(this, reply, this.notify),
+      (reply) => {
+        const success = read.apply(this, reply, this.notify);
+        // A session stored before its replies were kept names its student with the dashboard.
+        if (success && kind === 'dashboard')
+          void this.lastSeen.confirm(studentIdOf(successfulBody(reply as ApiReply)));
+        return success;
+      },
       options,
     );
   }

@@ -3,7 +3,7 @@
 // (or when the device is offline and it never does), it comes from a note written while that student
 // was signed in: the id beside a digest of the token of that sign-in, trusted only while that same
 // token is stored. The token itself is never kept in the note, and never names the downloads.
-import { studentRecordOf } from '@/lib/records';
+import { studentIdOf } from '@/lib/records';
 import { sha256Hex } from '@/lib/sha256';
 import { preferences as devicePreferences, type Preferences } from '@/platform/preferences';
 import { secureStore as deviceSecureStore, type SecureStore } from '@/platform/secure_store';
@@ -20,12 +20,7 @@ export type OwnerStores = {
 /** What the note keeps as JSON: the student's id and the SHA-256 of the token of their sign-in. */
 type OwnerNote = { student_id: string; token_digest: string };
 
-/** The student record's id in a user map (or a dashboard reply), as text; null when there is none. */
-export function studentIdOf(user: unknown): string | null {
-  const id = studentRecordOf(user).id;
-  const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
-  return text === '' ? null : text;
-}
+export { studentIdOf } from '@/lib/records';
 
 function noteOf(raw: string | null): OwnerNote | null {
   if (raw === null) return null;

@@ -28,7 +28,7 @@ function serveAs(student: Student, dashboardName = student.name) {
       HttpResponse.json({
         success: true,
         token: student.token,
-        user: { id: student.id, name: student.name },
+        user: { name: student.name, student_api_data: { student: { id: student.id } } },
       }),
     ),
     http.get(apiUrl('/dashboard-data'), () => {
@@ -165,6 +165,22 @@ describe('replies kept for the student', () => {
     expect(binod.store.courses).toEqual([]);
     expect(keptText(kept)).not.toContain('Asha');
     expect(requests.dashboard).toBe(0);
+  });
+  it('of a session stored before they were kept are kept once the dashboard names the student', async () => {
+    const kept = memoryLastSeen();
+    serveAs(students.asha);
+    server.use(
+      http.get(apiUrl('/dashboard-data'), () =>
+        HttpResponse.json({ success: true, data: { student: { id: 7, personal: { name: 'Asha' } } } }),
+      ),
+    );
+    const { store } = newStore({ [AUTH_TOKEN_KEY]: students.asha.token }, { keptReplies: kept });
+    await store.whenReady();
+    expect(kept.entries.size).toBe(0);
+    await store.refreshDashboardData();
+    await store.fetchPublicCourses();
+    await until(() => (kept.entries.get(entryKeyOf('7')) ?? '').includes("'s course"));
+    expect(kept.entries.get(OWNER_KEY)).toBe('7');
   });
 });
 

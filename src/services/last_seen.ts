@@ -107,6 +107,15 @@ export class LastSeenCache {
     await this._open(studentId);
   }
 
+  /**
+   * The server named the signed-in student (a dashboard reply): their replies are kept from now on,
+   * if they were not already; a different student's are removed.
+   */
+  async confirm(studentId: string | null): Promise<void> {
+    if (studentId === null || studentId === this.owner) return;
+    await this.signedIn(studentId);
+  }
+
   /** The session ended: nothing kept stays on the device, and nothing more is written. */
   async forget(): Promise<void> {
     const owner = this.owner ?? (await this._quietly(() => this.storage.getItem(OWNER_KEY)));
