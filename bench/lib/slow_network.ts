@@ -162,7 +162,10 @@ async function visit(page: Page, url: string, target: string, transfers: Transfe
   };
 }
 
-/** Every entry of the page's Cache Storage, summed by body size, once its worker is active. */
+/**
+ * The worker's precache (its `precache` cache: what it fetches while it installs), summed by body size,
+ * once it is active; the files kept on first use (the runtime caches) are left out.
+ */
 async function precacheOf(page: Page): Promise<Precache> {
   return page.evaluate(async () => {
     const ready = navigator.serviceWorker.ready;
@@ -174,6 +177,7 @@ async function precacheOf(page: Page): Promise<Precache> {
     let bytes = 0;
     let entries = 0;
     for (const name of await caches.keys()) {
+      if (!name.includes('precache')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
         const response = await cache.match(request);

@@ -122,7 +122,7 @@ export function slowNetworkRows(runs: SlowRun[]): { rows: Row[]; note: string } 
     SLOW_TARGETS.bytesByNameKiB * 1024,
   );
   limit(
-    'offline worker: precache (Cache Storage once installed)',
+    'offline worker: precache (its precache cache once installed; files kept on first use left out)',
     runs.map((run) => run.precache.bytes),
     mb,
     SLOW_TARGETS.precacheMiB * 1024 * 1024,

@@ -37,7 +37,7 @@ import { LastSeenCache } from './last_seen';
 import { successfulBody } from './list_replies';
 import { currentSession, handleRevokedToken, startNewSession } from './session';
 import { FETCH_KINDS, type FetchKind, LIST_READS, type ListRead } from './store_lists';
-import { createQueryClient, type FetchOptions, StoreReads } from './store_queries';
+import { createQueryClient, type FetchOptions, START_UP_STALE_MS, StoreReads } from './store_queries';
 import { clearAllTestProgress } from './test_progress';
 import { forgetStoredToken, readStoredToken } from './token_entry';
 
@@ -63,6 +63,8 @@ export class AuthProvider {
   private readyPromise: Promise<void>;
   private releaseRevokedToken: () => void;
   private signingOut = false;
+  /** When the shell's loads last started (Date.now()). */
+  private shellStartedAt = -Infinity;
   /** The replies of this session's reads; cleared whenever the student changes. */
   readonly queryClient: QueryClient = createQueryClient();
   private readonly reads = new StoreReads<FetchKind>(this.queryClient);
@@ -375,7 +377,16 @@ export class AuthProvider {
 
   /** The shell's start: the shared lists load at once, whichever page is shown first. */
   startShellLoads(): void {
+    this.shellStartedAt = Date.now();
     for (const kind of FETCH_KINDS) void this._fetch(kind, { reuseRecent: true });
+  }
+
+  /**
+   * Whether the shell started moments ago (within START_UP_STALE_MS): a page's own first load then is
+   * part of the same start and may take the reply the shell's loads just got.
+   */
+  isShellStarting(): boolean {
+    return Date.now() - this.shellStartedAt < START_UP_STALE_MS;
   }
 
   /** Writes the replies kept from the student's last visit into the fields, where none came yet. */

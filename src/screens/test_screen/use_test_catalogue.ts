@@ -94,11 +94,12 @@ export function useTestCatalogue() {
   // The start hook: the loading flag starts set, so the first load only has to ask.
   const startRef = useRef(_fetchTests);
   useEffect(() => {
-    // The page's own start: it shares a request of the tests in flight, never an older reply.
-    void startRef.current('join');
+    // The page's own start: it shares a request of the tests in flight, never an older reply, unless
+    // it is part of the shell's start, whose loads it may take as they come.
+    void startRef.current(store.isShellStarting() ? 'reuse' : 'join');
     // Back online, the page loads again by itself.
     return onReconnect(() => void startRef.current('fresh'));
-  }, []);
+  }, [store]);
 
   const onRefresh = async () => {
     setRefreshing(true);
