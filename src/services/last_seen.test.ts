@@ -177,8 +177,9 @@ describe('replies kept for the student', () => {
     const { store } = newStore({ [AUTH_TOKEN_KEY]: students.asha.token }, { keptReplies: kept });
     await store.whenReady();
     expect(kept.entries.size).toBe(0);
-    await store.refreshDashboardData();
+    // The replies before the dashboard's are kept too, though no reply comes after it.
     await store.fetchPublicCourses();
+    await store.refreshDashboardData();
     await until(() => (kept.entries.get(entryKeyOf('7')) ?? '').includes("'s course"));
     expect(kept.entries.get(OWNER_KEY)).toBe('7');
   });

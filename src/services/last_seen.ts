@@ -143,20 +143,24 @@ export class LastSeenCache {
       retry: removeOldestQuery,
     });
     this.owner = studentId;
-    const unsubscribe = this.client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated' || event.action.type !== 'success') return;
-      if (!isOfCurrentSession(event.query.queryKey)) return;
+    const save = () =>
       void persister.persistClient({
         timestamp: Date.now(),
         buster: FORMAT,
         clientState: keptState(this.client),
       });
+    const unsubscribe = this.client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (isOfCurrentSession(event.query.queryKey)) save();
     });
     this.stopSaving = () => {
       open = false;
       unsubscribe();
     };
     await this._restore(persister, studentId);
+    // Replies that came before the student was known (a stored session named by its dashboard reply)
+    // are kept at once, not only with the next one.
+    if (open && keptState(this.client).queries.length > 0) save();
   }
 
   private async _restore(persister: Persister, studentId: string): Promise<void> {
