@@ -70,7 +70,7 @@ async function storedText(page: Page): Promise<string> {
 
 /**
  * Signs in as the demo student and looks at the Test and Books pages, until their replies are kept
- * (at most one write a second) and the offline worker is active; answers the titles seen.
+ * (written a second after the last reply) and the offline worker is active; answers the titles seen.
  */
 async function visitAsDemoStudent(page: Page): Promise<{ exam: string; book: string }> {
   await signInAsDemoStudent(page);
@@ -80,7 +80,7 @@ async function visitAsDemoStudent(page: Page): Promise<{ exam: string; book: str
   await shellTab(page, 'Books').click();
   await expect(visibleText(page, titles.book).first()).toBeVisible();
   await untilWorkerActive(page);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(2500);
   return titles;
 }
 
@@ -152,7 +152,7 @@ test('another student signing in on the same browser never sees the first one’
   const secondStudent = await registerSecondStudent(request);
   await signInAsDemoStudent(page);
   await untilWorkerActive(page);
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(2500);
   // The session ends without a sign-out: the token is dropped, as when a phone is handed on.
   await page.evaluate(() => localStorage.removeItem('auth_token'));
   await page.reload();

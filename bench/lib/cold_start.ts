@@ -82,8 +82,8 @@ export async function keptRepliesStartOnce(
       window.__bench.whenVisible(texts, { exact, timeoutMs: 60_000, since: 0 });
     await phone.page.goto(url, { waitUntil: 'commit' });
     await phone.page.evaluate(nameShown, HOME_TARGET);
-    // The app writes what it saw at most once a second.
-    await phone.page.waitForTimeout(1500);
+    // The app writes what it saw a second after the last reply.
+    await phone.page.waitForTimeout(3000);
     await phone.context.route('**/api/dashboard-data', () => undefined);
     await phone.page.reload({ waitUntil: 'commit' });
     const ms = await phone.page.evaluate(nameShown, HOME_TARGET);

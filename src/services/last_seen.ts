@@ -30,8 +30,12 @@ export const OWNER_KEY = 'last-seen-owner';
 const FORMAT = 'last-seen-1';
 /** Replies older than this are not shown any more. */
 const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-/** At most one write in this time, with the newest replies. */
-const SAVE_INTERVAL_MS = 1000;
+/**
+ * A write waits this long after the reply that asked for it, and takes every reply of that time: the
+ * replies are written out (a large institute's take a while to turn into text) once the page has drawn
+ * them, not in the moment it draws them.
+ */
+const SAVE_DELAY_MS = 1000;
 /** The first part of a kept key, standing for "the session now running". */
 const KEPT = 'seen';
 
@@ -139,22 +143,29 @@ export class LastSeenCache {
     const persister = createAsyncStoragePersister({
       storage: guarded,
       key: entryKeyOf(studentId),
-      throttleTime: SAVE_INTERVAL_MS,
+      throttleTime: 0,
       retry: removeOldestQuery,
     });
     this.owner = studentId;
-    const save = () =>
-      void persister.persistClient({
-        timestamp: Date.now(),
-        buster: FORMAT,
-        clientState: keptState(this.client),
-      });
+    let due: ReturnType<typeof setTimeout> | undefined;
+    const save = () => {
+      due ??= setTimeout(() => {
+        due = undefined;
+        if (!open) return;
+        void persister.persistClient({
+          timestamp: Date.now(),
+          buster: FORMAT,
+          clientState: keptState(this.client),
+        });
+      }, SAVE_DELAY_MS);
+    };
     const unsubscribe = this.client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
       if (isOfCurrentSession(event.query.queryKey)) save();
     });
     this.stopSaving = () => {
       open = false;
+      clearTimeout(due);
       unsubscribe();
     };
     await this._restore(persister, studentId);
