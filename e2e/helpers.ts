@@ -145,3 +145,31 @@ export async function undersizedControls(page: Page, within = 'body'): Promise<s
     [CONTROL_SELECTOR, within, 44] as const,
   );
 }
+
+/** Every record of every IndexedDB database of the page's origin, as JSON text by database name. */
+export async function indexedDbRecords(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const databases: Record<string, string> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const records: unknown[] = [];
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        records.push(
+          ...(await new Promise<unknown[]>((resolve, reject) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => resolve(request.result as unknown[]);
+            request.onerror = () => reject(request.error);
+          })),
+        );
+      }
+      db.close();
+      databases[name] = JSON.stringify(records);
+    }
+    return databases;
+  });
+}

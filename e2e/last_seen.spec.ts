@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   demoStudent,
+  indexedDbRecords,
   registerSecondStudent,
   shellTab,
   signIn,
@@ -33,28 +34,12 @@ async function firstTitles(page: Page): Promise<{ exam: string; book: string }> 
 
 /** Everything the page's origin keeps in localStorage, IndexedDB and Cache Storage, as one text. */
 async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+  const databases = Object.values(await indexedDbRecords(page));
+  const others = await page.evaluate(async () => {
     const parts: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
       parts.push(key + '=' + localStorage.getItem(key));
-    }
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name as string);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result as unknown[]);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(JSON.stringify(values));
-      }
-      db.close();
     }
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
@@ -64,8 +49,9 @@ async function storedText(page: Page): Promise<string> {
           parts.push(await (await cache.match(request))!.text());
       }
     }
-    return parts.join('\n');
+    return parts;
   });
+  return [...others, ...databases].join('\n');
 }
 
 /**
@@ -140,8 +126,7 @@ test('signing out leaves nothing of the student in localStorage, IndexedDB or Ca
   const left = await storedText(page);
   for (const trace of [demoStudent.name, demoStudent.masterId, exam, book]) expect(left).not.toContain(trace);
   // The database that held them is gone too.
-  const databases = await page.evaluate(async () => (await indexedDB.databases()).map(({ name }) => name));
-  expect(databases).not.toContain('tamsora-last-seen');
+  expect(Object.keys(await indexedDbRecords(page))).not.toContain('tamsora-last-seen');
 });
 
 test('another student signing in on the same browser never sees the first one’s pages', async ({

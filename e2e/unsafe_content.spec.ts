@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { ATTACKS, FOREIGN_FRAMES, SIZE_TRICKS, TALL_FRAME } from '../src/platform/html_view/attacks.fixture';
 
-import { demoStudent, shellTab, signIn, signInAsDemoStudent } from './helpers';
+import { demoStudent, indexedDbRecords, shellTab, signIn, signInAsDemoStudent } from './helpers';
 
 declare global {
   interface Window {
@@ -360,37 +360,17 @@ test('after sign-in the token is only in the secure-store entry and in no consol
     const session = Object.fromEntries(
       Object.keys(sessionStorage).map((key) => [key, sessionStorage.getItem(key)]),
     );
-    // The replies the student saw last are kept in the app's own database: they hold no token.
-    const databases: Record<string, string> = {};
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const records: unknown[] = [];
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        records.push(
-          ...(await new Promise<unknown[]>((resolve, reject) => {
-            const request = db.transaction(storeName).objectStore(storeName).getAll();
-            request.onsuccess = () => resolve(request.result as unknown[]);
-            request.onerror = () => reject(request.error);
-          })),
-        );
-      }
-      db.close();
-      databases[name] = JSON.stringify(records);
-    }
-    return { local, session, databases, cookies: document.cookie };
+    return { local, session, cookies: document.cookie };
   });
   // Beside the token, only the note naming the owner of the downloads, which holds no token.
   const { downloads_owner: downloadsOwner, ...local } = storage.local;
   expect(local).toEqual({ auth_token: token });
   expect(downloadsOwner).not.toContain(token!);
   expect(storage.session).toEqual({});
-  expect(Object.keys(storage.databases).filter((name) => name !== 'tamsora-last-seen')).toEqual([]);
-  expect(JSON.stringify(storage.databases)).not.toContain(token!);
+  // The replies the student saw last are kept in the app's own database: they hold no token.
+  const databases = await indexedDbRecords(page);
+  expect(Object.keys(databases).filter((name) => name !== 'tamsora-last-seen')).toEqual([]);
+  expect(JSON.stringify(databases)).not.toContain(token!);
   expect(storage.cookies).toBe('');
   expect(page.url()).not.toContain(token!);
 

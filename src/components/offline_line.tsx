@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { formatDate } from '@/lib/time_format';
 import { useAuth } from '@/services/auth_hooks';
 import { useIsOnline } from '@/services/connection';
-import { currentSession } from '@/services/session';
+import { hasSessionReply } from '@/services/last_seen';
 import { appTheme } from '@/theme';
 
 export const OFFLINE_TEXT = "You're offline. Showing what you saw last.";
@@ -31,9 +31,7 @@ function useNewestReplyTime(): number {
   const newest = useCallback(() => {
     let time = 0;
     for (const query of client.getQueryCache().getAll()) {
-      const [scope, session] = query.queryKey;
-      if (scope !== 'session' || session !== currentSession() || query.state.data === undefined) continue;
-      time = Math.max(time, query.state.dataUpdatedAt);
+      if (hasSessionReply(query)) time = Math.max(time, query.state.dataUpdatedAt);
     }
     return time;
   }, [client]);

@@ -9,6 +9,7 @@ import {
   type DehydratedState,
   hashKey,
   hydrate,
+  type Query,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -46,6 +47,11 @@ export function entryKeyOf(studentId: string): string {
 
 const isOfCurrentSession = (key: QueryKey) => key[0] === 'session' && key[1] === currentSession();
 
+/** Whether `query` is a read of the session now running that has a reply to show. */
+export function hasSessionReply(query: Query): boolean {
+  return isOfCurrentSession(query.queryKey) && query.state.data !== undefined;
+}
+
 /** `state` with each query's key of the running session turned into `turn(rest of the key)`. */
 function rekeyed(state: DehydratedState, turn: (key: QueryKey) => QueryKey | null): DehydratedState {
   const queries = state.queries.flatMap((query) => {
@@ -58,7 +64,7 @@ function rekeyed(state: DehydratedState, turn: (key: QueryKey) => QueryKey | nul
 /** The running session's replies, as they are kept: last success only, no session number. */
 function keptState(client: QueryClient): DehydratedState {
   const state = dehydrate(client, {
-    shouldDehydrateQuery: (query) => isOfCurrentSession(query.queryKey) && query.state.data !== undefined,
+    shouldDehydrateQuery: hasSessionReply,
   });
   const kept = rekeyed(state, (key) => [KEPT, ...key.slice(2)]);
   // A read that failed after a success still has that success: it is kept as the success it was.
@@ -126,7 +132,8 @@ export class LastSeenCache {
     this._stop();
     if (owner) await this._quietly(() => this.storage.removeItem(entryKeyOf(owner)));
     await this._quietly(() => this.storage.removeItem(OWNER_KEY));
-    if (this.storage.removeAll) await this._quietly(() => this.storage.removeAll?.() ?? Promise.resolve());
+    const { removeAll } = this.storage;
+    if (removeAll) await this._quietly(() => removeAll.call(this.storage));
   }
 
   /** Shows what was kept for `studentId`, then keeps each success of theirs. */
@@ -171,7 +178,7 @@ export class LastSeenCache {
     await this._restore(persister, studentId);
     // Replies that came before the student was known (a stored session named by its dashboard reply)
     // are kept at once, not only with the next one.
-    if (open && keptState(this.client).queries.length > 0) save();
+    if (this.client.getQueryCache().getAll().some(hasSessionReply)) save();
   }
 
   private async _restore(persister: Persister, studentId: string): Promise<void> {
