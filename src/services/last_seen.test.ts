@@ -11,6 +11,7 @@ import { createTestStore } from '@/testing/test_store';
 import { AUTH_TOKEN_KEY } from './api_service';
 import type { AuthProvider } from './auth_provider';
 import { entryKeyOf, OWNER_KEY } from './last_seen';
+import { readShared, sessionKey } from './store_queries';
 
 startFakeServer();
 
@@ -114,6 +115,24 @@ describe('replies kept for the student', () => {
     expect(again.store.user?.name).toBe('Asha Rai Gurung');
   });
 
+  it("leaves out a screen's reads that are dropped when it closes, and writes nothing for them", async () => {
+    const kept = memoryLastSeen();
+    const { store } = await visited(kept, students.asha);
+    const before = kept.entries.get(entryKeyOf('7'));
+    await readShared(
+      store.queryClient,
+      sessionKey('achievements', {}),
+      async () => ({ data: [{ name: 'Topper Sita' }] }),
+      { mode: 'fresh', kept: false },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(kept.entries.get(entryKeyOf('7'))).toBe(before);
+    await store.fetchPublicCourses();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(keptText(kept)).toContain("'s course");
+    expect(keptText(kept)).not.toContain('Topper Sita');
+  });
+
   it('writes nothing for a reply without success, and keeps the last good one', async () => {
     const kept = memoryLastSeen();
     const { store } = await visited(kept, students.asha);
@@ -201,6 +220,26 @@ describe('a storage that fails', () => {
     kept.failing.reads = true;
     await store.logout();
     expect(store.isAuthenticated).toBe(false);
+  });
+
+  it('that has room for part of the replies keeps the newest ones, dropping the oldest first', async () => {
+    const kept = memoryLastSeen();
+    const { store } = await visited(kept, students.asha);
+    const before = kept.entries.get(entryKeyOf('7')) ?? '';
+    // Room for what was kept so far, not for one more long reply besides.
+    kept.failing.longerThan = before.length + 200;
+    server.use(
+      http.get(apiUrl('/courses/public'), () =>
+        HttpResponse.json({ success: true, courses: [{ id: 2, title: 'Long course '.repeat(20) }] }),
+      ),
+    );
+    await store.fetchPublicCourses();
+    await until(() => (kept.entries.get(entryKeyOf('7')) ?? '').includes('Long course'));
+    const after = kept.entries.get(entryKeyOf('7')) ?? '';
+    expect(after.length).toBeLessThanOrEqual(before.length + 200);
+    expect(JSON.parse(after).clientState.queries.length).toBeLessThan(
+      JSON.parse(before).clientState.queries.length,
+    );
   });
 
   it.each([

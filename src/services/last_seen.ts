@@ -3,7 +3,6 @@
 // student's stored session, so every page shows them at once (and offline) until its own load answers.
 // They are kept under the student's id (never the token) and removed when the session ends, when
 // the student signs out and when another student signs in.
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   dehydrate,
   type DehydratedState,
@@ -13,17 +12,14 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import {
-  type PersistedClient,
-  type Persister,
-  removeOldestQuery,
-} from '@tanstack/react-query-persist-client';
+import { type PersistedClient, removeOldestQuery } from '@tanstack/react-query-persist-client';
 
 import { debugLog } from '@/lib/debug_log';
 import { isList, isMap } from '@/lib/records';
 import { lastSeenStorage, type LastSeenStorage } from '@/platform/last_seen_storage';
 
 import { currentSession } from './session';
+import { isKeptRead } from './store_queries';
 
 /** The entry naming the student whose replies are kept. */
 export const OWNER_KEY = 'last-seen-owner';
@@ -47,9 +43,9 @@ export function entryKeyOf(studentId: string): string {
 
 const isOfCurrentSession = (key: QueryKey) => key[0] === 'session' && key[1] === currentSession();
 
-/** Whether `query` is a read of the session now running that has a reply to show. */
+/** Whether `query` is a read of the session now running, kept on the device, that has a reply to show. */
 export function hasSessionReply(query: Query): boolean {
-  return isOfCurrentSession(query.queryKey) && query.state.data !== undefined;
+  return isOfCurrentSession(query.queryKey) && isKeptRead(query) && query.state.data !== undefined;
 }
 
 /** `state` with each query's key of the running session turned into `turn(rest of the key)`. */
@@ -84,6 +80,35 @@ function isKeptClient(value: unknown): value is PersistedClient {
     isList(state.queries) &&
     state.queries.every((query) => isMap(query) && isList(query.queryKey))
   );
+}
+
+/**
+ * Writes `kept` under `key`. A storage that refuses it (full) is given the replies without the oldest
+ * one, and so on, until it takes them or none is left.
+ */
+async function writeKept(storage: LastSeenStorage, key: string, kept: PersistedClient): Promise<void> {
+  let client: PersistedClient | undefined = kept;
+  for (let errorCount = 1; client; errorCount += 1) {
+    try {
+      await storage.setItem(key, JSON.stringify(client));
+      return;
+    } catch (error) {
+      const reason = error instanceof Error ? error : new Error(String(error));
+      client = removeOldestQuery({ persistedClient: client, error: reason, errorCount });
+      if (!client) throw reason;
+    }
+  }
+}
+
+/** What is kept under `key`: null when nothing is, `undefined` when it is not text the app can read. */
+async function readKept(storage: LastSeenStorage, key: string): Promise<unknown> {
+  const text = await storage.getItem(key);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 export class LastSeenCache {
@@ -147,43 +172,35 @@ export class LastSeenCache {
       setItem: (key, value) => (open ? storage.setItem(key, value) : Promise.resolve()),
       removeItem: (key) => storage.removeItem(key),
     };
-    const persister = createAsyncStoragePersister({
-      storage: guarded,
-      key: entryKeyOf(studentId),
-      throttleTime: 0,
-      retry: removeOldestQuery,
-    });
+    const key = entryKeyOf(studentId);
     this.owner = studentId;
     let due: ReturnType<typeof setTimeout> | undefined;
     const save = () => {
       due ??= setTimeout(() => {
         due = undefined;
         if (!open) return;
-        void persister.persistClient({
-          timestamp: Date.now(),
-          buster: FORMAT,
-          clientState: keptState(this.client),
-        });
+        const kept = { timestamp: Date.now(), buster: FORMAT, clientState: keptState(this.client) };
+        void this._quietly(() => writeKept(guarded, key, kept));
       }, SAVE_DELAY_MS);
     };
     const unsubscribe = this.client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
-      if (isOfCurrentSession(event.query.queryKey)) save();
+      if (isOfCurrentSession(event.query.queryKey) && isKeptRead(event.query)) save();
     });
     this.stopSaving = () => {
       open = false;
       clearTimeout(due);
       unsubscribe();
     };
-    await this._restore(persister, studentId);
+    await this._restore(studentId);
     // Replies that came before the student was known (a stored session named by its dashboard reply)
     // are kept at once, not only with the next one.
     if (this.client.getQueryCache().getAll().some(hasSessionReply)) save();
   }
 
-  private async _restore(persister: Persister, studentId: string): Promise<void> {
-    const kept: unknown = await this._quietly(async () => persister.restoreClient());
-    if (kept === null || kept === undefined || this.owner !== studentId) return;
+  private async _restore(studentId: string): Promise<void> {
+    const kept = await this._quietly(() => readKept(this.storage, entryKeyOf(studentId)));
+    if (kept === null || this.owner !== studentId) return;
     if (!isKeptClient(kept) || Date.now() - kept.timestamp > MAX_AGE_MS) {
       await this._quietly(() => this.storage.removeItem(entryKeyOf(studentId)));
       return;

@@ -59,7 +59,17 @@ export type ReadOptions = {
    * caller (a refresh asked for after an action).
    */
   mode: 'join' | 'reuse' | 'fresh';
+  /**
+   * Whether the reply is kept on the device as what the student saw last (the default). A screen whose
+   * reads are dropped when it closes says false: its replies are neither written out nor shown again.
+   */
+  kept?: boolean;
 };
+
+/** Whether `query`'s reply may be kept on the device as what the student saw last. */
+export function isKeptRead(query: { meta?: Record<string, unknown> }): boolean {
+  return query.meta?.kept !== false;
+}
 
 /** The mode a store load's options ask for. */
 export function modeOf(options: FetchOptions): ReadOptions['mode'] {
@@ -74,7 +84,7 @@ export function readShared<Reply>(
   client: QueryClient,
   queryKey: QueryKey,
   request: () => Promise<Reply>,
-  { mode }: ReadOptions,
+  { mode, kept = true }: ReadOptions,
 ): Promise<Reply> {
   if (mode === 'fresh') {
     void client.cancelQueries({ queryKey, exact: true }, { silent: true, revert: false });
@@ -83,6 +93,7 @@ export function readShared<Reply>(
     queryKey,
     queryFn: request,
     staleTime: mode === 'reuse' ? START_UP_STALE_MS : 0,
+    meta: kept ? undefined : { kept: false },
   });
 }
 

@@ -1,9 +1,9 @@
 // The hall of fame's two reads, on the app's query client: the filter choices once at start, then the
 // achievers for every selection, each answered by a request sent after the tap. Only the answer to the
 // newest achievers request is shown, and none after the screen closed or after the student changed
-// (such an answer is dropped without a word). Neither read is kept once the screen closes: the next visit
-// asks the server again anyway, and a read kept in the client holds its request function, which holds the
-// screen's state, thousands of achievers among it.
+// (such an answer is dropped without a word). Neither read is kept once the screen closes, nor written out
+// as what the student saw last: the next visit asks the server again anyway, and a read kept in the client
+// holds its request function, which holds the screen's state, thousands of achievers among it.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
@@ -47,7 +47,7 @@ export function useHallOfFame() {
           client,
           sessionKey('achievements', filters),
           () => api.getPublicAchievements(filters),
-          { mode: 'fresh' },
+          { mode: 'fresh', kept: false },
         );
         if (!isLatest() || session !== currentSession()) return;
         received = achievementsOf(reply.data);
@@ -79,7 +79,7 @@ export function useHallOfFame() {
           client,
           sessionKey('achievement-filters'),
           () => api.getPublicAchievementFilters(),
-          { mode: 'fresh' },
+          { mode: 'fresh', kept: false },
         );
         if (!open.current) return;
         if (session !== currentSession()) throw new StaleSessionError();
