@@ -178,7 +178,7 @@ export class AuthProvider {
     await this.secureStore.write(AUTH_TOKEN_KEY, token);
     this.user = body;
     this.isAuthenticated = true;
-    this._applyKept();
+    this.applyHeldReplies();
   }
 
   /** Every reply kept or on its way now belongs to an earlier session: none is shown again. */
@@ -190,7 +190,7 @@ export class AuthProvider {
   private async _checkAuth(): Promise<void> {
     if (await readStoredToken(this.secureStore)) {
       // The pages open on what the student saw last; kept replies read late still show when they come.
-      const resumed = this.lastSeen.resume().then(() => this._applyKept());
+      const resumed = this.lastSeen.resume().then(() => this.applyHeldReplies());
       await Promise.race([resumed, new Promise((resolve) => setTimeout(resolve, KEPT_REPLIES_WAIT_MS))]);
       this.isAuthenticated = true;
     }
@@ -389,11 +389,11 @@ export class AuthProvider {
     return Date.now() - this.shellStartedAt < START_UP_STALE_MS;
   }
 
-  /** Writes the replies kept from the student's last visit into the fields, where none came yet. */
-  private _applyKept(): void {
+  /** Writes the replies held for the shared lists (kept from the last visit, or a page's own) into the fields. */
+  applyHeldReplies(): void {
     for (const kind of FETCH_KINDS) {
       const read = LIST_READS[kind] as ListRead<unknown>;
-      this.reads.applyKept(kind, (reply) => read.apply(this, reply, this.notify));
+      this.reads.applyHeld(kind, (reply) => read.apply(this, reply, this.notify));
     }
   }
 }

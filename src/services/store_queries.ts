@@ -137,18 +137,20 @@ export class StoreReads<Kind extends string> {
   }
 
   /**
-   * Writes the reply kept of `kind` from the student's last visit into the store's fields, unless a
-   * reply of this session was written already. A kept reply the app cannot read is left unshown.
+   * Writes the reply the client holds for `kind` into the store's fields, unless it is the one written
+   * last: a reply kept from the student's last visit where none of this session came yet, or the reply
+   * a page's own read of the same kind just got (the fields then show it too, and the session holds one
+   * copy of the list, not two). A reply the app cannot read is left unshown.
    */
-  applyKept(kind: Kind, apply: (reply: unknown) => boolean): void {
+  applyHeld(kind: Kind, apply: (reply: unknown) => boolean): void {
     const queryKey = sessionKey(kind);
     const reply = this.client.getQueryData(queryKey);
-    if (reply === undefined || this.applied.has(kind)) return;
+    if (reply === undefined || this.applied.get(kind) === reply) return;
     this.applied.set(kind, reply);
     try {
       apply(reply);
     } catch (error) {
-      debugLog('Kept reply not shown: ' + String(error));
+      debugLog('Held reply not shown: ' + String(error));
     }
   }
 

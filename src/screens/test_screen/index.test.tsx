@@ -215,6 +215,21 @@ describe('loading', () => {
   });
 });
 
+describe('the tests of the whole app', () => {
+  it("follow the catalogue's own load: the store's tests are the same list, not a second copy", async () => {
+    let tests: object[] = catalogue;
+    serveCatalogue(() => HttpResponse.json({ success: true, available_tests: tests, categories_tree: [] }));
+    const store = createTestStore().store;
+    await store.fetchAvailableTests();
+    expect(store.availableTests).toHaveLength(3);
+    await openCatalogue(store);
+    tests = [{ id: 104, name: 'Fresh Model Set', type: 'MODEL_TEST' }];
+    await pullToRefresh();
+    expect(screen.getByText('Fresh Model Set')).toBeTruthy();
+    expect(store.availableTests).toEqual(tests);
+  });
+});
+
 describe('a reply sent before the student changed', () => {
   it.each<[string, () => Response]>([
     ['the catalogue', () => HttpResponse.json({ success: true, available_tests: catalogue })],

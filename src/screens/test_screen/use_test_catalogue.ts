@@ -63,6 +63,8 @@ export function useTestCatalogue() {
         { mode },
       );
       if (!isCurrent()) return;
+      // The store's tests become this reply too: one list of them in memory, the same on every page.
+      store.applyHeldReplies();
       const catalogue = catalogueOf(reply);
       if (catalogue) {
         hasShownReply.current = true;
