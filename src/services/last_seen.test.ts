@@ -63,7 +63,7 @@ async function visited(kept: MemoryLastSeen, student: Student) {
   expect(await visit.store.login(String(student.id), 'pw')).toBeNull();
   await visit.store.refreshDashboardData();
   await visit.store.fetchPublicCourses();
-  await until(() => (kept.entries.get(entryKeyOf(String(student.id))) ?? '').includes("'s course"));
+  await until(() => keptText(kept).includes("'s course"));
   return visit;
 }
 
@@ -118,7 +118,7 @@ describe('replies kept for the student', () => {
   it("leaves out a screen's reads that are dropped when it closes, and writes nothing for them", async () => {
     const kept = memoryLastSeen();
     const { store } = await visited(kept, students.asha);
-    const before = kept.entries.get(entryKeyOf('7'));
+    const before = keptText(kept);
     await readShared(
       store.queryClient,
       sessionKey('achievements', {}),
@@ -126,7 +126,7 @@ describe('replies kept for the student', () => {
       { mode: 'fresh', kept: false },
     );
     await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(kept.entries.get(entryKeyOf('7'))).toBe(before);
+    expect(keptText(kept)).toBe(before);
     await store.fetchPublicCourses();
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(keptText(kept)).toContain("'s course");
@@ -136,11 +136,11 @@ describe('replies kept for the student', () => {
   it('writes nothing for a reply without success, and keeps the last good one', async () => {
     const kept = memoryLastSeen();
     const { store } = await visited(kept, students.asha);
-    const before = kept.entries.get(entryKeyOf('7'));
+    const before = keptText(kept);
     server.use(http.get(apiUrl('/dashboard-data'), () => HttpResponse.json({}, { status: 500 })));
     await store.refreshDashboardData();
     await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(kept.entries.get(entryKeyOf('7'))).toBe(before);
+    expect(keptText(kept)).toBe(before);
     expect(store.user?.name).toBe('Asha Rai');
   });
 
@@ -178,7 +178,7 @@ describe('replies kept for the student', () => {
     const binod = newStore({}, { keptReplies: kept });
     await binod.store.whenReady();
     expect(await binod.store.login('8', 'pw')).toBeNull();
-    expect(kept.entries.has(entryKeyOf('7'))).toBe(false);
+    expect([...kept.entries.keys()].filter((key) => key.startsWith(entryKeyOf('7')))).toEqual([]);
     expect(kept.entries.get(OWNER_KEY)).toBe('8');
     expect(JSON.stringify(binod.store.user)).toContain('Binod Thapa');
     expect(binod.store.courses).toEqual([]);
@@ -199,7 +199,7 @@ describe('replies kept for the student', () => {
     // The replies before the dashboard's are kept too, though no reply comes after it.
     await store.fetchPublicCourses();
     await store.refreshDashboardData();
-    await until(() => (kept.entries.get(entryKeyOf('7')) ?? '').includes("'s course"));
+    await until(() => keptText(kept).includes("'s course"));
     expect(kept.entries.get(OWNER_KEY)).toBe('7');
   });
 });
@@ -222,53 +222,78 @@ describe('a storage that fails', () => {
     expect(store.isAuthenticated).toBe(false);
   });
 
-  it('that has room for part of the replies keeps the newest ones, dropping the oldest first', async () => {
+  it('too full for a newer reply keeps the one before it, and the others', async () => {
     const kept = memoryLastSeen();
     const { store } = await visited(kept, students.asha);
-    const before = kept.entries.get(entryKeyOf('7')) ?? '';
-    // Room for what was kept so far, not for one more long reply besides.
-    kept.failing.longerThan = before.length + 200;
+    const longest = Math.max(...[...kept.entries.values()].map((value) => value.length));
+    kept.failing.longerThan = longest + 100;
     server.use(
       http.get(apiUrl('/courses/public'), () =>
         HttpResponse.json({ success: true, courses: [{ id: 2, title: 'Long course '.repeat(20) }] }),
       ),
     );
     await store.fetchPublicCourses();
-    await until(() => (kept.entries.get(entryKeyOf('7')) ?? '').includes('Long course'));
-    const after = kept.entries.get(entryKeyOf('7')) ?? '';
-    expect(after.length).toBeLessThanOrEqual(before.length + 200);
-    expect(JSON.parse(after).clientState.queries.length).toBeLessThan(
-      JSON.parse(before).clientState.queries.length,
-    );
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    store.dispose();
+
+    const again = newStore({ [AUTH_TOKEN_KEY]: students.asha.token }, { keptReplies: kept });
+    server.use(http.get(apiUrl('/*'), () => new Promise<never>(() => undefined)));
+    await again.store.whenReady();
+    expect(again.store.courses).toEqual([{ id: 1, title: "Asha Rai's course" }]);
+    expect(again.store.user?.name).toBe('Asha Rai');
   });
 
-  it.each([
-    ['unreadable', 'not json{'],
-    [
-      'of another layout',
-      JSON.stringify({ buster: 'v0', timestamp: Date.now(), clientState: { queries: [] } }),
-    ],
+  it('writes again only the replies that changed, not the lists a reload brought back the same', async () => {
+    const kept = memoryLastSeen();
+    const { store } = await visited(kept, students.asha);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    kept.writes.length = 0;
+    await store.fetchPublicCourses();
+    await until(() => kept.writes.length > 0);
+    // The index alone, with the courses' new time.
+    expect(kept.writes).toEqual([entryKeyOf('7')]);
+    server.use(
+      http.get(apiUrl('/courses/public'), () =>
+        HttpResponse.json({ success: true, courses: [{ id: 3, title: 'New course' }] }),
+      ),
+    );
+    kept.writes.length = 0;
+    await store.fetchPublicCourses();
+    await until(() => kept.writes.length > 1);
+    expect(kept.writes).toHaveLength(2);
+    expect(keptText(kept)).toContain('New course');
+  });
+
+  const index = (queries: object[]) =>
+    JSON.stringify({ buster: 'last-seen-2', timestamp: Date.now(), queries });
+  it.each<[string, Record<string, string>]>([
+    ['unreadable', { '': 'not json{' }],
+    ['of another layout', { '': JSON.stringify({ buster: 'v0', timestamp: Date.now(), queries: [] }) }],
     [
       'with replies of the wrong shape',
-      JSON.stringify({
-        buster: 'last-seen-1',
-        timestamp: Date.now(),
-        clientState: {
-          mutations: [],
-          queries: [
-            {
-              queryKey: ['seen', 'resources'],
-              queryHash: '["seen","resources"]',
-              state: { data: 'oops', dataUpdatedAt: 1, status: 'success' },
-            },
-          ],
-        },
-      }),
+      {
+        '': index([{ part: 0, queryHash: '["seen","resources"]', dataUpdatedAt: 1 }]),
+        ':0': JSON.stringify({
+          queryKey: ['seen', 'resources'],
+          queryHash: '["seen","resources"]',
+          state: { data: 'oops', dataUpdatedAt: 1, status: 'success' },
+        }),
+      },
     ],
-  ])('an entry %s is not shown, and the stored start goes on', async (_, entry) => {
+    [
+      'naming a reply that is missing or not its own',
+      {
+        '': index([
+          { part: 0, queryHash: '["seen","resources"]', dataUpdatedAt: 1 },
+          { part: 1, queryHash: '["seen","tests"]', dataUpdatedAt: 1 },
+        ]),
+        ':0': JSON.stringify({ queryKey: ['seen', 'tests'], queryHash: '["seen","tests"]', state: {} }),
+      },
+    ],
+  ])('an entry %s is not shown, and the stored start goes on', async (_, entries) => {
     const kept = memoryLastSeen();
     kept.entries.set(OWNER_KEY, '7');
-    kept.entries.set(entryKeyOf('7'), entry);
+    for (const [suffix, value] of Object.entries(entries)) kept.entries.set(entryKeyOf('7') + suffix, value);
     const { store } = newStore({ [AUTH_TOKEN_KEY]: students.asha.token }, { keptReplies: kept });
     await store.whenReady();
     expect(store.isAuthenticated).toBe(true);

@@ -5,26 +5,24 @@
 // the student signs out and when another student signs in.
 import {
   dehydrate,
-  type DehydratedState,
   hashKey,
   hydrate,
   type Query,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { type PersistedClient, removeOldestQuery } from '@tanstack/react-query-persist-client';
 
 import { debugLog } from '@/lib/debug_log';
-import { isList, isMap } from '@/lib/records';
 import { lastSeenStorage, type LastSeenStorage } from '@/platform/last_seen_storage';
 
+import { KeptEntries, type KeptQuery } from './last_seen_entries';
 import { currentSession } from './session';
 import { isKeptRead } from './store_queries';
 
+export { entryKeyOf } from './last_seen_entries';
+
 /** The entry naming the student whose replies are kept. */
 export const OWNER_KEY = 'last-seen-owner';
-/** The layout of what is kept; an entry of another layout is dropped, not read. */
-const FORMAT = 'last-seen-1';
 /** Replies older than this are not shown any more. */
 const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 /**
@@ -33,13 +31,10 @@ const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
  * them, not in the moment it draws them.
  */
 const SAVE_DELAY_MS = 1000;
+/** How long the end of a session waits for a write under way. */
+const WRITE_WAIT_MS = 2000;
 /** The first part of a kept key, standing for "the session now running". */
 const KEPT = 'seen';
-
-/** The storage entry of `studentId`'s replies. */
-export function entryKeyOf(studentId: string): string {
-  return 'last-seen:' + encodeURIComponent(studentId);
-}
 
 const isOfCurrentSession = (key: QueryKey) => key[0] === 'session' && key[1] === currentSession();
 
@@ -48,71 +43,29 @@ export function hasSessionReply(query: Query): boolean {
   return isOfCurrentSession(query.queryKey) && isKeptRead(query) && query.state.data !== undefined;
 }
 
-/** `state` with each query's key of the running session turned into `turn(rest of the key)`. */
-function rekeyed(state: DehydratedState, turn: (key: QueryKey) => QueryKey | null): DehydratedState {
-  const queries = state.queries.flatMap((query) => {
+/** `queries` with each key turned into `turn(key)`; a query whose key turns into null is left out. */
+function rekeyed(queries: KeptQuery[], turn: (key: QueryKey) => QueryKey | null): KeptQuery[] {
+  return queries.flatMap((query) => {
     const queryKey = turn(query.queryKey);
     return queryKey ? [{ ...query, queryKey, queryHash: hashKey(queryKey) }] : [];
   });
-  return { mutations: [], queries };
 }
 
 /** The running session's replies, as they are kept: last success only, no session number. */
-function keptState(client: QueryClient): DehydratedState {
-  const state = dehydrate(client, {
-    shouldDehydrateQuery: hasSessionReply,
-  });
-  const kept = rekeyed(state, (key) => [KEPT, ...key.slice(2)]);
+function keptQueries(client: QueryClient): KeptQuery[] {
+  const state = dehydrate(client, { shouldDehydrateQuery: hasSessionReply });
   // A read that failed after a success still has that success: it is kept as the success it was.
-  kept.queries = kept.queries.map(({ promise: _inFlight, ...query }) => ({
+  return rekeyed(state.queries, (key) => [KEPT, ...key.slice(2)]).map(({ promise: _inFlight, ...query }) => ({
     ...query,
     state: { ...query.state, status: 'success', error: null, fetchStatus: 'idle', fetchFailureReason: null },
   }));
-  return kept;
-}
-
-/** Whether `value` has the layout of a kept entry. */
-function isKeptClient(value: unknown): value is PersistedClient {
-  if (!isMap(value) || value.buster !== FORMAT || typeof value.timestamp !== 'number') return false;
-  const state = value.clientState;
-  return (
-    isMap(state) &&
-    isList(state.queries) &&
-    state.queries.every((query) => isMap(query) && isList(query.queryKey))
-  );
-}
-
-/**
- * Writes `kept` under `key`. A storage that refuses it (full) is given the replies without the oldest
- * one, and so on, until it takes them or none is left.
- */
-async function writeKept(storage: LastSeenStorage, key: string, kept: PersistedClient): Promise<void> {
-  let client: PersistedClient | undefined = kept;
-  for (let errorCount = 1; client; errorCount += 1) {
-    try {
-      await storage.setItem(key, JSON.stringify(client));
-      return;
-    } catch (error) {
-      const reason = error instanceof Error ? error : new Error(String(error));
-      client = removeOldestQuery({ persistedClient: client, error: reason, errorCount });
-      if (!client) throw reason;
-    }
-  }
-}
-
-/** What is kept under `key`: null when nothing is, `undefined` when it is not text the app can read. */
-async function readKept(storage: LastSeenStorage, key: string): Promise<unknown> {
-  const text = await storage.getItem(key);
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 export class LastSeenCache {
   private owner: string | null = null;
+  private entries: KeptEntries | null = null;
+  /** The writes of the kept replies, one after another. */
+  private writing: Promise<void> = Promise.resolve();
   private stopSaving: (() => void) | null = null;
 
   constructor(
@@ -134,7 +87,7 @@ export class LastSeenCache {
     this._stop();
     const previous = await this._quietly(() => this.storage.getItem(OWNER_KEY));
     if (previous && previous !== studentId) {
-      await this._quietly(() => this.storage.removeItem(entryKeyOf(previous)));
+      await this._quietly(() => new KeptEntries(this.storage, previous).remove());
       await this._quietly(() => this.storage.removeItem(OWNER_KEY));
     }
     if (!studentId) return;
@@ -154,8 +107,12 @@ export class LastSeenCache {
   /** The session ended: nothing kept stays on the device, and nothing more is written. */
   async forget(): Promise<void> {
     const owner = this.owner ?? (await this._quietly(() => this.storage.getItem(OWNER_KEY)));
+    const entries = this.entries;
     this._stop();
-    if (owner) await this._quietly(() => this.storage.removeItem(entryKeyOf(owner)));
+    // A write under way finishes first (those still waiting are dropped), so none lands after removal;
+    // a storage that hangs does not hold the sign-out up for long.
+    await Promise.race([this.writing, new Promise((resolve) => setTimeout(resolve, WRITE_WAIT_MS))]);
+    if (owner) await this._quietly(() => (entries ?? new KeptEntries(this.storage, owner)).remove());
     await this._quietly(() => this.storage.removeItem(OWNER_KEY));
     const { removeAll } = this.storage;
     if (removeAll) await this._quietly(() => removeAll.call(this.storage));
@@ -172,15 +129,21 @@ export class LastSeenCache {
       setItem: (key, value) => (open ? storage.setItem(key, value) : Promise.resolve()),
       removeItem: (key) => storage.removeItem(key),
     };
-    const key = entryKeyOf(studentId);
+    const entries = new KeptEntries(guarded, studentId);
     this.owner = studentId;
+    this.entries = entries;
+    // One write at a time, after what was kept has been read back.
+    const restored = this._restore(entries, studentId);
+    this.writing = restored;
     let due: ReturnType<typeof setTimeout> | undefined;
     const save = () => {
       due ??= setTimeout(() => {
         due = undefined;
         if (!open) return;
-        const kept = { timestamp: Date.now(), buster: FORMAT, clientState: keptState(this.client) };
-        void this._quietly(() => writeKept(guarded, key, kept));
+        const queries = keptQueries(this.client);
+        this.writing = this.writing.then(async () => {
+          await this._quietly(() => entries.write(queries));
+        });
       }, SAVE_DELAY_MS);
     };
     const unsubscribe = this.client.getQueryCache().subscribe((event) => {
@@ -192,27 +155,27 @@ export class LastSeenCache {
       clearTimeout(due);
       unsubscribe();
     };
-    await this._restore(studentId);
+    await restored;
     // Replies that came before the student was known (a stored session named by its dashboard reply)
     // are kept at once, not only with the next one.
     if (this.client.getQueryCache().getAll().some(hasSessionReply)) save();
   }
 
-  private async _restore(studentId: string): Promise<void> {
-    const kept = await this._quietly(() => readKept(this.storage, entryKeyOf(studentId)));
+  private async _restore(entries: KeptEntries, studentId: string): Promise<void> {
+    const kept = await this._quietly(() => entries.read());
     if (kept === null || this.owner !== studentId) return;
-    if (!isKeptClient(kept) || Date.now() - kept.timestamp > MAX_AGE_MS) {
-      await this._quietly(() => this.storage.removeItem(entryKeyOf(studentId)));
+    if (kept === 'unreadable' || Date.now() - kept.timestamp > MAX_AGE_MS) {
+      await this._quietly(() => entries.remove());
       return;
     }
     const session = currentSession();
-    const shown = rekeyed(kept.clientState, (key) =>
+    const queries = rekeyed(kept.queries, (key) =>
       key[0] === KEPT ? ['session', session, ...key.slice(1)] : null,
     );
     // A reply that arrived meanwhile is newer and stays (hydrate keeps the newer of the two).
-    hydrate(this.client, shown);
+    hydrate(this.client, { mutations: [], queries });
     // What was kept stands in until the pages' loads answer: none of it counts as a recent reply.
-    for (const { queryKey, state } of shown.queries) {
+    for (const { queryKey, state } of queries) {
       const query = this.client.getQueryCache().find({ queryKey, exact: true });
       if (query?.state.dataUpdatedAt === state.dataUpdatedAt) query.invalidate();
     }
@@ -222,6 +185,7 @@ export class LastSeenCache {
     this.stopSaving?.();
     this.stopSaving = null;
     this.owner = null;
+    this.entries = null;
   }
 
   /** `operation`'s result; a storage that fails (full, unavailable) costs the kept replies, nothing else. */

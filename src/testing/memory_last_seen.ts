@@ -3,6 +3,8 @@ import type { LastSeenStorage } from '@/platform/last_seen_storage';
 
 export type MemoryLastSeen = LastSeenStorage & {
   entries: Map<string, string>;
+  /** The keys written, in order. */
+  writes: string[];
   /**
    * Whether writes (and, with `reads`, reads too) fail like a full or broken storage; with `longerThan`,
    * only writes of more characters than that fail, like a storage with that much room.
@@ -13,8 +15,10 @@ export type MemoryLastSeen = LastSeenStorage & {
 export function memoryLastSeen(): MemoryLastSeen {
   const entries = new Map<string, string>();
   const failing: MemoryLastSeen['failing'] = { writes: false, reads: false };
+  const writes: string[] = [];
   return {
     entries,
+    writes,
     failing,
     async getItem(key) {
       if (failing.reads) throw new Error('storage unavailable');
@@ -24,6 +28,7 @@ export function memoryLastSeen(): MemoryLastSeen {
       if (failing.writes || value.length > (failing.longerThan ?? Infinity))
         throw new Error('QuotaExceededError: the storage is full');
       entries.set(key, value);
+      writes.push(key);
     },
     async removeItem(key) {
       entries.delete(key);

@@ -18,9 +18,17 @@ type NativeFile = {
   delete(): void;
 };
 
-type NativeDirectory = { create(options: { intermediates: boolean; idempotent: boolean }): void };
+type NativeDirectory = {
+  exists: boolean;
+  create(options: { intermediates: boolean; idempotent: boolean }): void;
+  delete(): void;
+};
 
 const FOLDER = 'last-seen';
+
+function folder(): NativeDirectory {
+  return new Directory(Paths.document, FOLDER) as unknown as NativeDirectory;
+}
 
 /** A file name for `key`: letters, digits, `.`, `-` and `_` as they are, any other character as `_` and its hex code. */
 function fileNameOf(key: string): string {
@@ -37,10 +45,7 @@ export const lastSeenStorage: LastSeenStorage = {
     return file.exists ? file.text() : null;
   },
   async setItem(key, value) {
-    (new Directory(Paths.document, FOLDER) as unknown as NativeDirectory).create({
-      intermediates: true,
-      idempotent: true,
-    });
+    folder().create({ intermediates: true, idempotent: true });
     const next = fileOf(key, '.next');
     await next.write(value);
     next.moveSync(new File(Paths.document, FOLDER, fileNameOf(key)), { overwrite: true });
@@ -48,5 +53,9 @@ export const lastSeenStorage: LastSeenStorage = {
   async removeItem(key) {
     const file = fileOf(key);
     if (file.exists) file.delete();
+  },
+  async removeAll() {
+    const kept = folder();
+    if (kept.exists) kept.delete();
   },
 };
