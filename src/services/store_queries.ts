@@ -61,7 +61,9 @@ export type ReadOptions = {
   mode: 'join' | 'reuse' | 'fresh';
   /**
    * Whether the reply is kept on the device as what the student saw last (the default). A screen whose
-   * reads are dropped when it closes says false: its replies are neither written out nor shown again.
+   * reads are dropped when it closes says false: its replies are neither written out nor shown again,
+   * and each is handed on as it came, not compared item by item with the one before under its key (its
+   * only reader is the screen that asked, which draws every reply anew).
    */
   kept?: boolean;
 };
@@ -94,6 +96,7 @@ export function readShared<Reply>(
     queryFn: request,
     staleTime: mode === 'reuse' ? START_UP_STALE_MS : 0,
     meta: kept ? undefined : { kept: false },
+    structuralSharing: kept,
   });
 }
 

@@ -52,8 +52,11 @@ export const AchieverCard = memo(function AchieverCard({
   );
 });
 
-/** The 70 % sheet of one achiever: a round picture, the name and "Close". */
-export function AchievementDetails({
+/**
+ * The 70 % sheet of one achiever: a round picture, the name and "Close". Redrawn only when it opens,
+ * closes or shows another achiever, not with each list the page receives.
+ */
+export const AchievementDetails = memo(function AchievementDetails({
   achievement,
   onClose,
 }: {
@@ -85,7 +88,7 @@ export function AchievementDetails({
       ) : null}
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },

@@ -34,10 +34,17 @@ export const AchieversList = memo(function AchieversList({ isLoading, achievemen
 /** The least a card is tall, with the gap below it. */
 const CARD_MIN_HEIGHT = 88 + 12;
 
+/**
+ * The least the page is tall above the list: the title bar and the filter panel with its two rows that
+ * always show (year and service). The first screenful is what fills the rest of the window; more would
+ * only lengthen the drawing of a reply.
+ */
+const LEAST_HEIGHT_ABOVE_LIST = 64 + 176;
+
 function AchieverCards({ achievements, onOpen }: Omit<Props, 'isLoading'>) {
   const { height } = useWindowDimensions();
   const { shown, onScroll } = useRowWindow(achievements, {
-    firstCount: rowsToFill(height, CARD_MIN_HEIGHT),
+    firstCount: rowsToFill(Math.max(height - LEAST_HEIGHT_ABOVE_LIST, 0), CARD_MIN_HEIGHT),
     batchCount: 12,
   });
   return (
