@@ -26,7 +26,7 @@ import { killChildren, repoRoot, startDemoServer } from './lib/procs';
 import { type SlowRun, slowNetworkOnce, withServiceWorker } from './lib/slow_network';
 import { slowNetworkRows } from './lib/slow_network_rows';
 import {
-  baselineHeapWithReplies,
+  heapWithReplies,
   baselineKeysOnce,
   KEY_PRESSES,
   listPages,
@@ -304,16 +304,19 @@ async function scale(
     // Each run's key presses on the baseline's search screen, as many names as the demo server holds.
     const floors: KeyMeasure[][] = [];
     const heapFloors: number[] = [];
+    const appFloors: number[] = [];
     for (let i = 0; i < options.warmup + options.runs; i += 1) {
       const counted = i >= options.warmup;
       log(`  scale ${counted ? 'run ' + (i - options.warmup + 1) : 'warm-up'}`);
       const run = await scaleOnce(browser, server.url, token, pages, log);
       const floor = searched ? await baselineKeysOnce(browser, base.url, scaleNumber) : [];
-      const heapFloor = await baselineHeapWithReplies(browser, base.url);
+      const heapFloor = await heapWithReplies(browser, base.url);
+      const appFloor = await heapWithReplies(browser, server.url, SIGN_IN_TARGET);
       if (counted) {
         runs.push(run);
         floors.push(floor);
         heapFloors.push(heapFloor);
+        appFloors.push(appFloor);
       }
     }
     const section = `Lists at DEMO_SCALE=${scaleNumber} (4× CPU)`;
@@ -441,6 +444,17 @@ async function scale(
     });
     rows.push({
       section,
+      figure:
+        "JS heap of the app's sign-in screen holding the same replies, each once (info: the least the app holds with this data)",
+      app: mb(median(appFloors)),
+      baseline: mb(baselineHeap),
+      ratio: times(median(appFloors) / baselineHeap),
+      target: '',
+      met: '',
+      range: rangeOf(appFloors, mb),
+    });
+    rows.push({
+      section,
       figure: 'JS heap after every list page, vs that floor (info)',
       app: mb(median(heaps)),
       baseline: mb(median(heapFloors)),
@@ -459,7 +473,8 @@ async function scale(
         'each run: the floor of a key press in this stack; the ratio is of the p95s. Heap: after a full ' +
         'collection, a second after the last page was closed; baseline heap is the baseline app on its ' +
         'first screen; the floor with the data is the baseline holding the parsed replies the session ' +
-        "store keeps (dashboard, courses, tests and fetchResources' six), each once. The hall of fame's " +
+        "store keeps (dashboard, courses, tests and fetchResources' six), each once, and the same replies held by " +
+        "the app's own sign-in screen are the least the app can hold with that data. The hall of fame's " +
         'reply is timed from the end of its achievers reply (Resource Timing) to the first card painted.',
     );
   } finally {

@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { heapAfterGc, type KeyMeasure, openPhonePage } from './browser';
-import { BASELINE_TARGET, demoToken, HOME_TARGET } from './cold_start';
+import { BASELINE_TARGET, type ColdTarget, demoToken, HOME_TARGET } from './cold_start';
 
 export const KEY_PRESSES = 50;
 
@@ -318,17 +318,22 @@ const KEPT_REPLIES = [
 
 /**
  * The floor of the heap with the app's data: the baseline app on its first screen, holding the parsed
- * replies that the session store keeps (each once), after a full collection. `baselineUrl` is a demo
- * server at the same scale that serves the baseline build.
+ * replies that the session store keeps (each once), after a full collection. `serverUrl` is a demo
+ * server at the same scale that serves the baseline build. Given the app's server and its sign-in
+ * screen as `target`, the same for the app: the least it holds with that data before any list page.
  */
-export async function baselineHeapWithReplies(browser: Browser, baselineUrl: string): Promise<number> {
-  const token = await demoToken(baselineUrl);
+export async function heapWithReplies(
+  browser: Browser,
+  serverUrl: string,
+  target: ColdTarget = BASELINE_TARGET,
+): Promise<number> {
+  const token = await demoToken(serverUrl);
   const phone = await openPhonePage(browser, { throttle: false });
   try {
-    await phone.page.goto(baselineUrl, { waitUntil: 'commit' });
+    await phone.page.goto(serverUrl, { waitUntil: 'commit' });
     await phone.page.evaluate(
       ({ texts, exact }) => window.__bench.whenVisible(texts, { exact, timeoutMs: 60_000, since: 0 }),
-      BASELINE_TARGET,
+      target,
     );
     await phone.page.evaluate(
       async ({ paths, token }) => {
