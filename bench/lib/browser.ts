@@ -59,7 +59,17 @@ export type PhonePage = { context: BrowserContext; page: Page; cdp: CDPSession; 
 /** A fresh context and page (nothing cached, nothing stored), throttled before the first request. */
 export async function openPhonePage(
   browser: Browser,
-  options: { token?: string; throttle?: boolean; cacheDisabled?: boolean } = {},
+  options: {
+    token?: string;
+    throttle?: boolean;
+    cacheDisabled?: boolean;
+    /**
+     * false: no DevTools network session of the bench's own beside Playwright's (a second one has
+     * Chromium hand every reply body to both, on the page's main thread); the cache is then the fresh
+     * context's own, empty at the start.
+     */
+    network?: boolean;
+  } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   await context.addInitScript({ path: PROBE_PATH });
@@ -70,8 +80,10 @@ export async function openPhonePage(
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: options.cacheDisabled ?? true });
+  if (options.network ?? true) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: options.cacheDisabled ?? true });
+  }
   if (options.throttle ?? true) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp, close: () => context.close() };
 }

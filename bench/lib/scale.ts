@@ -197,7 +197,7 @@ export async function scaleOnce(
   pages: ListPage[],
   log: (line: string) => void,
 ): Promise<ScaleRun> {
-  const phone = await openPhonePage(browser, { token });
+  const phone = await openPhonePage(browser, { token, network: false });
   const { page } = phone;
   let inFlight = 0;
   page.on('request', (request) => {
@@ -274,7 +274,7 @@ export async function baselineKeysOnce(
   baselineUrl: string,
   count: number,
 ): Promise<KeyMeasure[]> {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser, { network: false });
   try {
     const rows = ['Baseline name '];
     await phone.page.goto(baselineUrl + '/?search=' + count, { waitUntil: 'commit' });
@@ -328,7 +328,7 @@ export async function heapWithReplies(
   target: ColdTarget = BASELINE_TARGET,
 ): Promise<number> {
   const token = await demoToken(serverUrl);
-  const phone = await openPhonePage(browser, { throttle: false });
+  const phone = await openPhonePage(browser, { throttle: false, network: false });
   try {
     await phone.page.goto(serverUrl, { waitUntil: 'commit' });
     await phone.page.evaluate(
