@@ -21,7 +21,8 @@ export function memoryLastSeen(): MemoryLastSeen {
       return entries.get(key) ?? null;
     },
     async setItem(key, value) {
-      if (failing.writes || value.length > (failing.longerThan ?? Infinity)) throw new Error('QuotaExceededError: the storage is full');
+      if (failing.writes || value.length > (failing.longerThan ?? Infinity))
+        throw new Error('QuotaExceededError: the storage is full');
       entries.set(key, value);
     },
     async removeItem(key) {
