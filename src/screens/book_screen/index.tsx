@@ -56,13 +56,22 @@ export function BookScreen() {
     [showTree, categories],
   );
   const titleIndex = useMemo(() => (showTree ? [] : titleSearchIndex(handouts)), [showTree, handouts]);
-  const rows = useMemo<Row[]>(
+  // The whole list is laid out once per list and tree, not on every key press that empties the
+  // field: with a long "Other Materials" that is thousands of rows each time.
+  const allRows = useMemo<Row[]>(
     () =>
       showTree
-        ? treeRows({ categories, looseMaterials, searchText, tree, categoryIndex })
-        : flatRows(handouts, searchText, titleIndex),
-    [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex],
+        ? treeRows({ categories, looseMaterials, searchText: '', tree, categoryIndex })
+        : flatRows(handouts, '', titleIndex),
+    [showTree, handouts, categories, looseMaterials, tree, categoryIndex, titleIndex],
   );
+  const foundRows = useMemo<Row[] | null>(() => {
+    if (searchText === '') return null;
+    return showTree
+      ? treeRows({ categories, looseMaterials, searchText, tree, categoryIndex })
+      : flatRows(handouts, searchText, titleIndex);
+  }, [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex]);
+  const rows = foundRows ?? allRows;
   const { height } = useWindowDimensions();
   const { shown, onScroll } = useRowWindow(rows, {
     firstCount: rowsToFill(height, ROW_MIN_HEIGHT),
