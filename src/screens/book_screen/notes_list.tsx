@@ -41,37 +41,70 @@ export const NotesList = memo(function NotesList({ onOpen, scrollRelay }: Props)
         : flatRows(handouts, '', titleIndex),
     [showTree, handouts, categories, looseMaterials, tree, categoryIndex, titleIndex],
   );
-  const foundRows = useMemo<Row[] | null>(() => {
-    if (searchText === '') return null;
+  const searching = searchText !== '';
+  const foundRows = useMemo<Row[]>(() => {
+    if (!searching) return NO_ROWS;
     return showTree
       ? treeRows({ categories, looseMaterials, searchText, tree, categoryIndex })
       : flatRows(handouts, searchText, titleIndex);
-  }, [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex]);
-  const rows = foundRows ?? allRows;
+  }, [
+    searching,
+    showTree,
+    handouts,
+    categories,
+    looseMaterials,
+    searchText,
+    tree,
+    categoryIndex,
+    titleIndex,
+  ]);
 
   const { height } = useWindowDimensions();
-  const { shown, onScroll } = useRowWindow(rows, {
-    firstCount: rowsToFill(height, ROW_MIN_HEIGHT),
-    batchCount: 12,
-    restartKey: searchText,
+  const firstCount = rowsToFill(height, ROW_MIN_HEIGHT);
+  // Two windows: the whole list's, kept while a search shows its own, so that emptying the field shows
+  // the rows already drawn instead of drawing a screenful anew. A search starts the whole list's
+  // window again from its first screenful.
+  const all = useRowWindow(allRows, {
+    firstCount,
+    batchCount: BATCH_COUNT,
+    restartKey: searching ? 'searching' : '',
   });
-  useRelayedScroll(scrollRelay, onScroll);
+  const found = useRowWindow(foundRows, { firstCount, batchCount: BATCH_COUNT, restartKey: searchText });
+  useRelayedScroll(scrollRelay, searching ? found.onScroll : all.onScroll);
+
+  // "Other Materials" closes the whole list and a search leaves it out: while searching it stays
+  // drawn, hidden, below the results.
+  const otherAt = all.shown.findIndex((row) => row.kind === 'otherMaterials');
+  const split = otherAt < 0 ? all.shown.length : otherAt;
+  const above = searching ? found.shown : all.shown.slice(0, split);
+  const other = all.shown.slice(split);
 
   return (
     <>
       <SearchHeader searchText={searchText} onChange={setSearchText} />
-      {shown.map((row) => (
+      {above.map((row) => (
         <NoteRow key={row.id} row={row} onToggle={toggleKey} onOpen={onOpen} />
       ))}
+      <View style={searching ? styles.hidden : styles.other}>
+        {other.map((row) => (
+          <NoteRow key={row.id} row={row} onToggle={toggleKey} onOpen={onOpen} />
+        ))}
+      </View>
       {FOOTER}
     </>
   );
 });
 
+const NO_ROWS: Row[] = [];
+
+const BATCH_COUNT = 12;
+
 /** The least a row is tall with its margin: a handout or a tile of the tree. */
 const ROW_MIN_HEIGHT = 54;
 
 const styles = StyleSheet.create({
+  other: {},
+  hidden: { display: 'none' },
   footerStrip: { height: 80 },
 });
 
