@@ -12,6 +12,7 @@ import {
 
 import { OWN_LAYOUT, OWN_LAYOUT_HOLDER } from '@/components/own_layout';
 import { IconButton } from '@/components/touch_target';
+import { inert } from '@/lib/inert';
 import { appTheme, palette, withAlpha } from '@/theme';
 
 export const SearchBar = memo(function SearchBar({
@@ -63,11 +64,13 @@ function OutlinedSearchField({ value, onChange }: { value: string; onChange: (te
     [focusField],
   );
   const filled = value !== '';
-  // Out of the keyboard's reach while hidden.
+  // Out of the keyboard's reach while hidden: in a browser its holder is inert, so the button itself
+  // stays as it is while the field fills and empties; a phone takes it out of the focus order.
+  const focusable = WEB || filled;
   const clearIcon = useMemo(
     () => (
       <IconButton
-        focusable={filled}
+        focusable={focusable}
         icon="close"
         size={FIELD_ICON_SIZE}
         style={styles.fieldIconButton}
@@ -76,7 +79,7 @@ function OutlinedSearchField({ value, onChange }: { value: string; onChange: (te
         accessibilityLabel="Clear search"
       />
     ),
-    [clear, filled],
+    [clear, focusable],
   );
   return (
     <View style={OWN_LAYOUT_HOLDER}>
@@ -104,6 +107,7 @@ function OutlinedSearchField({ value, onChange }: { value: string; onChange: (te
           style={filled ? styles.rightIcon : styles.hiddenRightIcon}
           pointerEvents={filled ? 'auto' : 'none'}
           aria-hidden={!filled}
+          {...inert(WEB && !filled)}
         >
           {clearIcon}
         </View>
@@ -112,6 +116,7 @@ function OutlinedSearchField({ value, onChange }: { value: string; onChange: (te
   );
 }
 
+const WEB = Platform.OS === 'web';
 const FIELD_ICON_SIZE = 24;
 // Paper's field: the brand colour, at 54 % on Android.
 const SELECTION_COLOR =
