@@ -47,7 +47,8 @@ test('searching the notes keeps matching categories collapsed and hides "Other M
   await notes.getByPlaceholder('Search notes...').fill('monetary');
   await expect(notes.getByText('Economics & Banking', { exact: true })).toBeVisible();
   await expect(notes.getByText('Loksewa Preparation', { exact: true })).toHaveCount(0);
-  await expect(notes.getByText('Other Materials')).toHaveCount(0);
+  // Out of sight (it stays drawn, hidden, for the field to empty again).
+  await expect(notes.getByText('Other Materials')).toBeHidden();
   await expect(notes.getByText('Monetary Policy Instruments')).toHaveCount(0);
   // Emptying the field brings the whole library back.
   await notes.getByPlaceholder('Search notes...').fill('');

@@ -1,28 +1,21 @@
 // The "Notes" page: the institute's handouts as a flat searchable list or a tree of categories,
 // subcategories and topics, each handout opening in a sheet with its picture, text and file.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { rowsToFill, useRowWindow } from '@/components/row_window';
-
-import { categorySearchIndex, titleSearchIndex } from '@/lib/handout_tree';
+import { useScrollRelay } from '@/components/row_window';
 import type { RecordMap } from '@/lib/records';
 import { useMountedRef } from '@/lib/use_mounted_ref';
-import { useAuth } from '@/services/auth_hooks';
+import { useAuthStore } from '@/services/auth_hooks';
 
 import { MaterialSheet } from './material_sheet';
-import { NoteRow } from './note_rows';
-import { SearchHeader } from './search_header';
-import { useTreeState } from './use_tree_state';
-import { flatRows, type MaterialSheetValues, materialSheetValues, type Row, treeRows } from './view_model';
+import { NotesList } from './notes_list';
+import { type MaterialSheetValues, materialSheetValues } from './view_model';
 
 export function BookScreen() {
-  const store = useAuth();
-  const { categories, looseMaterials, handouts, isHierarchical } = store;
+  const store = useAuthStore();
   const mounted = useMountedRef();
 
-  const [searchText, setSearchText] = useState('');
-  const { tree, toggleKey } = useTreeState();
   const [refreshing, setRefreshing] = useState(false);
   const [sheet, setSheet] = useState<{ values: MaterialSheetValues; visible: boolean } | null>(null);
 
@@ -49,26 +42,8 @@ export function BookScreen() {
     setSheet((current) => (current ? { ...current, visible: false } : null));
   }, []);
 
-  const showTree = isHierarchical && categories.length > 0;
-  // Lower-cased once per list; a key press then only compares.
-  const categoryIndex = useMemo(
-    () => (showTree ? categorySearchIndex(categories) : []),
-    [showTree, categories],
-  );
-  const titleIndex = useMemo(() => (showTree ? [] : titleSearchIndex(handouts)), [showTree, handouts]);
-  const rows = useMemo<Row[]>(
-    () =>
-      showTree
-        ? treeRows({ categories, looseMaterials, searchText, tree, categoryIndex })
-        : flatRows(handouts, searchText, titleIndex),
-    [showTree, handouts, categories, looseMaterials, searchText, tree, categoryIndex, titleIndex],
-  );
-  const { height } = useWindowDimensions();
-  const { shown, onScroll } = useRowWindow(rows, {
-    firstCount: rowsToFill(height, ROW_MIN_HEIGHT),
-    batchCount: 12,
-    restartKey: searchText,
-  });
+  // The list grows its window of rows from the page's scroll events.
+  const { onScroll, relay } = useScrollRelay();
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
@@ -85,24 +60,14 @@ export function BookScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
       >
-        <SearchHeader searchText={searchText} onChange={setSearchText} />
-        {shown.map((row) => (
-          <NoteRow key={row.id} row={row} onToggle={toggleKey} onOpen={_openMaterial} />
-        ))}
-        {FOOTER}
+        <NotesList onOpen={_openMaterial} scrollRelay={relay} />
       </ScrollView>
       {sheet ? <MaterialSheet values={sheet.values} visible={sheet.visible} onClose={closeSheet} /> : null}
     </View>
   );
 }
 
-/** The least a row is tall with its margin: a handout or a tile of the tree. */
-const ROW_MIN_HEIGHT = 54;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16 },
-  footerStrip: { height: 80 },
 });
-
-const FOOTER = <View style={styles.footerStrip} />;

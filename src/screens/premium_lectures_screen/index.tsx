@@ -1,25 +1,17 @@
 // The "Premium Lectures" page of the shell: the institute's YouTube lectures, searchable by title.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { READABLE_MAX_WIDTH } from '@/components/readable_width';
-import { rowsToFill, useRowWindow } from '@/components/row_window';
-import { textOr } from '@/lib/records';
-import { useRootNavigation } from '@/navigation/use_root_navigation';
-import { useAuth, useAuthStore } from '@/services/auth_hooks';
+import { useScrollRelay } from '@/components/row_window';
+import { useAuthStore } from '@/services/auth_hooks';
 import { colors } from '@/theme';
 
 import { CollapsingHeader } from './collapsing_header';
-import { _buildEmptyState } from './empty_state';
-import { LectureCard } from './lecture_card';
-import { SearchBar } from './search_bar';
-import { CARD_BODY_MIN_HEIGHT, COLLAPSE_DISTANCE, EXPANDED_HEIGHT, failedPicturesOf } from './view_model';
+import { LectureList } from './lecture_list';
+import { COLLAPSE_DISTANCE, EXPANDED_HEIGHT } from './view_model';
 
 export function PremiumLecturesScreen() {
-  const { premiumLectures } = useAuth();
   const store = useAuthStore();
-  const navigation = useRootNavigation();
-  const [searchText, setSearchText] = useState('');
   const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -28,37 +20,8 @@ export function PremiumLecturesScreen() {
     return () => clearTimeout(timer);
   }, [store]);
 
-  // Lower-cased once per list; a key press then only compares.
-  const titles = useMemo(
-    () => premiumLectures.map((lecture) => textOr(lecture.title, '').toLowerCase()),
-    [premiumLectures],
-  );
-  const lectures = useMemo(() => {
-    const wanted = searchText.toLowerCase();
-    if (wanted === '') return premiumLectures;
-    return premiumLectures.filter((_, i) => titles[i].includes(wanted));
-  }, [premiumLectures, titles, searchText]);
-
-  // Pictures that could not load are not asked for again until the lectures are loaded anew: a card
-  // that takes such a lecture after a key press shows the logo at once.
-  const failedPictures = useMemo(() => failedPicturesOf(premiumLectures), [premiumLectures]);
-
-  const _watchYoutube = useCallback(
-    (url: string, title: string) => navigation.push('YoutubePlayer', { youtubeUrl: url, title }),
-    [navigation],
-  );
-
-  const _clearSearch = useCallback(() => setSearchText(''), []);
-
-  const { width, height } = useWindowDimensions();
-  // The cards are as wide as the page's column, less its margins, and a picture of 16:9 tops each.
-  const cardHeight = ((Math.min(width, READABLE_MAX_WIDTH) - 32) * 9) / 16 + CARD_BODY_MIN_HEIGHT + 16;
-  const { shown, onScroll: drawMore } = useRowWindow(lectures, {
-    firstCount: rowsToFill(height, cardHeight),
-    batchCount: 3,
-    restartKey: searchText,
-  });
-
+  // The list grows its window of cards from the page's scroll events.
+  const { onScroll: drawMore, relay } = useScrollRelay();
   const collapse = useMemo(() => {
     const over = (outputRange: number[]) =>
       scrollY.interpolate({ inputRange: [0, COLLAPSE_DISTANCE], outputRange, extrapolate: 'clamp' });
@@ -74,11 +37,6 @@ export function PremiumLecturesScreen() {
     };
   }, [scrollY, drawMore]);
 
-  const emptyState = useMemo(
-    () => (lectures.length === 0 ? _buildEmptyState(searchText, _clearSearch) : null),
-    [lectures.length, searchText, _clearSearch],
-  );
-
   return (
     <View style={styles.page}>
       <Animated.ScrollView
@@ -90,18 +48,7 @@ export function PremiumLecturesScreen() {
         scrollEventThrottle={16}
         onScroll={collapse.onScroll}
       >
-        <SearchBar searchText={searchText} onChange={setSearchText} />
-        {emptyState ??
-          shown.map((lecture, index) => (
-            // By place: after a key press the cards on screen take the new lectures in place of
-            // being made anew.
-            <LectureCard
-              key={index}
-              lecture={lecture}
-              onWatch={_watchYoutube}
-              failedPictures={failedPictures}
-            />
-          ))}
+        <LectureList scrollRelay={relay} />
       </Animated.ScrollView>
       <CollapsingHeader
         shift={collapse.headerShift}

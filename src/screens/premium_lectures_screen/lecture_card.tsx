@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { PressableRow, textVariant } from '@/components/list_row';
+import { OWN_LAYOUT, OWN_LAYOUT_HOLDER } from '@/components/own_layout';
 import { type RecordMap, textOr } from '@/lib/records';
 import { _getThumbnailUrl, _getYoutubeId } from '@/lib/youtube';
 import { appTheme, colors, fontFamilies, palette, ramps, withAlpha } from '@/theme';
@@ -54,13 +55,16 @@ function VideoCard({
       style={styles.card}
       pressedStyle={styles.pressed}
     >
-      <View style={styles.thumbnailFrame}>
-        <Thumbnail
-          uri={_getYoutubeId(url) !== undefined ? _getThumbnailUrl(url) : undefined}
-          failedPictures={failedPictures}
-        />
-        {PLAY_OVERLAY}
-        {YOUTUBE_BADGE}
+      {/* Of a set shape: a picture that arrives, fails or changes is laid out inside the frame alone. */}
+      <View style={OWN_LAYOUT_HOLDER}>
+        <View style={styles.thumbnailFrame}>
+          <Thumbnail
+            uri={_getYoutubeId(url) !== undefined ? _getThumbnailUrl(url) : undefined}
+            failedPictures={failedPictures}
+          />
+          {PLAY_OVERLAY}
+          {YOUTUBE_BADGE}
+        </View>
       </View>
       <View style={styles.cardBody}>
         {BADGE_ROW}
@@ -82,7 +86,7 @@ const styles = StyleSheet.create({
     boxShadow: `0 2px 8px ${withAlpha(ramps.slate[900], 0.08)}`,
   },
   pressed: { opacity: 0.85 },
-  thumbnailFrame: { aspectRatio: 16 / 9, backgroundColor: palette.lightGrey },
+  thumbnailFrame: { ...OWN_LAYOUT, aspectRatio: 16 / 9, backgroundColor: palette.lightGrey },
   playOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playButton: {
     width: 56,

@@ -10,7 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { OWN_LAYOUT, OWN_LAYOUT_HOLDER } from '@/components/own_layout';
 import { IconButton } from '@/components/touch_target';
+import { inert } from '@/lib/inert';
 import { appTheme, palette, withAlpha } from '@/theme';
 
 export const SearchBar = memo(function SearchBar({
@@ -26,7 +28,8 @@ export const SearchBar = memo(function SearchBar({
 /**
  * The outlined search field, drawn as Paper's outlined text field with its icons looks, from plain
  * parts whose look is worked out once: a key press redraws the text and, when the field empties or
- * fills, shows or hides the clear button; the two icon buttons are made once.
+ * fills, shows or hides the clear button; the two icon buttons are made once. The field is of a set
+ * height with its icons placed over it, so a browser lays a key press out inside the field alone.
  */
 function _buildSearchBar(searchText: string, onChange: (text: string) => void) {
   return <OutlinedSearchField value={searchText} onChange={onChange} />;
@@ -61,11 +64,13 @@ function OutlinedSearchField({ value, onChange }: { value: string; onChange: (te
     [focusField],
   );
   const filled = value !== '';
-  // Out of the keyboard's reach while hidden.
+  // Out of the keyboard's reach while hidden: in a browser its holder is inert, so the button itself
+  // stays as it is while the field fills and empties; a phone takes it out of the focus order.
+  const focusable = WEB || filled;
   const clearIcon = useMemo(
     () => (
       <IconButton
-        focusable={filled}
+        focusable={focusable}
         icon="close"
         size={FIELD_ICON_SIZE}
         style={styles.fieldIconButton}
@@ -74,40 +79,44 @@ function OutlinedSearchField({ value, onChange }: { value: string; onChange: (te
         accessibilityLabel="Clear search"
       />
     ),
-    [clear, filled],
+    [clear, focusable],
   );
   return (
-    <View style={styles.search}>
-      <View style={focused ? styles.outlineFocused : styles.outline} pointerEvents="none" />
-      <RNTextInput
-        ref={input}
-        value={value}
-        onChangeText={onChange}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        placeholder="Search video lectures..."
-        placeholderTextColor={appTheme.colors.onSurfaceVariant}
-        selectionColor={SELECTION_COLOR}
-        cursorColor={appTheme.colors.primary}
-        underlineColorAndroid="transparent"
-        accessibilityLabel="Search video lectures"
-        returnKeyType="search"
-        autoCorrect={false}
-        style={filled ? styles.searchInputFilled : styles.searchInput}
-      />
-      {searchIcon}
-      {/* Made once and kept: with no text it is hidden, from screen readers too, and lets touches through. */}
-      <View
-        style={filled ? styles.rightIcon : styles.hiddenRightIcon}
-        pointerEvents={filled ? 'auto' : 'none'}
-        aria-hidden={!filled}
-      >
-        {clearIcon}
+    <View style={OWN_LAYOUT_HOLDER}>
+      <View style={styles.search}>
+        <View style={focused ? styles.outlineFocused : styles.outline} pointerEvents="none" />
+        <RNTextInput
+          ref={input}
+          value={value}
+          onChangeText={onChange}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          placeholder="Search video lectures..."
+          placeholderTextColor={appTheme.colors.onSurfaceVariant}
+          selectionColor={SELECTION_COLOR}
+          cursorColor={appTheme.colors.primary}
+          underlineColorAndroid="transparent"
+          accessibilityLabel="Search video lectures"
+          returnKeyType="search"
+          autoCorrect={false}
+          style={filled ? styles.searchInputFilled : styles.searchInput}
+        />
+        {searchIcon}
+        {/* Made once and kept: with no text it is hidden, from screen readers too, and lets touches through. */}
+        <View
+          style={filled ? styles.rightIcon : styles.hiddenRightIcon}
+          pointerEvents={filled ? 'auto' : 'none'}
+          aria-hidden={!filled}
+          {...inert(WEB && !filled)}
+        >
+          {clearIcon}
+        </View>
       </View>
     </View>
   );
 }
 
+const WEB = Platform.OS === 'web';
 const FIELD_ICON_SIZE = 24;
 // Paper's field: the brand colour, at 54 % on Android.
 const SELECTION_COLOR =
@@ -144,7 +153,7 @@ const fieldIconBox = {
 const styles = StyleSheet.create({
   // Paper's outlined field: 56 high, a 1-unit outline (2 and the brand colour while focused), the
   // icons 16 from either edge and the text 56 from the left.
-  search: { height: FIELD_HEIGHT, justifyContent: 'center' },
+  search: { height: FIELD_HEIGHT, justifyContent: 'center', ...OWN_LAYOUT },
   outline: {
     ...StyleSheet.absoluteFill,
     borderRadius: FIELD_RADIUS,

@@ -1,13 +1,15 @@
 // The picture at the top of a lecture card.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { siteLogoUrl } from '@/lib/records';
+import { Picture } from '@/platform/picture';
 
 /**
  * The lecture's YouTube picture; the institute's logo without one or when it cannot load, and an empty
- * frame when even the logo cannot. Decoration of the card, which is named by its texts. One picture that changes its address in place, so a card that takes
- * another lecture after a key press keeps its laid-out picture.
+ * frame when even the logo cannot. Decoration of the card, which is named by its texts. On the web it
+ * is the browser's own picture element, which loads without drawing the card again: a card that takes
+ * another lecture after a key press draws once, not again when its picture arrives.
  */
 export function Thumbnail({ uri, failedPictures }: { uri: string | undefined; failedPictures: Set<string> }) {
   // Whether the logo failed in place of this address's picture; a new address gets its own try.
@@ -31,12 +33,12 @@ export function Thumbnail({ uri, failedPictures }: { uri: string | undefined; fa
   }, [failedPictures]);
   if (showsLogo && logoFailed !== null && logoFailed.uri === uri) return BLANK_THUMBNAIL;
   return (
-    <Image
-      source={{ uri: showsLogo ? siteLogoUrl() : uri }}
+    <Picture
+      uri={showsLogo || !uri ? siteLogoUrl() : uri}
       style={styles.thumbnail}
       resizeMode={showsLogo ? 'contain' : 'cover'}
       onError={onError}
-      accessible={false}
+      accessibilityLabel={undefined}
     />
   );
 }

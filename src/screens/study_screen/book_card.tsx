@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppIcon } from '@/components/app_icon';
 import { textVariant } from '@/components/list_row';
 import { ImageOrSiteLogo } from '@/components/network_image';
+import { OWN_LAYOUT, OWN_LAYOUT_HOLDER } from '@/components/own_layout';
 import { isPremiumBook } from '@/lib/book_shelf';
 import { type RecordMap, siteLogoUrl, storageUrl, textOf, textOr } from '@/lib/records';
 import { fontFamilies, palette, ramps } from '@/theme';
@@ -28,7 +29,8 @@ type CardFace = {
 /**
  * The card's frame is made once (CARD_FRAME) and reads its book's texts and picture from here, so a
  * card that takes another book after a key press changes its texts and picture in place, and its
- * boxes and their looks are left as they are.
+ * boxes and their looks are left as they are. The card's shape is set by its width alone, so a browser
+ * lays those changes out inside the card.
  */
 const CardFaceContext = createContext<CardFace>({
   title: '',
@@ -104,8 +106,9 @@ const BADGE: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  cardCell: { width: '50%', padding: CELL_PADDING },
+  cardCell: { width: '50%', padding: CELL_PADDING, ...OWN_LAYOUT_HOLDER },
   card: {
+    ...OWN_LAYOUT,
     aspectRatio: CARD_RATIO,
     borderRadius: 16,
     overflow: 'hidden',
