@@ -207,10 +207,17 @@ export function PlaceholderScreen({ title }: { title: string }) {
   );
 }
 
+/**
+ * In a browser each page frame is laid out and painted on its own: its size comes from the shell, never
+ * from what it holds, so a change inside the shown page (a key press in its search field) is laid out
+ * and painted inside that frame, not through the pages laid out behind it.
+ */
+const OWN_FRAME = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, ...OWN_FRAME },
   hiddenPage: { display: 'none' },
-  laidOutBehind: { flex: 1, visibility: 'hidden' } as ViewStyle,
+  laidOutBehind: { flex: 1, visibility: 'hidden', ...OWN_FRAME } as ViewStyle,
   placeholderScroll: { flex: 1, backgroundColor: palette.white },
   placeholder: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   placeholderIcon: { opacity: 0.35 },
