@@ -1,7 +1,7 @@
 // The cut icon font must draw every icon the app names: a new icon in the source fails here until
 // `npm run fonts` has cut the font again.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { fontCodePoints, fontFileCodePoints } from './font_cmap';
 import {
@@ -65,23 +65,14 @@ describe('the cut icon font', () => {
     ['ios', iconFontPath],
     ['web', webIconFontPath],
   ])("is what the %s build resolves the set's own font and glyph map to", (platform, font) => {
-    const vendor = join(
-      repoRoot,
-      'node_modules',
-      '@expo',
-      'vector-icons',
-      'build',
-      'vendor',
-      'react-native-vector-icons',
-    );
-    const fontFile = { type: 'assetFiles', filePaths: [join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf')] };
+    const fontFile = { type: 'assetFiles', filePaths: [fullIconFontPath] };
     expect(withIconFontCut(repoRoot, fontFile, platform)).toEqual({ type: 'assetFiles', filePaths: [font] });
     const glyphMap = { type: 'sourceFile', filePath: fullGlyphMapPath };
     expect(withIconFontCut(repoRoot, glyphMap, platform)).toEqual({
       type: 'sourceFile',
       filePath: iconGlyphMapPath,
     });
-    const other = { type: 'assetFiles', filePaths: [join(vendor, 'Fonts', 'Ionicons.ttf')] };
+    const other = { type: 'assetFiles', filePaths: [join(dirname(fullIconFontPath), 'Ionicons.ttf')] };
     expect(withIconFontCut(repoRoot, other, platform)).toBe(other);
   });
 });

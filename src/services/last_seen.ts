@@ -111,7 +111,12 @@ export class LastSeenCache {
     this._stop();
     // A write under way finishes first (those still waiting are dropped), so none lands after removal;
     // a storage that hangs does not hold the sign-out up for long.
-    await Promise.race([this.writing, new Promise((resolve) => setTimeout(resolve, WRITE_WAIT_MS))]);
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.writing,
+      new Promise((resolve) => (waited = setTimeout(resolve, WRITE_WAIT_MS))),
+    ]);
+    clearTimeout(waited);
     if (owner) await this._quietly(() => (entries ?? new KeptEntries(this.storage, owner)).remove());
     await this._quietly(() => this.storage.removeItem(OWNER_KEY));
     const { removeAll } = this.storage;

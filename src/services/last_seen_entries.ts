@@ -78,14 +78,18 @@ export class KeptEntries {
     const index = parsed(await this.storage.getItem(entryKeyOf(this.studentId)));
     if (index === null) return null;
     if (!isIndex(index)) return 'unreadable';
+    // The parts are read side by side: the start of the app waits for them.
+    const texts = await Promise.all(
+      index.queries.map(({ part }) => this.storage.getItem(partKeyOf(this.studentId, part))),
+    );
     const queries: KeptQuery[] = [];
-    for (const { part, queryHash, dataUpdatedAt } of index.queries) {
+    index.queries.forEach(({ part, queryHash, dataUpdatedAt }, i) => {
       this.nextPart = Math.max(this.nextPart, part + 1);
-      const query = parsed(await this.storage.getItem(partKeyOf(this.studentId, part)));
-      if (!isKeptQuery(query, queryHash)) continue;
+      const query = parsed(texts[i]);
+      if (!isKeptQuery(query, queryHash)) return;
       queries.push({ ...query, state: { ...query.state, dataUpdatedAt } });
       this.written.set(queryHash, { part, data: query.state.data, dataUpdatedAt });
-    }
+    });
     return { timestamp: index.timestamp, queries };
   }
 
